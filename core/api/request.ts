@@ -1,0 +1,90 @@
+import { readLocal } from '../storage';
+import { apiErrorModule, errorParamsFromBody } from '../errors/apiErrorModule';
+import { getRequestBase } from './base';
+import { ApiError, errorMessage } from './errors';
+
+export interface RequestOptions extends Omit<RequestInit, 'headers' | 'body'> {
+  method?: string;
+  body?: string;
+  headers?: Record<string, string>;
+  /** Milliseconds; 20000 when absent or null. 0 is a time-out of zero. */
+  timeoutMs?: number | null;
+  /** Send through the shell at once. */
+  qvNativeFetch?: boolean;
+}
+
+export const DEFAULT_TIMEOUT_MS = 20000;
+
+const TIMEOUT = 'timeout';
+
+function parseJson(text: string): unknown {
+  if (!text) return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+function member(body: unknown, name: string): unknown {
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>)[name] : undefined;
+}
+
+function rawErrorText(body: unknown, text: string): string {
+  const error = member(body, 'error');
+  if (error) return typeof error === 'string' ? error : JSON.stringify(error);
+  const message = member(body, 'message');
+  if (message) return typeof message === 'string' ? message : JSON.stringify(message);
+  if (text.includes('<html')) return 'Request failed';
+  return text || 'Request failed';
+}
+
+function isCarrier(e: unknown): boolean {
+  if (!e || typeof e !== 'object') return false;
+  const r = e as { status?: unknown; code?: unknown; data?: unknown };
+  return Boolean(r.status || r.code || r.data);
+}
+
+/**
+ * Sends one REST request to the request base and yields the parsed JSON
+ * body of a 2xx answer. Every failure carries a localized message.
+ */
+export async function apiRequest<T = any>(path: string, options: RequestOptions = {}): Promise<T> {
+  const { headers: callerHeaders, timeoutMs, ...rest } = options;
+  const url = getRequestBase() + path;
+  const headers: Record<string, string> = { 'Content-Type': 'application/json', ...(callerHeaders || {}) };
+  const token = readLocal('token');
+  if (token) headers.Authorization = `Bearer ${token}`;
+
+  const limit = timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  let timedOut = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      timedOut = true;
+      reject(new Error(TIMEOUT));
+    }, limit);
+  });
+  // The late answer of a timed-out request is dropped, never reported.
+  deadline.catch(() => undefined);
+
+  try {
+    const response = await Promise.race([fetch(url, { ...rest, headers }), deadline]);
+    const text = await Promise.race([response.text(), deadline]);
+    clearTimeout(timer);
+    const body = parseJson(text);
+    if (!response.ok) {
+      const code = member(body, 'code');
+      const message = apiErrorModule.localizeApiError(rawErrorText(body, text), undefined, code, errorParamsFromBody(body));
+      throw new ApiError(message, response.status, body === null ? null : code, body);
+    }
+    if (!body) throw new Error('Invalid response');
+    return body as T;
+  } catch (e) {
+    clearTimeout(timer);
+    const message = errorMessage(e);
+    if (isCarrier(e) && !timedOut && message !== TIMEOUT) throw e;
+    const raw = timedOut || message === TIMEOUT ? TIMEOUT : message || 'Network request failed';
+    throw new Error(apiErrorModule.localizeApiError(raw));
+  }
+}

@@ -1,0 +1,82 @@
+import { WebSocketServer, type WebSocket } from 'ws';
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import type { StandInState } from './state';
+
+export type FrameHandler = (userId: string, event: string, payload: Record<string, unknown>) => void;
+
+/** The realtime socket at /ws: one JSON frame {event, payload} a message. */
+export class RealtimeHub {
+  private wss = new WebSocketServer({ noServer: true });
+  private sockets = new Map<string, Set<WebSocket>>();
+  private handlers = new Map<string, FrameHandler[]>();
+  /** Every frame a client sent, for tests. */
+  received: { userId: string; event: string; payload: unknown }[] = [];
+
+  constructor(private state: StandInState) {}
+
+  on(event: string, handler: FrameHandler): void {
+    const list = this.handlers.get(event) ?? [];
+    list.push(handler);
+    this.handlers.set(event, list);
+  }
+
+  handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    const url = new URL(req.url || '/', 'http://stand-in');
+    this.wss.handleUpgrade(req, socket, head, (ws) => {
+      const user = this.state.userForToken(url.searchParams.get('token'));
+      if (!user) {
+        ws.close(4001, 'unauthorized');
+        return;
+      }
+      this.attach(user.id, ws);
+    });
+  }
+
+  private attach(userId: string, ws: WebSocket): void {
+    const set = this.sockets.get(userId) ?? new Set();
+    set.add(ws);
+    this.sockets.set(userId, set);
+    ws.on('close', () => set.delete(ws));
+    ws.on('message', (data) => {
+      let frame: any;
+      try {
+        frame = JSON.parse(String(data));
+      } catch {
+        return;
+      }
+      if (!frame || typeof frame.event !== 'string') return;
+      const payload = frame.payload && typeof frame.payload === 'object' ? frame.payload : {};
+      this.received.push({ userId, event: frame.event, payload });
+      for (const h of this.handlers.get(frame.event) ?? []) h(userId, frame.event, payload);
+    });
+  }
+
+  send(userId: string, event: string, payload: unknown): number {
+    let n = 0;
+    for (const ws of this.sockets.get(String(userId)) ?? []) {
+      if (ws.readyState === ws.OPEN) {
+        ws.send(JSON.stringify({ event, payload }));
+        n += 1;
+      }
+    }
+    return n;
+  }
+
+  isConnected(userId: string): boolean {
+    return [...(this.sockets.get(String(userId)) ?? [])].some((ws) => ws.readyState === ws.OPEN);
+  }
+
+  /** Drops a user's sockets as a network failure would. */
+  drop(userId: string, code = 1006): void {
+    for (const ws of this.sockets.get(String(userId)) ?? []) {
+      if (code === 1006) ws.terminate();
+      else ws.close(code);
+    }
+  }
+
+  close(): void {
+    for (const set of this.sockets.values()) for (const ws of set) ws.terminate();
+    this.wss.close();
+  }
+}
