@@ -6,8 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { HttpError, Router, type Ctx } from './router';
 import { StandInState } from './state';
 import { RealtimeHub } from './realtime';
-import { authRoutes } from './routes/auth';
-import { deviceRoutes } from './routes/devices';
+import { registerRoutes } from './routes';
 
 export interface StandInOptions {
   port?: number;
@@ -82,8 +81,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     if (!opts.quiet) console.log(`[stand-in] ${line}`);
   };
 
-  authRoutes(router, state, say);
-  deviceRoutes(router, state);
+  registerRoutes({ router, state, realtime, log: say });
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const method = (req.method || 'GET').toUpperCase();

@@ -1,0 +1,18 @@
+import type { Router } from '../router';
+import type { StandInState } from '../state';
+import type { RealtimeHub } from '../realtime';
+import { authRoutes } from './auth';
+import { deviceRoutes } from './devices';
+
+export interface RouteDeps {
+  router: Router;
+  state: StandInState;
+  realtime: RealtimeHub;
+  log: (line: string) => void;
+}
+
+/** Every endpoint group of the stand-in; add new groups here. */
+export function registerRoutes(deps: RouteDeps): void {
+  authRoutes(deps.router, deps.state, deps.log);
+  deviceRoutes(deps.router, deps.state);
+}
