@@ -1,7 +1,9 @@
 import { fileURLToPath } from 'node:url';
+import { resolve } from 'node:path';
 import { startStandIn, type StandIn } from '../devserver/server';
 
-/** The stand-in serving the built page from dist/, on a free port. */
+/** The stand-in serving the built page (dist/, or QV_DIST_DIR) on a free port. */
 export function startTestStandIn(): Promise<StandIn> {
-  return startStandIn({ distDir: fileURLToPath(new URL('../dist', import.meta.url)), quiet: true });
+  const distDir = process.env.QV_DIST_DIR ? resolve(process.env.QV_DIST_DIR) : fileURLToPath(new URL('../dist', import.meta.url));
+  return startStandIn({ distDir, quiet: true });
 }
