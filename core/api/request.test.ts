@@ -1,0 +1,105 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { apiRequest } from './request';
+import { ApiError } from './errors';
+
+type Reply = { status?: number; body?: string; headDelay?: number; bodyDelay?: number };
+
+function fakeFetch(reply: Reply) {
+  const calls: { url: string; init: RequestInit }[] = [];
+  const fn = vi.fn((url: string, init: RequestInit) => {
+    calls.push({ url, init });
+    const status = reply.status ?? 200;
+    const response = {
+      ok: status >= 200 && status < 300,
+      status,
+      text: () =>
+        new Promise<string>((ok) => setTimeout(() => ok(reply.body ?? ''), reply.bodyDelay ?? 0)),
+    };
+    return new Promise((ok) => setTimeout(() => ok(response), reply.headDelay ?? 0));
+  });
+  vi.stubGlobal('fetch', fn);
+  return calls;
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+async function settle<T>(p: Promise<T>): Promise<{ value?: T; error?: any }> {
+  const out = p.then(
+    (value) => ({ value }),
+    (error) => ({ error }),
+  );
+  await vi.runAllTimersAsync();
+  return out;
+}
+
+describe('apiRequest headers', () => {
+  it.each([
+    ['no token: no Authorization', null, undefined, undefined],
+    ['stored token', 'abc', undefined, 'Bearer abc'],
+    ["stored token wins over the caller's", 'abc', 'Bearer other', 'Bearer abc'],
+  ])('%s', async (_name, token, callerAuth, expected) => {
+    if (token) localStorage.setItem('token', token);
+    const calls = fakeFetch({ body: '{"ok":true}' });
+    await settle(apiRequest('/x', { headers: callerAuth ? { Authorization: callerAuth } : {} }));
+    const headers = calls[0].init.headers as Record<string, string>;
+    expect(headers.Authorization).toBe(expected);
+    expect(headers['Content-Type']).toBe('application/json');
+  });
+
+  it('puts the request base in front of the path', async () => {
+    const calls = fakeFetch({ body: '{"a":1}' });
+    await settle(apiRequest('/users/me?x=1'));
+    expect(calls[0].url).toBe('https://api.test.invalid/api/users/me?x=1');
+  });
+});
+
+describe('apiRequest results', () => {
+  it.each<[string, Reply, number | undefined, { value?: unknown; message?: string; status?: number; data?: unknown }]>([
+    ['a JSON object', { body: '{"a":1}' }, undefined, { value: { a: 1 } }],
+    ['an empty list', { body: '[]' }, undefined, { value: [] }],
+    ['the number 0', { body: '0' }, undefined, { message: 'Invalid response' }],
+    ['an empty 2xx body', { body: '' }, undefined, { message: 'Invalid response' }],
+    ['a 500 with an error text', { status: 500, body: '{"error":"Blocked"}' }, undefined, { message: 'Blocked', status: 500, data: { error: 'Blocked' } }],
+    ['a 400 with a message member', { status: 400, body: '{"message":"Bad thing"}' }, undefined, { message: 'Bad thing', status: 400 }],
+    ['an HTML error page', { status: 502, body: '<html><body>bad gateway</body></html>' }, undefined, { message: 'Request failed', status: 502, data: null }],
+    ['an empty error body', { status: 404, body: '' }, undefined, { message: 'Request failed', status: 404, data: null }],
+    ['a plain-text error body', { status: 503, body: 'down for maintenance' }, undefined, { message: 'down for maintenance', status: 503 }],
+    ['a time-out of zero', { body: '{"a":1}', headDelay: 5 }, 0, { message: 'timeout' }],
+    ['a head in time with a late body', { body: '{"a":1}', headDelay: 10, bodyDelay: 100 }, 50, { message: 'timeout' }],
+  ])('%s', async (_name, reply, timeoutMs, expected) => {
+    fakeFetch(reply);
+    const result = await settle(apiRequest('/x', { timeoutMs }));
+    if ('value' in expected) {
+      expect(result.value).toEqual(expected.value);
+      return;
+    }
+    expect(result.error.message).toBe(expected.message);
+    if (expected.status) {
+      expect(result.error).toBeInstanceOf(ApiError);
+      expect(result.error.status).toBe(expected.status);
+      if ('data' in expected) expect(result.error.data).toEqual(expected.data);
+    } else {
+      expect(result.error).not.toBeInstanceOf(ApiError);
+      expect(result.error.status).toBeUndefined();
+    }
+  });
+
+  it('carries the code of the body, and null when the body is not JSON', async () => {
+    fakeFetch({ status: 409, body: '{"error":"Taken","code":"id_taken"}' });
+    const a = await settle(apiRequest('/x'));
+    expect(a.error.code).toBe('id_taken');
+    fakeFetch({ status: 500, body: 'oops' });
+    const b = await settle(apiRequest('/x'));
+    expect(b.error.code).toBeNull();
+  });
+
+  it('reports a client failure without a message as a network failure', async () => {
+    vi.stubGlobal('fetch', () => Promise.reject(new Error('')));
+    const r = await settle(apiRequest('/x'));
+    expect(r.error.message).toBe('Network request failed');
+  });
+});
