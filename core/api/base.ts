@@ -13,7 +13,7 @@ export function isRejectedApiHost(value: string): boolean {
   const m = /^https?:\/\/([^/?#:]*)/i.exec(text);
   if (!m) return false;
   const host = m[1].toLowerCase();
-  return host.startsWith('192.168.') || host.startsWith('10.') || host.startsWith('127.') || host === 'localhost';
+  return host.startsWith('192.168.') || host.startsWith('10.') || host.startsWith('127.') || host.startsWith('localhost');
 }
 
 export function configuredApiBase(): string {

@@ -22,3 +22,14 @@ export function queryString(params: Record<string, string | number | boolean | n
   }
   return parts.length ? `?${parts.join('&')}` : '';
 }
+
+/**
+ * Percent-encoding keeps "/" inside an id, but an id that is exactly "." or
+ * ".." (encoded or not) still forms a dot segment, which URL resolution
+ * removes: "/users/../follow" would reach "/follow".
+ */
+export function hasDotSegment(path: string): boolean {
+  const cut = path.search(/[?#]/);
+  const pathname = cut < 0 ? path : path.slice(0, cut);
+  return pathname.split('/').some((seg) => /^(\.|%2e){1,2}$/i.test(seg));
+}

@@ -1,6 +1,7 @@
 import { readLocal } from '../storage';
 import { apiErrorModule, errorParamsFromBody } from '../errors/apiErrorModule';
 import { getRequestBase } from './base';
+import { hasDotSegment } from './path';
 import { ApiError, errorMessage } from './errors';
 
 export interface RequestOptions extends Omit<RequestInit, 'headers' | 'body'> {
@@ -50,6 +51,8 @@ function isCarrier(e: unknown): boolean {
  * body of a 2xx answer. Every failure carries a localized message.
  */
 export async function apiRequest<T = any>(path: string, options: RequestOptions = {}): Promise<T> {
+  // A path that URL resolution would rewrite is never sent.
+  if (hasDotSegment(path)) throw new Error(apiErrorModule.localizeApiError('Request failed'));
   const { headers: callerHeaders, timeoutMs, ...rest } = options;
   const url = getRequestBase() + path;
   const headers: Record<string, string> = { 'Content-Type': 'application/json', ...(callerHeaders || {}) };

@@ -1,0 +1,31 @@
+import { apiPath } from './path';
+import { screenshotFields, send } from './send';
+import type { ConversationSummary, DirectMessage, DirectThread, Id, OutgoingDirectMessage, Reaction } from './types';
+
+export const messages = {
+  conversations: () => send<{ conversations: ConversationSummary[] }>('GET', '/messages/conversations'),
+  unreadTotal: () => send<{ total: number }>('GET', '/messages/unread-total'),
+  getWith: (partnerId: Id) => send<DirectThread>('GET', apiPath`/messages/${partnerId}`),
+  send: (message: OutgoingDirectMessage) => send<{ message: DirectMessage }>('POST', '/messages', message),
+  /** Deletes for "me" unless the scope is exactly "everyone". */
+  deleteConversation: (partnerId: Id, scope?: string) => {
+    const s = scope === 'everyone' ? 'everyone' : 'me';
+    return send('DELETE', apiPath`/messages/conversation/${partnerId}?scope=${s}`, { scope: s });
+  },
+  /** Deletes for "everyone" unless the scope is exactly "me". */
+  delete: (messageId: Id, scope?: string) => {
+    const s = scope === 'me' ? 'me' : 'everyone';
+    return send('DELETE', apiPath`/messages/${messageId}?scope=${s}`, { scope: s });
+  },
+  viewOnce: (messageId: Id) =>
+    send<{ url: string; media_kind?: string; ttl_sec?: number }>('POST', apiPath`/messages/once/${messageId}/view`, {}),
+  burnOnce: (messageId: Id) => send('POST', apiPath`/messages/once/${messageId}/burn`, {}),
+  reportScreenshot: (partnerId: Id, kind?: string, active?: boolean) =>
+    send('POST', '/messages/screenshot', { partner_id: partnerId, ...screenshotFields(kind, active) }),
+  pin: (partnerId: Id, messageId: Id) =>
+    send<{ pinned_message: DirectMessage | null }>('POST', apiPath`/messages/${partnerId}/pin`, { message_id: messageId }),
+  unpin: (partnerId: Id) => send<{ pinned_message: DirectMessage | null }>('DELETE', apiPath`/messages/${partnerId}/pin`, {}),
+  react: (messageId: Id, emoji: string) =>
+    send<{ reactions: Reaction[] }>('POST', apiPath`/messages/${messageId}/reactions`, { emoji }),
+  clearReaction: (messageId: Id) => send<{ reactions: Reaction[] }>('DELETE', apiPath`/messages/${messageId}/reactions`, {}),
+};

@@ -1,0 +1,5 @@
+import { send } from './send';
+
+export const moderation = {
+  policy: () => send('GET', '/groups/policy'),
+};

@@ -1,0 +1,17 @@
+import { send } from './send';
+import type { ServerRecord } from './types';
+
+export interface VerificationSubmission {
+  type: string;
+  image_url?: string;
+  description?: string;
+  consent_privacy?: boolean;
+  [field: string]: unknown;
+}
+
+export const verify = {
+  submit: (body: VerificationSubmission) => send<{ message?: string }>('POST', '/verify/submit', body ?? {}),
+  mine: () => send<{ verifications: ServerRecord[] }>('GET', '/verify/mine'),
+  status: () => send('GET', '/verify/status'),
+  phoneIdentity: (consent: unknown) => send<{ message?: string }>('POST', '/verify/phone-identity', { consent: Boolean(consent) }),
+};
