@@ -12,6 +12,8 @@ export class RealtimeHub {
   private handlers = new Map<string, FrameHandler[]>();
   /** Every frame a client sent, for tests. */
   received: { userId: string; event: string; payload: unknown }[] = [];
+  /** Every socket a client opened (null: refused token), for tests. */
+  connections: { userId: string | null; at: number }[] = [];
 
   constructor(private state: StandInState) {}
 
@@ -25,6 +27,7 @@ export class RealtimeHub {
     const url = new URL(req.url || '/', 'http://stand-in');
     this.wss.handleUpgrade(req, socket, head, (ws) => {
       const user = this.state.userForToken(url.searchParams.get('token'));
+      this.connections.push({ userId: user?.id ?? null, at: Date.now() });
       if (!user) {
         ws.close(4001, 'unauthorized');
         return;

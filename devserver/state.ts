@@ -27,6 +27,8 @@ export class StandInState {
   requests: RecordedRequest[] = [];
   devices: { userId: string; token: string; platform: string }[] = [];
   events: { userId: string | null; event: string; props: unknown }[] = [];
+  /** Client error reports as they arrived, and whether a bearer header came with them. */
+  clientErrors: { report: unknown; authorized: boolean; contentType: string }[] = [];
   private nextId = 1000;
 
   newId(): string {

@@ -11,6 +11,17 @@ export interface ShellFakeOptions {
   /** Force every request through the shell. */
   forceNativeFetch?: boolean;
   appVersion?: string;
+  /** Answer of `wechatSignIn`: a code, a shell error text, or no answer at all. */
+  wechat?: { code?: string; error?: string; silent?: boolean };
+  /** What `getSimCountryIso` returns; the operation is absent when unset. */
+  simCountryIso?: string;
+  /** What the older `getSimCountry` returns; absent when unset. */
+  simCountry?: string;
+  /**
+   * Apple sign-in through the bridge operation `appleSignIn` or the WebKit
+   * handler `appleSignIn` (`via`); absent when unset.
+   */
+  apple?: { via?: 'bridge' | 'webkit'; idToken?: string; fullName?: { givenName?: string; familyName?: string }; error?: string; silent?: boolean };
 }
 
 /** The fake, as a script text for `addInitScript`. */
@@ -43,5 +54,45 @@ function installShellFake(opts: ShellFakeOptions): void {
         })
         .catch((e: unknown) => w.__nativeCallback(id, 0, JSON.stringify({ error: String(e) })));
     },
+    wechatSignIn(callbackName: string, appId: string) {
+      calls.push({ op: 'wechatSignIn', callbackName, appId });
+      const answer = opts.wechat ?? {};
+      if (answer.silent) return;
+      setTimeout(() => {
+        const cb = w[callbackName];
+        if (typeof cb !== 'function') return;
+        if (answer.error) cb(answer.error, null);
+        else cb(null, { code: answer.code ?? 'wechat-test-code' });
+      }, 50);
+    },
   };
+  if (opts.simCountryIso !== undefined) w.QuilloraNative.getSimCountryIso = () => opts.simCountryIso;
+  if (opts.simCountry !== undefined) w.QuilloraNative.getSimCountry = () => opts.simCountry;
+  if (opts.apple) {
+    const apple = opts.apple;
+    const answerApple = (callbackName: string) => {
+      if (apple.silent) return;
+      setTimeout(() => {
+        const cb = w[callbackName];
+        if (typeof cb !== 'function') return;
+        if (apple.error) cb(apple.error, null);
+        else cb(null, { idToken: apple.idToken ?? 'apple-test-token', fullName: apple.fullName ?? null });
+      }, 50);
+    };
+    if (apple.via === 'webkit') {
+      w.webkit = w.webkit || {};
+      w.webkit.messageHandlers = w.webkit.messageHandlers || {};
+      w.webkit.messageHandlers.appleSignIn = {
+        postMessage(message: { callback?: string }) {
+          calls.push({ op: 'webkit.appleSignIn', message });
+          answerApple(String(message?.callback ?? ''));
+        },
+      };
+    } else {
+      w.QuilloraNative.appleSignIn = (callbackName: string) => {
+        calls.push({ op: 'appleSignIn', callbackName });
+        answerApple(callbackName);
+      };
+    }
+  }
 }

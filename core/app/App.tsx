@@ -1,7 +1,46 @@
-export function App() {
+import { Suspense, useEffect, type ReactNode } from 'react';
+import { HashRouter, Route, Routes } from 'react-router';
+import { startImeTrace, startLayoutProbe } from '../diagnostics';
+import { SessionProvider } from '../session/SessionProvider';
+import { AppShell } from './AppShell';
+import { LoadingScreen } from './LoadingScreen';
+import { AccountPage, LegalDocPage, LoginPage, SettingsPage } from './publicScreens';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
+
+function startProbe(probe: () => void): void {
+  try {
+    probe();
+  } catch {
+    // a developer probe never stops the app
+  }
+}
+
+function PublicScreen({ children }: { children: ReactNode }) {
   return (
-    <main className="app-placeholder">
-      <h1>Quillora</h1>
-    </main>
+    <RouteErrorBoundary>
+      <Suspense fallback={<LoadingScreen />}>{children}</Suspense>
+    </RouteErrorBoundary>
+  );
+}
+
+/** The root: the session around the hash router and the public routes. */
+export function App() {
+  useEffect(() => {
+    startProbe(startLayoutProbe);
+    startProbe(startImeTrace);
+  }, []);
+
+  return (
+    <SessionProvider>
+      <HashRouter>
+        <Routes>
+          <Route path="/login" element={<PublicScreen><LoginPage /></PublicScreen>} />
+          <Route path="/legal/:doc" element={<PublicScreen><LegalDocPage /></PublicScreen>} />
+          <Route path="/settings" element={<PublicScreen><SettingsPage /></PublicScreen>} />
+          <Route path="/account" element={<PublicScreen><AccountPage /></PublicScreen>} />
+          <Route path="/*" element={<AppShell />} />
+        </Routes>
+      </HashRouter>
+    </SessionProvider>
   );
 }

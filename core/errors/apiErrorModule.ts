@@ -1,20 +1,8 @@
-// Seam for error localisation: the request function reaches the localiser
-// only through this record, and only when a failure occurs.
+// Seam for error localisation: the request function and the sign-in screen
+// reach the localiser only through this record.
+import { extractErrorText, localizeApiError } from './localizeApiError';
 
-export type ErrorValues = Record<string, string | number | null | undefined>;
-
-function extractErrorText(raw: unknown): string {
-  if (raw == null) return '';
-  return typeof raw === 'string' ? raw : String(raw);
-}
-
-function localizeApiError(raw: unknown, _locale?: string | null, _code?: unknown, _values?: ErrorValues): string {
-  return extractErrorText(raw) || 'Request failed';
-}
-
-/** Placeholder values that a failure's body carries for its text. */
-export function errorParamsFromBody(_data: unknown): ErrorValues | undefined {
-  return undefined;
-}
+export { errorParamsFromBody } from './localizeApiError';
+export type { ErrorValues, ExtractedError } from './localizeApiError';
 
 export const apiErrorModule = Object.freeze({ extractErrorText, localizeApiError });

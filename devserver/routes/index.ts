@@ -1,8 +1,11 @@
 import type { Router } from '../router';
 import type { StandInState } from '../state';
 import type { RealtimeHub } from '../realtime';
+import { accountRoutes } from './account';
 import { authRoutes } from './auth';
 import { deviceRoutes } from './devices';
+import { messageRoutes } from './messages';
+import { clientErrorRoutes } from './clientErrors';
 
 export interface RouteDeps {
   router: Router;
@@ -15,4 +18,7 @@ export interface RouteDeps {
 export function registerRoutes(deps: RouteDeps): void {
   authRoutes(deps.router, deps.state, deps.log);
   deviceRoutes(deps.router, deps.state);
+  accountRoutes(deps.router, deps.state);
+  messageRoutes(deps.router, deps.state, deps.realtime);
+  clientErrorRoutes(deps.router, deps.state);
 }

@@ -1,0 +1,124 @@
+import { act, render, screen } from '@testing-library/react';
+import { MemoryRouter, Route, Routes } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { initGroupCallEngine } from '../../calls/group/groupCallEngine';
+import { installDmCallSignalling } from '../../calls/dm/dmCallSignalling';
+import { clearStalePresenceOnBoot } from '../../rooms/presence/stalePresence';
+import type { SessionUser } from '../api/types';
+import { SessionContext, type SessionValue } from '../session/sessionContext';
+import { setUnreadTotal } from '../unread/unreadCounter';
+import { AppShell } from './AppShell';
+
+vi.mock('../api/messages', () => ({ messages: { unreadTotal: () => new Promise(() => undefined) } }));
+vi.mock('../../calls/group/groupCallEngine', () => ({ initGroupCallEngine: vi.fn(() => order.push('group')) }));
+vi.mock('../../calls/dm/dmCallSignalling', () => ({ installDmCallSignalling: vi.fn(() => order.push('dm')) }));
+vi.mock('../../rooms/presence/stalePresence', () => ({
+  clearStalePresenceOnBoot: vi.fn((parked: boolean) => {
+    order.push(`presence ${parked}`);
+    return Promise.resolve(false);
+  }),
+}));
+
+const order: string[] = [];
+
+function value(user: SessionUser | null, loading = false): SessionValue {
+  return { user, loading, setUser: vi.fn(), login: vi.fn(), logout: vi.fn(), toast: '', setToast: vi.fn() };
+}
+
+function tree(path: string, session: SessionValue) {
+  return (
+    <SessionContext.Provider value={session}>
+      <MemoryRouter initialEntries={[path]}>
+        <Routes>
+          <Route path="/login" element={<p>sign-in screen</p>} />
+          <Route path="/*" element={<AppShell />} />
+        </Routes>
+      </MemoryRouter>
+    </SessionContext.Provider>
+  );
+}
+
+async function settle() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 30));
+  });
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  order.length = 0;
+});
+
+afterEach(() => {
+  setUnreadTotal(0);
+});
+
+describe('AppShell', () => {
+  it('shows only the spinner while loading, then the screen with the bar once the user is known', async () => {
+    const view = render(tree('/groups', value(null, true)));
+    expect(document.querySelector('.loading-screen .spinner')).not.toBeNull();
+    expect(document.querySelector('.nav-bar')).toBeNull();
+    view.rerender(tree('/groups', value({ id: 1 })));
+    expect(await screen.findByText('', { selector: '[data-screen="GroupsPage"]' })).toBeTruthy();
+    const chatTab = screen.getByRole('button', { name: /tab_chat|Chats/ });
+    expect(chatTab.className).toBe('nav-item active');
+  });
+
+  it('sends a visitor without a session to /login', () => {
+    render(tree('/moments', value(null)));
+    expect(screen.getByText('sign-in screen')).toBeTruthy();
+  });
+
+  it.each([
+    ['/chat', true],
+    ['/rooms', true],
+    ['/moments', true],
+    ['/nowhere/at/all', true],
+    ['/chat/5', false],
+    ['/groups/3', false],
+    ['/rooms/create', false],
+    ['/rooms/9', false],
+    ['/group-calls/2', false],
+    ['/moments/4', false],
+  ])('on %s the bar is shown: %s', async (path, shown) => {
+    render(tree(path, value({ id: 1 })));
+    await settle();
+    expect(document.querySelector('.app-shell .app-content')).not.toBeNull();
+    expect(document.querySelector('.nav-bar') !== null).toBe(shown);
+    expect(document.documentElement.classList.contains('chat-detail-open')).toBe(!shown);
+  });
+
+  it.each([
+    [0, null],
+    [7, '7'],
+    [100, '99+'],
+  ])('an unread total of %i shows the badge %s on the chat tab', async (total, badge) => {
+    render(tree('/moments', value({ id: 1 })));
+    act(() => setUnreadTotal(total));
+    const badges = [...document.querySelectorAll('.nav-badge')];
+    expect(badges.map((b) => b.textContent)).toEqual(badge ? [badge] : []);
+    if (badge) expect(badges[0].closest('.nav-item')?.textContent).toMatch(/tab_chat|Chats/);
+  });
+
+  it('clears the chat keyboard state off detail routes and marks moment details', async () => {
+    document.documentElement.style.setProperty('--chat-kb', '300px');
+    (window as any).__keyboardHeight = 300;
+    const view = render(tree('/moments/8', value({ id: 1 })));
+    expect(document.documentElement.classList.contains('moment-detail-open')).toBe(true);
+    expect(document.documentElement.style.getPropertyValue('--chat-kb')).toBe('300px');
+    view.unmount();
+    render(tree('/moments', value({ id: 1 })));
+    expect(document.documentElement.classList.contains('moment-detail-open')).toBe(false);
+    expect(document.documentElement.style.getPropertyValue('--chat-kb')).toBe('0px');
+    expect((window as any).__keyboardHeight).toBe(0);
+  });
+
+  it('starts the call and room services in order when a user is known', async () => {
+    render(tree('/', value({ id: 1 })));
+    await settle();
+    expect(order).toEqual(['group', 'dm', 'presence false']);
+    expect(initGroupCallEngine).toHaveBeenCalledTimes(1);
+    expect(installDmCallSignalling).toHaveBeenCalledTimes(1);
+    expect(clearStalePresenceOnBoot).toHaveBeenCalledWith(false);
+  });
+});

@@ -1,0 +1,20 @@
+import type { Id } from '../api/types';
+
+/** The navigation state screens hand to each other; every member is optional. */
+export interface RouteState {
+  backTo?: string;
+  peer?: { id: Id; nickname?: string; avatar?: string; [field: string]: unknown };
+  parentBackTo?: string;
+  listBackTo?: string;
+  feedScrollKey?: string;
+  acceptCall?: true;
+  partnerSearch?: Record<string, unknown>;
+  roomSnap?: Record<string, unknown>;
+  voiceForceRefresh?: number;
+  voiceRoomId?: Id;
+  voiceIsHost?: boolean;
+  voiceTargetOnSeat?: boolean;
+  voiceHandRaised?: boolean;
+  voiceInvitePending?: boolean;
+  [member: string]: unknown;
+}

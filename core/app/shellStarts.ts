@@ -1,0 +1,24 @@
+// Call and room services the signed-in shell starts; each acts once per run
+// by itself. Loaded on demand so their code stays out of the entry chunk.
+import { retryImport } from './lazyScreen';
+
+function attempt(step: () => unknown): void {
+  try {
+    const result = step();
+    if (result && typeof (result as Promise<unknown>).catch === 'function') (result as Promise<unknown>).catch(() => undefined);
+  } catch (e) {
+    console.error('[shell] start failed', e);
+  }
+}
+
+export async function runShellStarts(): Promise<void> {
+  const [groupCall, dmCall, presence, parked] = await Promise.all([
+    retryImport(() => import('../../calls/group/groupCallEngine')),
+    retryImport(() => import('../../calls/dm/dmCallSignalling')),
+    retryImport(() => import('../../rooms/presence/stalePresence')),
+    retryImport(() => import('../../rooms/parked/parkedRoom')),
+  ]);
+  attempt(() => groupCall.initGroupCallEngine());
+  attempt(() => dmCall.installDmCallSignalling());
+  attempt(() => presence.clearStalePresenceOnBoot(parked.hasParkedRoom()));
+}

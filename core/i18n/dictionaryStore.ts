@@ -1,0 +1,157 @@
+// The one owner of the dictionary registry at run time: completion of the
+// built-ins, on-demand loading and installation, and the change signal that
+// screens subscribe to so they redraw when a dictionary lands.
+import type { Dictionary } from '../../locales/dictionaries/types';
+import { builtinDictionaries, russianPatchDictionary } from '../../locales/dictionaries/registry';
+import { dictionaryLoaders } from '../../locales/dictionaries/loaders';
+import { fixedRussianTexts } from './fixedRussianTexts';
+
+const loaded = new Map<string, Dictionary>();
+const inFlight = new Map<string, Promise<Dictionary>>();
+const listeners = new Set<() => void>();
+
+function own(table: object, key: string): boolean {
+  return Object.hasOwn(table, key);
+}
+
+/** The registry's dictionary of a code, or undefined. */
+export function dictionaryFor(code: string | null | undefined): Dictionary | undefined {
+  if (!code || !own(builtinDictionaries, code)) return undefined;
+  return builtinDictionaries[code];
+}
+
+export function englishDictionary(): Dictionary {
+  return dictionaryFor('en') ?? {};
+}
+
+export function hasLoader(code: string | null | undefined): boolean {
+  return Boolean(code) && own(dictionaryLoaders, code as string);
+}
+
+export function isSupportedLocale(code: string | null | undefined): boolean {
+  return Boolean(code) && (dictionaryFor(code) !== undefined || hasLoader(code));
+}
+
+/** Every English key the dictionary lacks (or holds as null) gets the English text. */
+export function completeFromEnglish(dictionary: Dictionary, english: Dictionary): Dictionary {
+  const out: Record<string, string> = { ...dictionary };
+  for (const key of Object.keys(english)) {
+    if (!own(out, key) || out[key] == null) out[key] = english[key];
+  }
+  return out;
+}
+
+/** Only the entries whose key English holds, in the given order. */
+export function trimToEnglish(dictionary: Dictionary, english: Dictionary): Dictionary {
+  const out: Record<string, string> = {};
+  for (const key of Object.keys(dictionary)) {
+    if (own(english, key) && english[key] != null) out[key] = dictionary[key];
+  }
+  return out;
+}
+
+/**
+ * The Russian text of every patch key that English has replaces the Russian
+ * one; then the fixed texts are set, whether or not English has their keys.
+ */
+export function patchRussian(ru: Dictionary, patch: Dictionary, english: Dictionary): Dictionary {
+  const out: Record<string, string> = { ...ru };
+  for (const key of Object.keys(patch)) {
+    if (own(english, key) && english[key] != null) out[key] = patch[key];
+  }
+  for (const key of Object.keys(fixedRussianTexts)) out[key] = fixedRussianTexts[key];
+  return out;
+}
+
+function notify(): void {
+  for (const listener of [...listeners]) {
+    try {
+      listener();
+    } catch {
+      // one screen's failure must not keep the others on old texts
+    }
+  }
+}
+
+export function subscribeDictionaries(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+export function applyRussianDictionaryPatch(): void {
+  const ru = dictionaryFor('ru');
+  if (!ru) return;
+  builtinDictionaries.ru = patchRussian(ru, russianPatchDictionary, englishDictionary());
+}
+
+let completed = false;
+
+/** Runs once, before anything is drawn: completes the built-ins, then patches Russian. */
+export function completeBuiltinDictionaries(): void {
+  if (completed) return;
+  completed = true;
+  const english = englishDictionary();
+  for (const code of Object.keys(builtinDictionaries)) {
+    if (code === 'en') continue;
+    const dictionary = builtinDictionaries[code];
+    if (dictionary && typeof dictionary === 'object') builtinDictionaries[code] = completeFromEnglish(dictionary, english);
+  }
+  applyRussianDictionaryPatch();
+}
+
+/** Stores a copy holding only the keys English has; replaces an earlier one. */
+export function installDictionary(code: string, dictionary: Dictionary | null | undefined): void {
+  if (!code || !dictionary) return;
+  const english = dictionaryFor('en');
+  builtinDictionaries[code] = english ? trimToEnglish(dictionary, english) : { ...dictionary };
+  notify();
+}
+
+export function fillFromEnglish(code: string): void {
+  if (code === 'en') return;
+  const dictionary = dictionaryFor(code);
+  if (!dictionary) return;
+  builtinDictionaries[code] = completeFromEnglish(dictionary, englishDictionary());
+  notify();
+}
+
+export function cachedDictionary(code: string | null | undefined): Dictionary | undefined {
+  return code ? loaded.get(code) : undefined;
+}
+
+/**
+ * Loads a locale's dictionary at most once per run; concurrent callers share
+ * one load; a failed load is forgotten so a later call tries again.
+ */
+export function loadDictionary(code: string | null | undefined): Promise<Dictionary> | undefined {
+  if (!code || !hasLoader(code)) return undefined;
+  const cached = loaded.get(code);
+  if (cached) return Promise.resolve(cached);
+  const pending = inFlight.get(code);
+  if (pending) return pending;
+  const load = dictionaryLoaders[code]().then(
+    (dictionary) => {
+      inFlight.delete(code);
+      if (dictionary && typeof dictionary === 'object') loaded.set(code, dictionary);
+      return dictionary;
+    },
+    (failure: unknown) => {
+      inFlight.delete(code);
+      throw failure;
+    },
+  );
+  inFlight.set(code, load);
+  return load;
+}
+
+/** Installs a loaded dictionary and completes it from English in one step. */
+export function installAndComplete(code: string, dictionary: Dictionary): void {
+  const english = dictionaryFor('en');
+  const trimmed = english ? trimToEnglish(dictionary, english) : { ...dictionary };
+  builtinDictionaries[code] = code === 'en' ? trimmed : completeFromEnglish(trimmed, englishDictionary());
+  notify();
+}
+
+completeBuiltinDictionaries();

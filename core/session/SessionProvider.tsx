@@ -1,0 +1,151 @@
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import type { SessionUser } from '../api/types';
+import { resetMediaFeatures } from '../media/mediaFeatures';
+import { disconnectRealtime } from '../realtime/channel';
+import { onRealtime } from '../realtime/registry';
+import { resolveUiLocale } from '../i18n/translate';
+import { shellWindow } from '../native/bridge';
+import { writeLocal } from '../storage';
+import { captureInviteFromUrl } from './analytics';
+import { writeCachedUser } from './cachedUser';
+import { openPath } from './openPath';
+import { stopPushRegistration, unregisterPushToken } from './push';
+import { dropStoredSession, restoreSession } from './restoreSession';
+import { SessionContext, type SessionValue, type UserUpdate } from './sessionContext';
+import { runSignOutHooks } from './signOutHooks';
+import { setToastSink } from './toastSink';
+import { startUserServices } from './userServices';
+import { AppToast } from './AppToast';
+
+export const TOAST_MS = 4500;
+
+interface ToastState {
+  text: string;
+  link: string;
+  /** Bumped by every new text, so the same text again restarts the timer. */
+  seq: number;
+}
+
+function text(v: unknown): string {
+  return v === null || v === undefined ? '' : String(v);
+}
+
+function noticeText(p: Record<string, unknown>): { text: string; link: string } {
+  const title = text(p?.title);
+  const body = text(p?.body);
+  const chatId = text(p?.chatId);
+  const groupId = text(p?.groupId);
+  const link = text(p?.path) || (chatId ? `/chat/${chatId}` : groupId ? `/groups/${groupId}` : '');
+  return { text: body ? `${title}：${body}` : title, link };
+}
+
+function applyUiLocale(nativeLanguage: unknown): void {
+  try {
+    const locale = resolveUiLocale(text(nativeLanguage) || undefined);
+    writeLocal('quillora_ui_locale', locale);
+    document.documentElement.setAttribute('lang', locale);
+  } catch {
+    // ignored
+  }
+}
+
+/** The one owner of the signed-in state; wraps the router. */
+export function SessionProvider({ children }: { children?: ReactNode }) {
+  const [user, setUserState] = useState<SessionUser | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [toast, setToastState] = useState<ToastState>({ text: '', link: '', seq: 0 });
+
+  const showToast = useCallback((next: string, link?: string) => {
+    setToastState((t) => ({ text: next, link: link === undefined ? t.link : link, seq: t.seq + 1 }));
+  }, []);
+
+  useEffect(() => {
+    let alive = true;
+    captureInviteFromUrl();
+    const w = shellWindow();
+    const opener = (path: unknown) => {
+      const p = text(path);
+      if (p) openPath(p);
+    };
+    if (w) {
+      w.__onNativeNotifyOpen = opener;
+      w.__quilloraOpenPath = opener;
+    }
+    const dropSink = setToastSink((t, link) => showToast(t, link));
+    void restoreSession({
+      alive: () => alive,
+      showUser: (u) => setUserState(u),
+      setLoading: (l) => setLoading(l),
+    });
+    return () => {
+      alive = false;
+      dropSink();
+      if (w && w.__onNativeNotifyOpen === opener) delete w.__onNativeNotifyOpen;
+      if (w && w.__quilloraOpenPath === opener) delete w.__quilloraOpenPath;
+    };
+  }, [showToast]);
+
+  // While a user is held, one in-app notice handler turns local notices into the toast.
+  const userId = user && user.id !== undefined && user.id !== null ? String(user.id) : '';
+  useEffect(() => {
+    if (!userId) return undefined;
+    return onRealtime('local.notify', (p) => {
+      const notice = noticeText(p);
+      if (notice.text) showToast(notice.text, notice.link);
+    });
+  }, [userId, showToast]);
+
+  useEffect(() => {
+    if (!toast.text) return undefined;
+    const timer = setTimeout(() => setToastState((t) => ({ ...t, text: '', link: '' })), TOAST_MS);
+    return () => clearTimeout(timer);
+  }, [toast.text, toast.seq]);
+
+  const setUser = useCallback((next: UserUpdate) => {
+    setUserState((current) => (typeof next === 'function' ? next(current) : next));
+  }, []);
+
+  const login = useCallback((token: string, next: SessionUser) => {
+    writeLocal('token', String(token));
+    if (next && next.id !== undefined && next.id !== null && String(next.id) !== '') writeLocal('userId', String(next.id));
+    writeCachedUser(next);
+    applyUiLocale(next?.native_language);
+    setUserState(next);
+    startUserServices();
+  }, []);
+
+  const logout = useCallback(() => {
+    // media and push clean-up first: they still need the token and the socket
+    runSignOutHooks();
+    unregisterPushToken();
+    dropStoredSession();
+    disconnectRealtime();
+    try {
+      resetMediaFeatures();
+    } catch {
+      // ignored
+    }
+    stopPushRegistration();
+    setUserState(null);
+  }, []);
+
+  const setToast = useCallback((next: string) => showToast(text(next)), [showToast]);
+
+  const clearToastAndOpen = useCallback(() => {
+    const link = toast.link;
+    setToastState((t) => ({ ...t, text: '', link: '' }));
+    if (link) openPath(link);
+  }, [toast.link]);
+
+  const value = useMemo<SessionValue>(
+    () => ({ user, setUser, login, logout, loading, toast: toast.text, setToast }),
+    [user, setUser, login, logout, loading, toast.text, setToast],
+  );
+
+  return (
+    <SessionContext.Provider value={value}>
+      {toast.text ? <AppToast text={toast.text} link={toast.link} onTap={clearToastAndOpen} /> : null}
+      {children}
+    </SessionContext.Provider>
+  );
+}

@@ -1,0 +1,16 @@
+export { SessionProvider } from './SessionProvider';
+export { useSession } from './useSession';
+export type { SessionValue, UserUpdate } from './sessionContext';
+export { openPath } from './openPath';
+export { onSignOut } from './signOutHooks';
+export { readCachedUser, writeCachedUser, USER_CACHE_KEY } from './cachedUser';
+export {
+  analyticsModule,
+  captureInviteFromUrl,
+  getDeviceId,
+  getPendingInvite,
+  track,
+  trackLogin,
+  PENDING_INVITE_KEY,
+} from './analytics';
+export { pushModule, startPushRegistration, stopPushRegistration } from './push';

@@ -1,0 +1,9 @@
+import type { Dictionary } from '../types';
+
+const dictionary: Dictionary = {
+  tab_discover: 'Scopri',
+  tab_chat: 'Chat',
+  tab_me: 'Io',
+};
+
+export default dictionary;

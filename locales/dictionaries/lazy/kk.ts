@@ -1,0 +1,9 @@
+import type { Dictionary } from '../types';
+
+const dictionary: Dictionary = {
+  tab_discover: 'Шолу',
+  tab_chat: 'Чаттар',
+  tab_me: 'Мен',
+};
+
+export default dictionary;

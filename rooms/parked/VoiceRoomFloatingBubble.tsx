@@ -1,0 +1,4 @@
+// Placeholder until the overlay is built: draws nothing.
+export function VoiceRoomFloatingBubble() {
+  return null;
+}
