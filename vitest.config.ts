@@ -44,6 +44,8 @@ export default defineConfig({
           testTimeout: 60_000,
           hookTimeout: 60_000,
           maxWorkers: 4,
+          // browsers start once the unit tests are done
+          sequence: { groupOrder: 1 },
         },
       },
     ],

@@ -1,6 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ensureLocaleReady } from '../core/i18n/dictionaryStore';
 import { translateKey, type TranslateFn } from '../core/i18n/translate';
 import {
+
   activeAgoText,
   genderLabel,
   genderOptions,
@@ -10,6 +12,8 @@ import {
   levelLabel,
   levelOptions,
 } from './labels';
+
+beforeAll(() => Promise.all(['zh', 'ja', 'ko', 'ru'].map((code) => ensureLocaleReady(code))));
 
 const NOW = Date.UTC(2024, 5, 15, 12, 0, 0);
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { builtinDictionaries } from './dictionaries/registry';
+import { builtinDictionaries, deferredBuiltinLoaders } from './dictionaries/registry';
 import { lazyLocaleCodes } from './dictionaries/loaders';
 import { languageList } from './languages';
 import { languageAliases } from './languageAliases';
@@ -72,7 +72,7 @@ describe('uiLocaleForLanguage', () => {
   it('has 80 rows onto exactly the 52 locales with a dictionary', () => {
     expect(Object.keys(uiLocaleForLanguage)).toHaveLength(80);
     const codes = new Set(Object.values(uiLocaleForLanguage));
-    const dictionaries = new Set([...Object.keys(builtinDictionaries), ...lazyLocaleCodes]);
+    const dictionaries = new Set([...Object.keys(builtinDictionaries), ...Object.keys(deferredBuiltinLoaders), ...lazyLocaleCodes]);
     expect(codes.size).toBe(52);
     expect([...codes].sort()).toEqual([...dictionaries].sort());
   });

@@ -6,7 +6,9 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { dictionaryLoaders, lazyLocaleCodes } from '../locales/dictionaries/loaders';
-import { builtinDictionaries } from '../locales/dictionaries/registry';
+import { builtinDictionaries, deferredBuiltinLoaders } from '../locales/dictionaries/registry';
+import { fixedRussianTexts } from '../core/i18n/fixedRussianTexts';
+import { apiErrorTextKeys } from '../core/errors/errorTables';
 
 const dist = process.env.QV_DIST_DIR ? resolve(process.env.QV_DIST_DIR) : fileURLToPath(new URL('../dist', import.meta.url));
 const assets = join(dist, 'assets');
@@ -19,6 +21,23 @@ function entryChunk(): { file: string; code: string } {
 }
 
 const builtinTexts = new Set(Object.values(builtinDictionaries).flatMap((d) => Object.values(d)));
+
+describe('dictionaries shipped outside the entry', () => {
+  it.runIf(existsSync(join(dist, 'index.html'))).each(Object.keys(deferredBuiltinLoaders))('"%s" is a chunk of its own', async (code) => {
+    const entry = entryChunk();
+    const chunks = readdirSync(assets).filter((f) => new RegExp(`^${code}-[A-Za-z0-9_-]+\\.js$`).test(f));
+    expect(chunks, `chunks of ${code}`).toHaveLength(1);
+    expect(entry.code).toContain(`./${chunks[0]}`);
+    const { dictionary } = await deferredBuiltinLoaders[code]();
+    // texts that also stand in the entry's own tables
+    const fixed = new Set([...Object.values(fixedRussianTexts), ...Object.keys(apiErrorTextKeys)]);
+    const own = Object.values(dictionary).filter((text) => text.length > 8 && !builtinTexts.has(text) && !fixed.has(text) && !/[`$\\"']/.test(text));
+    expect(own.length).toBeGreaterThan(0);
+    // a few texts may also stand in other tables of the entry (language names)
+    const inEntry = own.filter((text) => entry.code.includes(text));
+    expect(inEntry.length / own.length, inEntry.join(' | ')).toBeLessThan(0.03);
+  });
+});
 
 describe('lazy dictionary chunks of the build', () => {
   it('the build exists', () => {

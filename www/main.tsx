@@ -1,3 +1,3 @@
 import { startPage } from '../core/start/boot';
 
-startPage();
+void startPage();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiRequest } from './request';
 import { ApiError } from './errors';
+import { en } from '../../locales/dictionaries/en';
 
 type Reply = { status?: number; body?: string; headDelay?: number; bodyDelay?: number };
 
@@ -63,13 +64,13 @@ describe('apiRequest results', () => {
     ['an empty list', { body: '[]' }, undefined, { value: [] }],
     ['the number 0', { body: '0' }, undefined, { message: 'Invalid response' }],
     ['an empty 2xx body', { body: '' }, undefined, { message: 'Invalid response' }],
-    ['a 500 with an error text', { status: 500, body: '{"error":"Blocked"}' }, undefined, { message: 'Blocked', status: 500, data: { error: 'Blocked' } }],
+    ['a 500 with an error text', { status: 500, body: '{"error":"Blocked"}' }, undefined, { message: en.err_blocked, status: 500, data: { error: 'Blocked' } }],
     ['a 400 with a message member', { status: 400, body: '{"message":"Bad thing"}' }, undefined, { message: 'Bad thing', status: 400 }],
-    ['an HTML error page', { status: 502, body: '<html><body>bad gateway</body></html>' }, undefined, { message: 'Request failed', status: 502, data: null }],
-    ['an empty error body', { status: 404, body: '' }, undefined, { message: 'Request failed', status: 404, data: null }],
+    ['an HTML error page', { status: 502, body: '<html><body>bad gateway</body></html>' }, undefined, { message: en.err_failed, status: 502, data: null }],
+    ['an empty error body', { status: 404, body: '' }, undefined, { message: en.err_failed, status: 404, data: null }],
     ['a plain-text error body', { status: 503, body: 'down for maintenance' }, undefined, { message: 'down for maintenance', status: 503 }],
-    ['a time-out of zero', { body: '{"a":1}', headDelay: 5 }, 0, { message: 'timeout' }],
-    ['a head in time with a late body', { body: '{"a":1}', headDelay: 10, bodyDelay: 100 }, 50, { message: 'timeout' }],
+    ['a time-out of zero', { body: '{"a":1}', headDelay: 5 }, 0, { message: en.err_timeout }],
+    ['a head in time with a late body', { body: '{"a":1}', headDelay: 10, bodyDelay: 100 }, 50, { message: en.err_timeout }],
   ])('%s', async (_name, reply, timeoutMs, expected) => {
     fakeFetch(reply);
     const result = await settle(apiRequest('/x', { timeoutMs }));
@@ -100,6 +101,6 @@ describe('apiRequest results', () => {
   it('reports a client failure without a message as a network failure', async () => {
     vi.stubGlobal('fetch', () => Promise.reject(new Error('')));
     const r = await settle(apiRequest('/x'));
-    expect(r.error.message).toBe('Network request failed');
+    expect(r.error.message).toBe(en.err_network);
   });
 });

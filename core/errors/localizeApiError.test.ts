@@ -24,7 +24,7 @@ vi.mock('../../locales/dictionaries/registry', () => ({
     },
     zh: { err_blocked: '已拉黑', err_muted: '禁言至{until}' },
   },
-  russianPatchDictionary: {},
+  deferredBuiltinLoaders: {},
 }));
 
 describe('tables', () => {

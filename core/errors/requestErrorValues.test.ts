@@ -9,7 +9,7 @@ vi.mock('../../locales/dictionaries/registry', () => ({
       err_invite_expired: 'Invite codes work only in the first {months} months',
     },
   },
-  russianPatchDictionary: {},
+  deferredBuiltinLoaders: {},
 }));
 
 afterEach(() => vi.unstubAllGlobals());

@@ -1,8 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { builtinDictionaries } from '../../locales/dictionaries/registry';
 import {
   cachedDictionary,
   completeBuiltinDictionaries,
+  ensureLocaleReady,
   fillFromEnglish,
   installDictionary,
   isSupportedLocale,
@@ -23,14 +24,20 @@ vi.mock('../../locales/dictionaries/loaders', () => ({ dictionaryLoaders: loader
 vi.mock('../../locales/dictionaries/registry', () => ({
   builtinDictionaries: {
     en: { ok: 'OK', cancel: 'Cancel', hello: 'Hello', bye: 'Bye', trust_pack_basic: 'Basic pack', settings_privacy: 'Privacy' },
-    ja: { hello: 'こんにちは', bye: null },
-    ru: { hello: 'Привет', settings_privacy: 'Приватность', ok: 'Ок' },
+    zh: { hello: '你好', bye: null },
   },
-  russianPatchDictionary: {
-    settings_privacy: 'Конфиденциальность (патч)',
-    trust_pack_basic: 'Базовый пакет',
-    ok: 'Хорошо',
-    patch_only: 'Только в патче',
+  deferredBuiltinLoaders: {
+    ja: () => Promise.resolve({ dictionary: { hello: 'こんにちは' } }),
+    ru: () =>
+      Promise.resolve({
+        dictionary: { hello: 'Привет', settings_privacy: 'Приватность', ok: 'Ок' },
+        patch: {
+          settings_privacy: 'Конфиденциальность (патч)',
+          trust_pack_basic: 'Базовый пакет',
+          ok: 'Хорошо',
+          patch_only: 'Только в патче',
+        },
+      }),
   },
 }));
 
@@ -45,7 +52,12 @@ function deferred<T>() {
 }
 
 describe('start-up completion and the Russian patch', () => {
-  it('completes every built-in from English', () => {
+  beforeAll(async () => {
+    await Promise.all([ensureLocaleReady('ja'), ensureLocaleReady('ru')]);
+  });
+
+  it('completes every shipped dictionary from English', () => {
+    expect(builtinDictionaries.zh).toMatchObject({ hello: '你好', bye: 'Bye', cancel: 'Cancel' });
     expect(builtinDictionaries.ja).toMatchObject({ hello: 'こんにちは', bye: 'Bye', cancel: 'Cancel' });
   });
 
@@ -61,12 +73,15 @@ describe('start-up completion and the Russian patch', () => {
     expect(builtinDictionaries.ru[key]).toBe(text);
   });
 
-  it('skips patch keys that English lacks and runs only once', () => {
+  it('skips patch keys that English lacks and runs only once', async () => {
     expect(builtinDictionaries.ru).not.toHaveProperty('patch_only');
     expect(Object.keys(fixedRussianTexts)).toHaveLength(39);
-    const before = builtinDictionaries.ru;
+    const before = builtinDictionaries.zh;
     completeBuiltinDictionaries();
-    expect(builtinDictionaries.ru).toBe(before);
+    expect(builtinDictionaries.zh).toBe(before);
+    const ru = builtinDictionaries.ru;
+    await ensureLocaleReady('ru');
+    expect(builtinDictionaries.ru).toBe(ru);
   });
 
   it('a fixed key English lacks shows its Russian text only in Russian', () => {

@@ -2,7 +2,8 @@
 // built-ins, on-demand loading and installation, and the change signal that
 // screens subscribe to so they redraw when a dictionary lands.
 import type { Dictionary } from '../../locales/dictionaries/types';
-import { builtinDictionaries, russianPatchDictionary } from '../../locales/dictionaries/registry';
+import type { ShippedDictionary } from '../../locales/dictionaries/registry';
+import { builtinDictionaries, deferredBuiltinLoaders } from '../../locales/dictionaries/registry';
 import { dictionaryLoaders } from '../../locales/dictionaries/loaders';
 import { fixedRussianTexts } from './fixedRussianTexts';
 
@@ -24,8 +25,13 @@ export function englishDictionary(): Dictionary {
   return dictionaryFor('en') ?? {};
 }
 
+/** Chinese, Japanese, Korean and Russian: shipped with the program, loaded before use. */
+export function isDeferredBuiltin(code: string | null | undefined): boolean {
+  return Boolean(code) && own(deferredBuiltinLoaders, code as string);
+}
+
 export function hasLoader(code: string | null | undefined): boolean {
-  return Boolean(code) && own(dictionaryLoaders, code as string);
+  return Boolean(code) && (own(dictionaryLoaders, code as string) || isDeferredBuiltin(code));
 }
 
 export function isSupportedLocale(code: string | null | undefined): boolean {
@@ -80,15 +86,16 @@ export function subscribeDictionaries(listener: () => void): () => void {
   };
 }
 
-export function applyRussianDictionaryPatch(): void {
-  const ru = dictionaryFor('ru');
-  if (!ru) return;
-  builtinDictionaries.ru = patchRussian(ru, russianPatchDictionary, englishDictionary());
+/** A shipped dictionary as it is used: completed from English, Russian patched. */
+export function prepareShippedDictionary(code: string, shipped: ShippedDictionary): Dictionary {
+  const english = englishDictionary();
+  const completed = completeFromEnglish(shipped.dictionary, english);
+  return code === 'ru' ? patchRussian(completed, shipped.patch ?? {}, english) : completed;
 }
 
 let completed = false;
 
-/** Runs once, before anything is drawn: completes the built-ins, then patches Russian. */
+/** Runs once, before anything is drawn: completes the start-up dictionaries from English. */
 export function completeBuiltinDictionaries(): void {
   if (completed) return;
   completed = true;
@@ -98,7 +105,6 @@ export function completeBuiltinDictionaries(): void {
     const dictionary = builtinDictionaries[code];
     if (dictionary && typeof dictionary === 'object') builtinDictionaries[code] = completeFromEnglish(dictionary, english);
   }
-  applyRussianDictionaryPatch();
 }
 
 /** Stores a copy holding only the keys English has; replaces an earlier one. */
@@ -131,7 +137,10 @@ export function loadDictionary(code: string | null | undefined): Promise<Diction
   if (cached) return Promise.resolve(cached);
   const pending = inFlight.get(code);
   if (pending) return pending;
-  const load = dictionaryLoaders[code]().then(
+  const source = isDeferredBuiltin(code)
+    ? deferredBuiltinLoaders[code]().then((shipped) => prepareShippedDictionary(code, shipped))
+    : dictionaryLoaders[code]();
+  const load = source.then(
     (dictionary) => {
       inFlight.delete(code);
       if (dictionary && typeof dictionary === 'object') loaded.set(code, dictionary);
@@ -148,6 +157,12 @@ export function loadDictionary(code: string | null | undefined): Promise<Diction
 
 /** Installs a loaded dictionary and completes it from English in one step. */
 export function installAndComplete(code: string, dictionary: Dictionary): void {
+  if (isDeferredBuiltin(code)) {
+    // already prepared; trimming would drop the fixed Russian keys English lacks
+    builtinDictionaries[code] = dictionary;
+    notify();
+    return;
+  }
   const english = dictionaryFor('en');
   const trimmed = english ? trimToEnglish(dictionary, english) : { ...dictionary };
   builtinDictionaries[code] = code === 'en' ? trimmed : completeFromEnglish(trimmed, englishDictionary());
@@ -155,3 +170,19 @@ export function installAndComplete(code: string, dictionary: Dictionary): void {
 }
 
 completeBuiltinDictionaries();
+
+/**
+ * Loads and installs the dictionary of a locale unless it is there already;
+ * resolves either way (a failed load leaves English). The page start awaits
+ * it, bounded, so the first screen is drawn in the user's language.
+ */
+export function ensureLocaleReady(code: string | null | undefined, timeoutMs = 3000): Promise<void> {
+  if (!code || dictionaryFor(code) || !hasLoader(code)) return Promise.resolve();
+  const load = loadDictionary(code)!.then(
+    (dictionary) => {
+      if (dictionary && !dictionaryFor(code)) installAndComplete(code, dictionary);
+    },
+    () => undefined,
+  );
+  return Promise.race([load, new Promise<void>((done) => setTimeout(done, timeoutMs))]);
+}

@@ -12,9 +12,9 @@ export {
 } from './translate';
 export type { TranslateFn, TranslateParams } from './translate';
 export {
-  applyRussianDictionaryPatch,
   cachedDictionary,
   completeBuiltinDictionaries,
+  ensureLocaleReady,
   fillFromEnglish,
   installDictionary,
   loadDictionary,

@@ -27,7 +27,7 @@ vi.mock('../../locales/dictionaries/registry', () => ({
     ko: {},
     ru: {},
   },
-  russianPatchDictionary: {},
+  deferredBuiltinLoaders: {},
 }));
 
 function setBrowserLanguage(language: string | undefined) {

@@ -14,7 +14,7 @@ vi.mock('../../locales/dictionaries/registry', () => ({
     en: { title: 'Hello', count: '{n} new' },
     zh: { title: '你好' },
   },
-  russianPatchDictionary: {},
+  deferredBuiltinLoaders: {},
 }));
 
 function deferred<T>() {

@@ -3,9 +3,11 @@ import { installNativeFetchTransport } from '../api/nativeTransport';
 import { installGlobalErrorHandlers } from '../diagnostics/globalErrors';
 import { applyKbFlowClass, applySafeAreaInsets } from './layoutFlags';
 import { App } from '../app/App';
+import { ensureLocaleReady } from '../i18n/dictionaryStore';
+import { resolveUiLocale } from '../i18n/translate';
 
 /** The page start, in its fixed order; each step keeps its own failures. */
-export function startPage(): void {
+export async function startPage(): Promise<void> {
   installNativeFetchTransport();
   try {
     installGlobalErrorHandlers();
@@ -14,6 +16,8 @@ export function startPage(): void {
   }
   applyKbFlowClass();
   applySafeAreaInsets();
+  // The first screen is drawn in the user's language, not in English first.
+  await ensureLocaleReady(resolveUiLocale());
   const root = document.getElementById('root');
   if (root) createRoot(root).render(<App />);
 }

@@ -1,17 +1,27 @@
 import type { Dictionary } from './types';
 import { en } from './en';
-import { zh } from './zh';
-import { ja } from './ja';
-import { ko } from './ko';
-import { ru } from './ru';
-import { ruPatch } from './ruPatch';
 
 /**
- * Dictionaries by locale code. Holds the compiled-in ones from start-up; the
- * runtime completes them from English and adds each on-demand dictionary here
- * once it is installed. "en" is the reference of every lookup.
+ * Dictionaries by locale code. Holds English, the reference of every lookup,
+ * from start-up; the runtime adds every other dictionary here once it is
+ * installed.
  */
-export const builtinDictionaries: Record<string, Dictionary> = { en, zh, ja, ko, ru };
+export const builtinDictionaries: Record<string, Dictionary> = { en };
 
-/** Russian texts laid over "ru" once at start-up. */
-export const russianPatchDictionary: Dictionary = ruPatch;
+/** A dictionary shipped with the program, and the texts laid over it. */
+export interface ShippedDictionary {
+  dictionary: Dictionary;
+  patch?: Dictionary;
+}
+
+/**
+ * Chinese, Japanese, Korean and Russian ship with the program but in chunks
+ * of their own, so the entry stays small; the page start waits for the one
+ * the interface needs before the first screen. Russian comes with its patch.
+ */
+export const deferredBuiltinLoaders: Readonly<Record<string, () => Promise<ShippedDictionary>>> = Object.freeze({
+  zh: () => import('./zh').then((m) => ({ dictionary: m.zh })),
+  ja: () => import('./ja').then((m) => ({ dictionary: m.ja })),
+  ko: () => import('./ko').then((m) => ({ dictionary: m.ko })),
+  ru: () => Promise.all([import('./ru'), import('./ruPatch')]).then(([r, p]) => ({ dictionary: r.ru, patch: p.ruPatch })),
+});

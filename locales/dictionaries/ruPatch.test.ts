@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { ensureLocaleReady } from '../../core/i18n/dictionaryStore';
 import { fixedRussianTexts } from '../../core/i18n/fixedRussianTexts';
 import { translateKey } from '../../core/i18n/translate';
 import { ru } from './ru';
@@ -15,7 +16,18 @@ vi.mock('./registry', async () => {
   for (const key of [...Object.keys(ru), ...Object.keys(ruPatch), 'tab_voice', 'verify_title', 'ok']) en[key] = `EN ${key}`;
   delete en.trust_view_card;
   delete en.talk_tab_voice;
-  return { builtinDictionaries: { en, ja, ko, ru }, russianPatchDictionary: ruPatch };
+  return {
+    builtinDictionaries: { en },
+    deferredBuiltinLoaders: {
+      ja: () => Promise.resolve({ dictionary: ja }),
+      ko: () => Promise.resolve({ dictionary: ko }),
+      ru: () => Promise.resolve({ dictionary: ru, patch: ruPatch }),
+    },
+  };
+});
+
+beforeAll(async () => {
+  await Promise.all(['ja', 'ko', 'ru'].map((code) => ensureLocaleReady(code)));
 });
 
 const fixedKeys = Object.keys(fixedRussianTexts);
