@@ -1,25 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Dialog, Page } from 'playwright-core';
-import type { StandIn } from '../devserver/server';
 import { accountControlsOf } from '../devserver/routes/account';
 import { oauthConfigOf } from '../devserver/routes/auth';
 import type { StandInUser } from '../devserver/state';
 import { en } from '../locales/dictionaries/en';
-import { launchBrowser, newUserContext, watchPageErrors, type TestBrowser } from './browser';
-import { startTestStandIn } from './standIn';
+import { newUserContext, watchPageErrors } from './browser';
+import { setupBrowserEnv } from './standIn';
 
-let standIn: StandIn;
-let tb: TestBrowser;
-
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-  tb = await launchBrowser();
-});
-
-afterAll(async () => {
-  await tb?.close();
-  await standIn?.close();
-});
+const env = setupBrowserEnv();
 
 /** The English text of a key as the page shows it (the key itself while English lacks it). */
 function T(key: string, params: Record<string, string | number> = {}): string {
@@ -37,8 +25,8 @@ interface Opened {
 
 /** A signed-in user on one screen; every dialog is accepted and its text kept. */
 async function openAs(fields: Partial<StandInUser>, route: string): Promise<Opened> {
-  const { user, token } = standIn.state.signIn(fields);
-  const context = await newUserContext(tb, { token, userId: user.id });
+  const { user, token } = env.standIn.state.signIn(fields);
+  const context = await newUserContext(env.tb, { token, userId: user.id });
   const page = await context.newPage();
   const errors = watchPageErrors(page);
   const dialogs: string[] = [];
@@ -46,7 +34,7 @@ async function openAs(fields: Partial<StandInUser>, route: string): Promise<Open
     dialogs.push(`${d.type()}:${d.message()}`);
     void d.accept();
   });
-  await page.goto(`${standIn.url}/#${route}`);
+  await page.goto(`${env.standIn.url}/#${route}`);
   return { context, page, user, errors, dialogs };
 }
 
@@ -57,12 +45,12 @@ function countdownText(): RegExp {
 }
 
 function bodiesOf(method: string, path: string): unknown[] {
-  return standIn.state.requests.filter((r) => r.method === method && r.path === path).map((r) => r.body);
+  return env.standIn.state.requests.filter((r) => r.method === method && r.path === path).map((r) => r.body);
 }
 
 describe('settings', () => {
   it('changes the public user ID: taken, then invalid, then saved and locked', async () => {
-    standIn.state.createUser({ quillora_id: 'taken_name' });
+    env.standIn.state.createUser({ quillora_id: 'taken_name' });
     const { context, page, user, errors } = await openAs({ quillora_id: 'first_name' }, '/settings');
     const input = page.locator('#settings-qv-id');
     await expect.poll(() => input.inputValue()).toBe('first_name');
@@ -84,7 +72,7 @@ describe('settings', () => {
     expect(await save.isDisabled()).toBe(true);
     await expect.poll(() => page.locator('.settings-id-block .settings-hint').textContent()).toBe(T('qv_id_cooldown_hint'));
 
-    expect(standIn.state.users.get(user.id)?.quillora_id).toBe('fresh_name');
+    expect(env.standIn.state.users.get(user.id)?.quillora_id).toBe('fresh_name');
     expect(bodiesOf('PUT', '/users/quillora-id').slice(-3)).toEqual([
       { quillora_id: 'Taken_Name' },
       { quillora_id: 'x!' },
@@ -102,7 +90,7 @@ describe('settings', () => {
     expect(await page.locator('.settings-method').count()).toBe(0);
 
     // the server now wants another text than the one shown
-    standIn.state.users.get(user.id)!.delete_confirm_text = 'ERASE-ME';
+    env.standIn.state.users.get(user.id)!.delete_confirm_text = 'ERASE-ME';
     const typed = page.getByPlaceholder(T('settings_delete_confirm_ph'));
     const deleteButton = page.locator('.settings-delete .acct-btn--danger');
     await typed.fill('leaving_user');
@@ -110,7 +98,7 @@ describe('settings', () => {
     await expect.poll(() => page.locator('.settings-delete .form-error').textContent()).toBe(T('delete_confirm_mismatch'));
     await expect.poll(() => box.textContent()).toBe('ERASE-ME');
     expect(await page.getByText(T('delete_auth_confirm_prompt', { id: 'ERASE-ME' })).count()).toBe(1);
-    expect(standIn.state.users.has(user.id)).toBe(true);
+    expect(env.standIn.state.users.has(user.id)).toBe(true);
 
     // typing clears the error
     await typed.fill(' ERASE-ME ');
@@ -123,7 +111,7 @@ describe('settings', () => {
       { confirm: 'DELETE', confirm_text: 'leaving_user' },
       { confirm: 'DELETE', confirm_text: 'ERASE-ME' },
     ]);
-    expect(standIn.state.users.has(user.id)).toBe(false);
+    expect(env.standIn.state.users.has(user.id)).toBe(false);
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
     expect(errors).toEqual([]);
     await context.close();
@@ -141,8 +129,8 @@ describe('account binding', () => {
     await expect.poll(() => sheet.locator('.acct-sheet-title').textContent()).toBe(T('acct_bind_email'));
     await sheet.getByPlaceholder(T('acct_email_ph')).fill('  Ann.Lee@Example.com ');
     await sheet.getByRole('button', { name: T('reg_send_sms'), exact: true }).click();
-    await expect.poll(() => standIn.state.codes.get('email:ann.lee@example.com')).toMatch(/^\d{6}$/);
-    const code = standIn.state.codes.get('email:ann.lee@example.com')!;
+    await expect.poll(() => env.standIn.state.codes.get('email:ann.lee@example.com')).toMatch(/^\d{6}$/);
+    const code = env.standIn.state.codes.get('email:ann.lee@example.com')!;
     // the countdown holds the send button
     const sendButton = sheet.locator('.acct-code-row button');
     await expect.poll(() => sendButton.isDisabled()).toBe(true);
@@ -163,7 +151,7 @@ describe('account binding', () => {
 
     expect(bodiesOf('POST', '/auth/send-code').at(-1)).toEqual({ type: 'bind', email: 'ann.lee@example.com' });
     expect(bodiesOf('POST', '/auth/bind/email').at(-1)).toEqual({ email: 'ann.lee@example.com', code });
-    expect(standIn.state.users.get(user.id)).toMatchObject({ email: 'ann.lee@example.com', email_bound: true });
+    expect(env.standIn.state.users.get(user.id)).toMatchObject({ email: 'ann.lee@example.com', email_bound: true });
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -174,21 +162,21 @@ describe('account binding with Apple through the shell', () => {
     { name: 'the WebKit handler answers with a token', apple: { via: 'webkit' as const, idToken: 'apple-tok-1' }, bound: true },
     { name: 'the bridge reports a cancel', apple: { via: 'bridge' as const, error: 'User cancelled the sign-in' }, bound: false },
   ])('$name', async ({ apple, bound }) => {
-    const providers = oauthConfigOf(standIn.state);
+    const providers = oauthConfigOf(env.standIn.state);
     providers.apple.enabled = true;
-    const { user, token } = standIn.state.signIn({});
-    const context = await newUserContext(tb, { token, userId: user.id, shell: { platform: 'ios', apple } });
+    const { user, token } = env.standIn.state.signIn({});
+    const context = await newUserContext(env.tb, { token, userId: user.id, shell: { platform: 'ios', apple } });
     const page = await context.newPage();
     const errors = watchPageErrors(page);
     try {
-      await page.goto(`${standIn.url}/#/account`);
+      await page.goto(`${env.standIn.url}/#/account`);
       const appleRow = page.locator('.acct-row', { has: page.getByText(T('acct_apple'), { exact: true }) });
       await expect.poll(() => appleRow.locator('.acct-row-value').textContent()).toBe(T('acct_unbound'));
       await appleRow.click();
       await expect.poll(() => page.locator('.app-toast').first().textContent()).toBe(T(bound ? 'acct_bind_ok' : 'acct_bind_cancelled'));
       expect(await appleRow.locator('.acct-row-value').textContent()).toBe(T(bound ? 'acct_bound' : 'acct_unbound'));
       expect(await page.locator('.form-error').count()).toBe(0);
-      expect(standIn.state.users.get(user.id)?.apple_bound).toBe(bound ? true : undefined);
+      expect(env.standIn.state.users.get(user.id)?.apple_bound).toBe(bound ? true : undefined);
       if (bound) {
         expect(bodiesOf('POST', '/auth/bind/apple').at(-1)).toEqual({ idToken: 'apple-tok-1', fullName: null });
         // a bound row only says so
@@ -226,16 +214,16 @@ describe('privacy switches', () => {
     expect(await age.isChecked()).toBe(true);
     expect(await discoverable.isChecked()).toBe(false);
     expect(bodiesOf('PUT', '/users/profile').slice(before)).toEqual([{ show_age: true }, { discoverable: false }]);
-    expect(standIn.state.users.get(user.id)).toMatchObject({ show_age: true, discoverable: false });
+    expect(env.standIn.state.users.get(user.id)).toMatchObject({ show_age: true, discoverable: false });
 
-    accountControlsOf(standIn.state).failProfileKeys.add('show_city');
+    accountControlsOf(env.standIn.state).failProfileKeys.add('show_city');
     await city.click();
     await expect.poll(() => bodiesOf('PUT', '/users/profile').length).toBe(before + 3);
     await expect.poll(() => city.isEnabled()).toBe(true);
     expect(await city.isChecked()).toBe(true);
     expect(bodiesOf('PUT', '/users/profile').at(-1)).toEqual({ show_city: false });
-    expect(standIn.state.users.get(user.id)?.show_city).toBeUndefined();
-    accountControlsOf(standIn.state).failProfileKeys.delete('show_city');
+    expect(env.standIn.state.users.get(user.id)?.show_city).toBeUndefined();
+    accountControlsOf(env.standIn.state).failProfileKeys.delete('show_city');
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -243,10 +231,10 @@ describe('privacy switches', () => {
 
 describe('legal documents', () => {
   it('shows the terms, and the missing-document page for unknown and inherited names', async () => {
-    const context = await newUserContext(tb);
+    const context = await newUserContext(env.tb);
     const page = await context.newPage();
     const errors = watchPageErrors(page);
-    await page.goto(`${standIn.url}/#/legal/terms`);
+    await page.goto(`${env.standIn.url}/#/legal/terms`);
     await expect.poll(() => page.locator('.legal-page h1').textContent()).toBe('Terms of Service');
     expect(await page.locator('.legal-section').count()).toBeGreaterThan(2);
     expect(await page.locator('.legal-footer a').count()).toBe(3);
@@ -257,7 +245,7 @@ describe('legal documents', () => {
     await expect.poll(() => page.locator('.legal-page h1').textContent()).toBe('Terms of Service');
 
     for (const name of ['no-such-doc', 'constructor', '__proto__']) {
-      await page.goto(`${standIn.url}/#/legal/${name}`);
+      await page.goto(`${env.standIn.url}/#/legal/${name}`);
       await expect.poll(() => page.locator('.legal-missing').textContent()).toBe(T('legal_missing'));
       expect(await page.locator('.legal-page--missing a').getAttribute('href')).toBe('#/login');
     }

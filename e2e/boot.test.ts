@@ -1,27 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { StandIn } from '../devserver/server';
-import { launchBrowser, newUserContext, watchPageErrors, type TestBrowser } from './browser';
-import { startTestStandIn } from './standIn';
+import { describe, expect, it } from 'vitest';
+import { newUserContext, watchPageErrors } from './browser';
+import { setupBrowserEnv } from './standIn';
 
-let standIn: StandIn;
-let tb: TestBrowser;
-
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-  tb = await launchBrowser();
-});
-
-afterAll(async () => {
-  await tb?.close();
-  await standIn?.close();
-});
+const env = setupBrowserEnv();
 
 describe('page start', () => {
   it('renders into root and applies the shell safe-area insets', async () => {
-    const context = await newUserContext(tb, { shell: { platform: 'android', safeAreaTop: 24, safeAreaBottom: 16 } });
+    const context = await newUserContext(env.tb, { shell: { platform: 'android', safeAreaTop: 24, safeAreaBottom: 16 } });
     const page = await context.newPage();
     const errors = watchPageErrors(page);
-    await page.goto(`${standIn.url}/`);
+    await page.goto(`${env.standIn.url}/`);
     await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
     const root = await page.evaluate(() => {
       const el = document.documentElement;
@@ -39,9 +27,9 @@ describe('page start', () => {
   });
 
   it('sends a request through the fake shell to the stand-in, decoding a double-encoded reply', async () => {
-    const context = await newUserContext(tb, { shell: { forceNativeFetch: true, doubleEncode: true } });
+    const context = await newUserContext(env.tb, { shell: { forceNativeFetch: true, doubleEncode: true } });
     const page = await context.newPage();
-    await page.goto(`${standIn.url}/`);
+    await page.goto(`${env.standIn.url}/`);
     await page.waitForFunction(() => (window as any).__qvFetchTransportInstalled === true);
     const reply = await page.evaluate(async () => {
       const res = await fetch('/api/auth/oauth-missing-route-check');
@@ -50,7 +38,7 @@ describe('page start', () => {
     expect(reply.status).toBe(404);
     expect(reply.body).toMatchObject({ code: 'not_found' });
     expect(reply.calls).toBe(1);
-    expect(standIn.state.requests.some((r) => r.path === '/auth/oauth-missing-route-check')).toBe(true);
+    expect(env.standIn.state.requests.some((r) => r.path === '/auth/oauth-missing-route-check')).toBe(true);
     await context.close();
   });
 });

@@ -1,26 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { StandIn } from '../devserver/server';
-import { launchBrowser, newUserContext, type TestBrowser } from './browser';
-import { startTestStandIn } from './standIn';
+import { newUserContext } from './browser';
+import { setupBrowserEnv } from './standIn';
 
-let standIn: StandIn;
-let tb: TestBrowser;
-
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-  tb = await launchBrowser();
-});
-
-afterAll(async () => {
-  await tb?.close();
-  await standIn?.close();
-});
+const env = setupBrowserEnv();
 
 type Arrived = { report: Record<string, unknown>; authorized: boolean; contentType: string };
 
 function arrived(message: string): Arrived[] {
-  return (standIn.state.clientErrors as Arrived[]).filter((e) => String(e.report?.message ?? '').includes(message));
+  return (env.standIn.state.clientErrors as Arrived[]).filter((e) => String(e.report?.message ?? '').includes(message));
 }
 
 async function waitFor(check: () => boolean, ms = 10_000): Promise<void> {
@@ -32,7 +20,7 @@ async function waitFor(check: () => boolean, ms = 10_000): Promise<void> {
 }
 
 async function openAndThrow(page: Page, message: string): Promise<void> {
-  await page.goto(`${standIn.url}/#/moments?ref=x`);
+  await page.goto(`${env.standIn.url}/#/moments?ref=x`);
   await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
   await page.evaluate((m) => {
     setTimeout(() => {
@@ -43,8 +31,8 @@ async function openAndThrow(page: Page, message: string): Promise<void> {
 
 describe('client error reports', () => {
   it('a thrown error of a signed-in page reaches the stand-in once, with no token in its body or URL', async () => {
-    const { user, token } = standIn.state.signIn();
-    const context = await newUserContext(tb, { token, userId: user.id });
+    const { user, token } = env.standIn.state.signIn();
+    const context = await newUserContext(env.tb, { token, userId: user.id });
     const page = await context.newPage();
     await openAndThrow(page, 'boom-signed-in');
     await waitFor(() => arrived('boom-signed-in').length > 0);
@@ -55,14 +43,14 @@ describe('client error reports', () => {
     expect(reports[0].report).toMatchObject({ kind: 'window.onerror', platform: 'web', page: '/moments' });
     expect(reports[0].authorized).toBe(true);
     expect(JSON.stringify(reports[0].report)).not.toContain(token);
-    const paths = standIn.state.requests.filter((r) => r.path.startsWith('/analytics/client-error')).map((r) => r.path);
+    const paths = env.standIn.state.requests.filter((r) => r.path.startsWith('/analytics/client-error')).map((r) => r.path);
     expect(paths.length).toBeGreaterThan(0);
     for (const path of paths) expect(path).not.toContain(token);
     await context.close();
   });
 
   it('without a session the report goes by beacon, without authorisation', async () => {
-    const context = await newUserContext(tb);
+    const context = await newUserContext(env.tb);
     const page = await context.newPage();
     await openAndThrow(page, 'boom-visitor');
     await waitFor(() => arrived('boom-visitor').length > 0);

@@ -1,21 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { StandIn } from '../devserver/server';
-import { launchBrowser, newUserContext, watchPageErrors, type TestBrowser } from './browser';
-import { startTestStandIn } from './standIn';
+import { newUserContext, watchPageErrors } from './browser';
+import { setupBrowserEnv } from './standIn';
 
-let standIn: StandIn;
-let tb: TestBrowser;
-
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-  tb = await launchBrowser();
-});
-
-afterAll(async () => {
-  await tb?.close();
-  await standIn?.close();
-});
+const env = setupBrowserEnv();
 
 async function until(check: () => boolean, what: string, ms = 10000): Promise<void> {
   const end = Date.now() + ms;
@@ -26,25 +14,25 @@ async function until(check: () => boolean, what: string, ms = 10000): Promise<vo
 }
 
 async function openSignedIn(token: string, userId: string, hash: string): Promise<{ page: Page; logs: string[]; errors: string[] }> {
-  const context = await newUserContext(tb, { token, userId });
+  const context = await newUserContext(env.tb, { token, userId });
   const page = await context.newPage();
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
   const errors = watchPageErrors(page);
-  await page.goto(`${standIn.url}/${hash}`);
+  await page.goto(`${env.standIn.url}/${hash}`);
   await page.waitForSelector('.nav-bar');
-  await until(() => standIn.realtime.isConnected(userId), `the socket of ${userId}`);
+  await until(() => env.standIn.realtime.isConnected(userId), `the socket of ${userId}`);
   return { page, logs, errors };
 }
 
 function unreadRequests(): number {
-  return standIn.state.requests.filter((r) => r.path === '/messages/unread-total').length;
+  return env.standIn.state.requests.filter((r) => r.path === '/messages/unread-total').length;
 }
 
 describe('realtime channel in the signed-in shell', () => {
   it('relays a message as a toast and a badge, reconnects after a drop, and stops on 4001', async () => {
-    const a = standIn.state.signIn({ nickname: 'Ana' });
-    const b = standIn.state.signIn({ nickname: 'Ben' });
+    const a = env.standIn.state.signIn({ nickname: 'Ana' });
+    const b = env.standIn.state.signIn({ nickname: 'Ben' });
     const pageA = await openSignedIn(a.token, a.user.id, '#/moments');
     const pageB = await openSignedIn(b.token, b.user.id, '#/');
     expect(await pageA.page.locator('.nav-badge').count()).toBe(0);
@@ -68,28 +56,28 @@ describe('realtime channel in the signed-in shell', () => {
 
     // the stand-in drops A's socket: A comes back and raises "open" (which refreshes the unread total)
     const refreshesBefore = unreadRequests();
-    const connectionsBefore = standIn.realtime.connections.length;
-    standIn.realtime.drop(a.user.id);
+    const connectionsBefore = env.standIn.realtime.connections.length;
+    env.standIn.realtime.drop(a.user.id);
     await until(() => pageA.logs.includes('[realtime] connected after 1 retry(ies)'), 'the reconnect');
-    expect(standIn.realtime.isConnected(a.user.id)).toBe(true);
-    expect(standIn.realtime.connections.length).toBe(connectionsBefore + 1);
+    expect(env.standIn.realtime.isConnected(a.user.id)).toBe(true);
+    expect(env.standIn.realtime.connections.length).toBe(connectionsBefore + 1);
     await until(() => unreadRequests() > refreshesBefore, 'the refresh after "open"');
     expect(await pageA.page.locator('.nav-badge').textContent()).toBe('1');
 
     // a revoked token is refused with 4001 and never tried again, not even when nudged
-    standIn.state.revokeTokens(a.user.id);
-    standIn.realtime.drop(a.user.id);
+    env.standIn.state.revokeTokens(a.user.id);
+    env.standIn.realtime.drop(a.user.id);
     await until(() => pageA.logs.includes('[realtime] auth rejected (4001) — reconnect stopped'), 'the refusal');
-    const refused = standIn.realtime.connections.length;
-    expect(standIn.realtime.connections.at(-1)?.userId).toBeNull();
+    const refused = env.standIn.realtime.connections.length;
+    expect(env.standIn.realtime.connections.at(-1)?.userId).toBeNull();
     await new Promise((r) => setTimeout(r, 3200));
     await pageA.page.evaluate(() => {
       document.dispatchEvent(new Event('visibilitychange'));
       window.dispatchEvent(new Event('online'));
     });
     await new Promise((r) => setTimeout(r, 1500));
-    expect(standIn.realtime.connections.length).toBe(refused);
-    expect(standIn.realtime.isConnected(a.user.id)).toBe(false);
+    expect(env.standIn.realtime.connections.length).toBe(refused);
+    expect(env.standIn.realtime.isConnected(a.user.id)).toBe(false);
 
     // no address with the token ever reached the console
     expect(pageA.logs.join('\n')).not.toContain(a.token);
@@ -98,10 +86,10 @@ describe('realtime channel in the signed-in shell', () => {
   });
 
   it('a tap on the toast opens the chat with the sender, where the bar is hidden', async () => {
-    const a = standIn.state.signIn({ nickname: 'Cleo' });
-    const b = standIn.state.signIn({ nickname: 'Dan' });
+    const a = env.standIn.state.signIn({ nickname: 'Cleo' });
+    const b = env.standIn.state.signIn({ nickname: 'Dan' });
     const pageA = await openSignedIn(a.token, a.user.id, '#/profile');
-    standIn.realtime.send(a.user.id, 'message.new', {
+    env.standIn.realtime.send(a.user.id, 'message.new', {
       message: { id: 'm1', sender_id: b.user.id, receiver_id: a.user.id, content: 'See you', type: 'text' },
       fromName: 'Dan',
     });
@@ -114,9 +102,9 @@ describe('realtime channel in the signed-in shell', () => {
   });
 
   it('a visitor without a session lands on the sign-in route', async () => {
-    const context = await newUserContext(tb, {});
+    const context = await newUserContext(env.tb, {});
     const page = await context.newPage();
-    await page.goto(`${standIn.url}/#/moments`);
+    await page.goto(`${env.standIn.url}/#/moments`);
     await page.waitForFunction(() => location.hash === '#/login');
     expect(await page.locator('.nav-bar').count()).toBe(0);
     await context.close();

@@ -1,53 +1,41 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { StandIn } from '../devserver/server';
 import { oauthConfigOf } from '../devserver/routes/auth';
-import { launchBrowser, newUserContext, watchPageErrors, type TestBrowser, type UserContextOptions } from './browser';
-import { startTestStandIn } from './standIn';
+import { newUserContext, watchPageErrors, type UserContextOptions } from './browser';
+import { setupBrowserEnv } from './standIn';
 import { en } from '../locales/dictionaries/en';
 
 // Until the dictionary has a key, the screen shows the key (or, for server errors, the server's words).
 const englishText = (key: string, missing: string = key, n?: number) =>
   Object.hasOwn(en, key) ? en[key].replace('{n}', String(n ?? '')) : missing;
 
-let standIn: StandIn;
-let tb: TestBrowser;
-
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-  tb = await launchBrowser();
-});
-
-afterAll(async () => {
-  await tb?.close();
-  await standIn?.close();
-});
+const env = setupBrowserEnv();
 
 beforeEach(() => {
-  standIn.state.codes.clear();
-  standIn.state.sendCounts.clear();
-  oauthConfigOf(standIn.state).wechat = { enabled: true, appId: 'wx-stand-in' };
+  env.standIn.state.codes.clear();
+  env.standIn.state.sendCounts.clear();
+  oauthConfigOf(env.standIn.state).wechat = { enabled: true, appId: 'wx-stand-in' };
 });
 
 /** A new visitor: opens "/" and is sent to the sign-in screen. */
 async function openAsNewVisitor(opts: UserContextOptions = {}) {
-  const context = await newUserContext(tb, opts);
+  const context = await newUserContext(env.tb, opts);
   const page = await context.newPage();
   const errors = watchPageErrors(page);
-  await page.goto(`${standIn.url}/`);
+  await page.goto(`${env.standIn.url}/`);
   await page.waitForURL(/#\/login$/);
   await page.waitForSelector('.auth-form[data-panel="home"]');
   return { context, page, errors };
 }
 
-const sends = () => standIn.state.requests.filter((r) => r.path === '/auth/send-code');
+const sends = () => env.standIn.state.requests.filter((r) => r.path === '/auth/send-code');
 
 async function expectSignedIn(page: Page) {
   await page.waitForURL((url) => !url.hash.startsWith('#/login'));
   await page.waitForSelector('.app-shell');
   const token = await page.evaluate(() => localStorage.getItem('token'));
   expect(token).toMatch(/^tok-/);
-  expect(standIn.state.userForToken(token)).not.toBeNull();
+  expect(env.standIn.state.userForToken(token)).not.toBeNull();
 }
 
 async function errorLine(page: Page) {
@@ -63,7 +51,7 @@ describe('sign-in screen', () => {
     await page.waitForSelector('.auth-code-input');
     expect(await page.inputValue('.auth-side-panel--email input[type="email"]')).toBe('new.visitor@example.com');
     expect(await page.textContent('.auth-phone-getcode')).toMatch(/^\d+s$/);
-    const code = standIn.state.codes.get('email:new.visitor@example.com');
+    const code = env.standIn.state.codes.get('email:new.visitor@example.com');
     expect(code).toMatch(/^\d{6}$/);
     await page.fill('.auth-code-input', code!);
     await page.click('.auth-cta');
@@ -99,7 +87,7 @@ describe('sign-in screen', () => {
     await page.waitForSelector('.auth-code-input');
     expect(await page.locator('.auth-sheet-error').count()).toBe(0);
     expect(sends().at(-1)?.body).toMatchObject({ type: 'login', phone: '7911123456', countryCode: '+44' });
-    await page.fill('.auth-code-input', standIn.state.codes.get('phone:+447911123456')!);
+    await page.fill('.auth-code-input', env.standIn.state.codes.get('phone:+447911123456')!);
     await page.click('.auth-cta');
     await expectSignedIn(page);
     expect(await page.evaluate(() => localStorage.getItem('quillora_phone_cc'))).toBe('+44');
@@ -114,7 +102,7 @@ describe('sign-in screen', () => {
     const calls = await page.evaluate(() => (window as any).__shellCalls.filter((c: any) => c.op === 'wechatSignIn'));
     expect(calls).toEqual([{ op: 'wechatSignIn', callbackName: '__qvWechatSignInCb', appId: 'wx-stand-in' }]);
     expect(await page.evaluate(() => '__qvWechatSignInCb' in window)).toBe(false);
-    const posted = standIn.state.requests.filter((r) => r.path === '/auth/oauth/wechat').at(-1);
+    const posted = env.standIn.state.requests.filter((r) => r.path === '/auth/oauth/wechat').at(-1);
     expect(posted?.body).toMatchObject({ code: 'wechat-e2e-1', consent_terms: true });
     expect(errors).toEqual([]);
     await context.close();
@@ -126,7 +114,7 @@ describe('sign-in screen', () => {
     await page.fill('.auth-side-panel--email input[type="email"]', 'wrong.code@example.com');
     await page.click('.auth-phone-getcode');
     await page.waitForSelector('.auth-code-input');
-    const right = standIn.state.codes.get('email:wrong.code@example.com')!;
+    const right = env.standIn.state.codes.get('email:wrong.code@example.com')!;
     const wrong = right === '111111' ? '222222' : '111111';
     await page.fill('.auth-code-input', wrong);
     await page.click('.auth-cta');

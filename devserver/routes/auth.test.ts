@@ -1,26 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { startStandIn, type StandIn } from '../server';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { oauthConfigOf } from './auth';
+import { setupStandIn } from '../testStandIn';
 
-let s: StandIn;
+const env = setupStandIn();
 
-beforeAll(async () => {
-  const dist = mkdtempSync(join(tmpdir(), 'qv-dist-'));
-  writeFileSync(join(dist, 'index.html'), '<div id="root"></div>');
-  s = await startStandIn({ distDir: dist, quiet: true });
-});
-
-afterAll(() => s.close());
 beforeEach(() => {
-  s.state.codes.clear();
-  s.state.sendCounts.clear();
+  env.s.state.codes.clear();
+  env.s.state.sendCounts.clear();
 });
 
 function post(path: string, body: unknown) {
-  return fetch(`${s.url}/api${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }).then(
+  return fetch(`${env.s.url}/api${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }).then(
     async (r) => ({ status: r.status, body: await r.json() }),
   );
 }
@@ -31,7 +21,7 @@ describe('sign-in endpoints of the stand-in', () => {
     ['a 00 number sent with a dial code, logged in without', { phone: '00447911123456', countryCode: '+86' }, { phone: '00447911123456' }],
   ])('signs in by phone: %s', async (_l, send, login) => {
     expect((await post('/auth/send-code', { type: 'login', ...send })).status).toBe(200);
-    const code = s.state.codes.get('phone:+447911123456');
+    const code = env.s.state.codes.get('phone:+447911123456');
     const r = await post('/auth/login', { ...login, code });
     expect(r.status).toBe(200);
     expect(r.body.user.phone).toBe('+447911123456');
@@ -41,7 +31,7 @@ describe('sign-in endpoints of the stand-in', () => {
     await post('/auth/send-code', { email: 'bo@example.com' });
     const wrong = await post('/auth/login', { email: 'bo@example.com', code: '000000' });
     expect(wrong).toEqual({ status: 400, body: { error: 'Invalid or expired verification code', code: 'invalid_code' } });
-    const right = await post('/auth/login', { email: 'bo@example.com', code: s.state.codes.get('email:bo@example.com') });
+    const right = await post('/auth/login', { email: 'bo@example.com', code: env.s.state.codes.get('email:bo@example.com') });
     expect(right.status).toBe(200);
   });
 
@@ -52,15 +42,15 @@ describe('sign-in endpoints of the stand-in', () => {
   });
 
   it('serves the provider settings and signs in with a shell WeChat code', async () => {
-    const cfg = await fetch(`${s.url}/api/auth/oauth/config`).then((r) => r.json());
+    const cfg = await fetch(`${env.s.url}/api/auth/oauth/config`).then((r) => r.json());
     expect(cfg.wechat).toEqual({ enabled: true, appId: 'wx-stand-in' });
     const first = await post('/auth/oauth/wechat', { code: 'wechat-abc' });
     const again = await post('/auth/oauth/wechat', { code: 'wechat-abc' });
     expect(first.status).toBe(200);
     expect(again.body.user.id).toBe(first.body.user.id);
     expect((await post('/auth/oauth/wechat', { code: 'forged' })).status).toBe(400);
-    oauthConfigOf(s.state).wechat.enabled = false;
+    oauthConfigOf(env.s.state).wechat.enabled = false;
     expect((await post('/auth/oauth/wechat', { code: 'wechat-abc' })).status).toBe(400);
-    oauthConfigOf(s.state).wechat.enabled = true;
+    oauthConfigOf(env.s.state).wechat.enabled = true;
   });
 });
