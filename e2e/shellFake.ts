@@ -1,5 +1,6 @@
 // An init-script fake of the phone shell: the bridge object `QuilloraNative`
 // and the globals the shell sets. Later tests extend it through options.
+import { keyboardFakeScript, type KeyboardFakeOptions } from './keyboardFake';
 
 export interface ShellFakeOptions {
   platform?: 'ios' | 'android';
@@ -22,11 +23,14 @@ export interface ShellFakeOptions {
    * handler `appleSignIn` (`via`); absent when unset.
    */
   apple?: { via?: 'bridge' | 'webkit'; idToken?: string; fullName?: { givenName?: string; familyName?: string }; error?: string; silent?: boolean };
+  /** The keyboard globals and "keyboardchange"; report with `e2e/keyboardFake.ts`. */
+  keyboard?: KeyboardFakeOptions;
 }
 
 /** The fake, as a script text for `addInitScript`. */
 export function shellFakeScript(opts: ShellFakeOptions): string {
-  return `(${installShellFake.toString()})(${JSON.stringify(opts)});`;
+  const keyboard = opts.keyboard ? keyboardFakeScript(opts.keyboard) : '';
+  return `(${installShellFake.toString()})(${JSON.stringify(opts)});${keyboard}`;
 }
 
 // Runs in the page before any of its scripts.

@@ -1,7 +1,75 @@
-/**
- * The hero's film strip of portraits. Not built yet: an empty, untouchable
- * frame holds its place in the layout.
- */
+import { useEffect, useMemo, useRef } from 'react';
+import { FILM_STRIP_A, FILM_STRIP_B, buildFilmCells, loginFilmPeople, loginFilmScenes, type FilmCell } from './filmStrip';
+import { runFilmLoop } from './filmLoop';
+
+const imageProps = { alt: '', draggable: false, loading: 'eager', decoding: 'async' } as const;
+
+export function renderLoginFilmCell(cell: FilmCell, key: string) {
+  if (cell.kind === 'scene') {
+    return (
+      <div key={key} className="login-film-cell login-film-cell--scene">
+        <img className="login-film-photo" src={cell.image} {...imageProps} />
+      </div>
+    );
+  }
+  const { id, portrait, flag } = cell.person;
+  const className = `login-film-cell login-film-cell--person${id === 'nz' ? ' login-film-cell--nz' : ''}`;
+  return (
+    <div key={key} className={className} data-film-id={id}>
+      <img className="login-film-photo" src={portrait} {...imageProps} />
+      <img className="login-film-flag" src={flag} aria-hidden="true" {...imageProps} />
+    </div>
+  );
+}
+
+export function LoginFilmStrip({ cells, speedPxS }: { cells: FilmCell[]; speedPxS: number }) {
+  const trackRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const track = trackRef.current;
+    return track ? runFilmLoop(track, speedPxS) : undefined;
+  }, [cells, speedPxS]);
+  return (
+    <div className="login-film-strip">
+      <div className="login-film-sprockets login-film-sprockets--top" aria-hidden="true" />
+      <div className="login-film-track login-film-track--js" ref={trackRef}>
+        {cells.map((c, i) => renderLoginFilmCell(c, `${c.key}-${i}`))}
+        {cells.map((c, i) => renderLoginFilmCell(c, `${c.key}-${cells.length + i}`))}
+      </div>
+      <div className="login-film-sprockets login-film-sprockets--bot" aria-hidden="true" />
+    </div>
+  );
+}
+
+const BLOCKED_GESTURES = ['touchstart', 'touchmove', 'gesturestart'];
+
+/** Two strips of portraits and scenes running sideways; decoration only. */
 export function LoginFilm() {
-  return <div className="login-film" aria-hidden="true" />;
+  const cells = useMemo(
+    () => ({
+      a: buildFilmCells(loginFilmPeople.slice(FILM_STRIP_A.from, FILM_STRIP_A.to), loginFilmScenes, FILM_STRIP_A.sceneOffset),
+      b: buildFilmCells(loginFilmPeople.slice(FILM_STRIP_B.from, FILM_STRIP_B.to), loginFilmScenes, FILM_STRIP_B.sceneOffset),
+    }),
+    [],
+  );
+  const boxRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const box = boxRef.current;
+    if (!box) return;
+    // The film neither scrolls nor zooms the page.
+    const block = (e: Event) => {
+      if (e.cancelable) e.preventDefault();
+      e.stopPropagation();
+    };
+    const opts: AddEventListenerOptions = { capture: true, passive: false };
+    BLOCKED_GESTURES.forEach((name) => box.addEventListener(name, block, opts));
+    return () => BLOCKED_GESTURES.forEach((name) => box.removeEventListener(name, block, opts));
+  }, []);
+  return (
+    <div className="login-film" aria-hidden="true" ref={boxRef}>
+      <div className="login-film-tilt">
+        <LoginFilmStrip cells={cells.a} speedPxS={FILM_STRIP_A.speedPxS} />
+        <LoginFilmStrip cells={cells.b} speedPxS={FILM_STRIP_B.speedPxS} />
+      </div>
+    </div>
+  );
 }
