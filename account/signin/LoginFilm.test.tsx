@@ -1,10 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { LoginFilm } from './LoginFilm';
 
+// The strips join the page two frames after the form.
+async function renderShown() {
+  const view = render(<LoginFilm />);
+  await act(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+  return view;
+}
+
 describe('LoginFilm', () => {
-  it('draws two strips, each with its cells twice, hidden from assistive technology', () => {
+  it('leaves the strips empty until the page has been painted', () => {
     const { container } = render(<LoginFilm />);
+    expect(container.querySelectorAll('.login-film-strip')).toHaveLength(2);
+    expect(container.querySelectorAll('img')).toHaveLength(0);
+  });
+
+  it('draws two strips, each with its cells twice, hidden from assistive technology', async () => {
+    const { container } = await renderShown();
     const film = container.querySelector('.login-film')!;
     expect(film.getAttribute('aria-hidden')).toBe('true');
     const tracks = [...film.querySelectorAll('.login-film-tilt > .login-film-strip > .login-film-track--js')];
@@ -27,8 +40,8 @@ describe('LoginFilm', () => {
     }
   });
 
-  it('cancels touches and gestures on the film so the page neither scrolls nor zooms', () => {
-    const { container, unmount } = render(<LoginFilm />);
+  it('cancels touches and gestures on the film so the page neither scrolls nor zooms', async () => {
+    const { container, unmount } = await renderShown();
     const cell = container.querySelector('.login-film-cell')!;
     const fire = (type: string) => {
       const e = new Event(type, { bubbles: true, cancelable: true });

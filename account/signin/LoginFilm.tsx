@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { FILM_STRIP_A, FILM_STRIP_B, buildFilmCells, loginFilmPeople, loginFilmScenes, type FilmCell } from './filmStrip';
 import { runFilmLoop } from './filmLoop';
 
@@ -51,6 +51,19 @@ export function LoginFilm() {
     }),
     [],
   );
+  // The strips hold some two hundred drawn pictures: they join the page only
+  // after the sign-in form has been painted, so the form shows at once.
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let second = 0;
+    const first = requestAnimationFrame(() => {
+      second = requestAnimationFrame(() => setShown(true));
+    });
+    return () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(second);
+    };
+  }, []);
   const boxRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const box = boxRef.current;
@@ -66,9 +79,9 @@ export function LoginFilm() {
   }, []);
   return (
     <div className="login-film" aria-hidden="true" ref={boxRef}>
-      <div className="login-film-tilt">
-        <LoginFilmStrip cells={cells.a} speedPxS={FILM_STRIP_A.speedPxS} />
-        <LoginFilmStrip cells={cells.b} speedPxS={FILM_STRIP_B.speedPxS} />
+      <div className={`login-film-tilt${shown ? ' login-film-tilt--shown' : ''}`}>
+        <LoginFilmStrip cells={shown ? cells.a : []} speedPxS={FILM_STRIP_A.speedPxS} />
+        <LoginFilmStrip cells={shown ? cells.b : []} speedPxS={FILM_STRIP_B.speedPxS} />
       </div>
     </div>
   );
