@@ -7,7 +7,7 @@ export interface StandInUser {
   email?: string | null;
   phone?: string | null;
   native_language: string;
-  learning_language: string;
+  learning_languages: string[];
   [field: string]: unknown;
 }
 
@@ -43,7 +43,7 @@ export class StandInState {
       quillora_id: `q${id}`,
       nickname: `User ${id}`,
       native_language: 'English',
-      learning_language: 'Chinese',
+      learning_languages: ['Chinese'],
       email: null,
       phone: null,
       ...fields,

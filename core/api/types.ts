@@ -11,7 +11,7 @@ export interface SessionUser {
   email?: string | null;
   phone?: string | null;
   native_language?: string;
-  learning_language?: string;
+  learning_languages?: unknown;
   [field: string]: unknown;
 }
 
