@@ -39,8 +39,11 @@ const MIME: Record<string, string> = {
 
 const MAX_BODY = 25 * 1024 * 1024;
 
+// Stored secrets of test users never leave the stand-in.
+const hideSecrets = (key: string, value: unknown) => (key === 'password' ? undefined : value);
+
 function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body);
+  const text = JSON.stringify(body, hideSecrets);
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
   res.end(text);
 }

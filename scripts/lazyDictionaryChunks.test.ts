@@ -20,7 +20,12 @@ function entryChunk(): { file: string; code: string } {
   return { file: src, code: readFileSync(join(assets, src), 'utf8') };
 }
 
-const builtinTexts = new Set(Object.values(builtinDictionaries).flatMap((d) => Object.values(d)));
+// Texts that may also stand in the entry: English, the fixed Russian texts, server error texts.
+const builtinTexts = new Set([
+  ...Object.values(builtinDictionaries).flatMap((d) => Object.values(d)),
+  ...Object.values(fixedRussianTexts),
+  ...Object.keys(apiErrorTextKeys),
+]);
 
 describe('dictionaries shipped outside the entry', () => {
   it.runIf(existsSync(join(dist, 'index.html'))).each(Object.keys(deferredBuiltinLoaders))('"%s" is a chunk of its own', async (code) => {
@@ -29,9 +34,7 @@ describe('dictionaries shipped outside the entry', () => {
     expect(chunks, `chunks of ${code}`).toHaveLength(1);
     expect(entry.code).toContain(`./${chunks[0]}`);
     const { dictionary } = await deferredBuiltinLoaders[code]();
-    // texts that also stand in the entry's own tables
-    const fixed = new Set([...Object.values(fixedRussianTexts), ...Object.keys(apiErrorTextKeys)]);
-    const own = Object.values(dictionary).filter((text) => text.length > 8 && !builtinTexts.has(text) && !fixed.has(text) && !/[`$\\"']/.test(text));
+    const own = Object.values(dictionary).filter((text) => text.length > 8 && !builtinTexts.has(text) && !/[`$\\"']/.test(text));
     expect(own.length).toBeGreaterThan(0);
     // a few texts may also stand in other tables of the entry (language names)
     const inEntry = own.filter((text) => entry.code.includes(text));
@@ -53,7 +56,8 @@ describe('lazy dictionary chunks of the build', () => {
     expect(entry.code).toContain(`./${chunk}`);
 
     const unit = readFileSync(join(assets, chunk), 'utf8');
-    const own = Object.values(await dictionaryLoaders[code]()).filter((text) => !builtinTexts.has(text) && !/[`$\\]/.test(text));
+    // texts with escapes or no-break spaces may be written differently by the minifier
+    const own = Object.values(await dictionaryLoaders[code]()).filter((text) => !builtinTexts.has(text) && !/[`$\\\u00a0]/.test(text));
     expect(own.length, `texts of ${code} found only in its unit`).toBeGreaterThan(0);
     for (const text of own) {
       const literals = ['`', '"', "'"].map((q) => q + text + q);

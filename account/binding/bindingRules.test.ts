@@ -10,6 +10,8 @@ describe('request bodies of binding by code', () => {
     ['an e-mail is trimmed and lower-cased', sendCodeBody('email', ' Ann@Example.COM '), { body: { type: 'bind', email: 'ann@example.com' } }],
     ['an e-mail starting with @', sendCodeBody('email', '@example.com'), { errorKey: 'acct_email_required' }],
     ['an e-mail without @', sendCodeBody('email', 'ann'), { errorKey: 'acct_email_required' }],
+    ['an e-mail with a later @ after a leading one', sendCodeBody('email', '@ann@example.com'), { body: { type: 'bind', email: '@ann@example.com' } }],
+    ['an empty e-mail', sendCodeBody('email', '  '), { errorKey: 'acct_email_required' }],
     ['binding a phone', bindBody('phone', ' 13800138000 ', '123456'), { body: { phone: '13800138000', countryCode: '+86', code: '123456' } }],
     ['binding a phone with +', bindBody('phone', '+8613800138000', '123456'), { body: { phone: '+8613800138000', code: '123456' } }],
     ['binding with a short code', bindBody('phone', '+8613800138000', '12345'), { errorKey: 'auth_code_required' }],

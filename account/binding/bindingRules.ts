@@ -62,7 +62,8 @@ export function sendCodeBody(sheet: BindSheet, input: string): BodyOrError {
     return { body: { type: 'bind', ...phoneFields(phone) } };
   }
   const email = input.trim().toLowerCase();
-  if (email.indexOf('@') < 1) return { errorKey: 'acct_email_required' };
+  // an "@" anywhere after the first character; the server judges the rest
+  if (!email.slice(1).includes('@')) return { errorKey: 'acct_email_required' };
   return { body: { type: 'bind', email } };
 }
 

@@ -166,7 +166,7 @@ export const dialCodeList: readonly DialCode[] = Object.freeze([
 
 /** Two-letter region code (upper case) to dial code. */
 export const dialCodeByCountry: Readonly<Record<string, string>> = Object.freeze({
-  70: 'two-letter',
+  CN: '+86',
   TW: '+886',
   HK: '+852',
   MO: '+853',

@@ -92,6 +92,7 @@ describe('defaultDialCode', () => {
     ['+99999', '', 'en', 'pt', '+351'], // a stored code not in the list is skipped
     ['', 'gb', 'en-US', 'en-US', '+44'],
     ['', ' jp ', 'en-US', 'en-US', '+81'],
+    ['', 'cn', 'en-US', 'en-US', '+86'], // the SIM wins over the region
     ['', 'G1', 'pt-BR', 'en', '+55'], // a malformed SIM country is no country
     ['', '', 'pt-BR', 'en', '+55'],
     ['', '', 'en', 'pt', '+351'],

@@ -93,7 +93,7 @@ const dictionary: Dictionary = {
   no_user_moments: 'Zatím žádné příspěvky',
   followers: 'Sledující',
   following_title: 'Sledovaní',
-  empty_list: 'Zatím nic',
+  empty_list: 'Zatím nic ',
   badge_basic: 'Základní',
   badge_advanced: 'Pokročilý',
   badge_expert: 'Odborník',

@@ -93,7 +93,7 @@ const dictionary: Dictionary = {
   no_user_moments: 'Ingen opslag endnu',
   followers: 'Følgere',
   following_title: 'Følger',
-  empty_list: 'Intet endnu',
+  empty_list: 'Intet endnu ',
   badge_basic: 'Grundlæggende',
   badge_advanced: 'Øvet',
   badge_expert: 'Ekspert',

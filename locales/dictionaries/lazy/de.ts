@@ -93,7 +93,7 @@ const dictionary: Dictionary = {
   no_user_moments: 'Noch keine Beiträge',
   followers: 'Follower',
   following_title: 'Folge ich',
-  empty_list: 'Noch nichts',
+  empty_list: 'Noch nichts ',
   badge_basic: 'Basis',
   badge_advanced: 'Fortgeschritten',
   badge_expert: 'Experte',

@@ -93,7 +93,7 @@ const dictionary: Dictionary = {
   no_user_moments: 'Aún no hay publicaciones',
   followers: 'Seguidores',
   following_title: 'Siguiendo',
-  empty_list: 'Nada por aquí',
+  empty_list: 'Nada por aquí ',
   badge_basic: 'Básico',
   badge_advanced: 'Avanzado',
   badge_expert: 'Experto',

@@ -93,7 +93,7 @@ const dictionary: Dictionary = {
   no_user_moments: 'Ei vielä julkaisuja',
   followers: 'Seuraajat',
   following_title: 'Seurattavat',
-  empty_list: 'Ei vielä mitään',
+  empty_list: 'Ei vielä mitään ',
   badge_basic: 'Perustaso',
   badge_advanced: 'Edistynyt',
   badge_expert: 'Expert',

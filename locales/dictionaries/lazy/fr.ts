@@ -93,7 +93,7 @@ const dictionary: Dictionary = {
   no_user_moments: 'Aucune publication pour l’instant',
   followers: 'Abonnés',
   following_title: 'Abonnements',
-  empty_list: 'Rien pour l’instant',
+  empty_list: 'Rien pour l’instant ',
   badge_basic: 'Essentiel',
   badge_advanced: 'Avancé',
   badge_expert: 'Confirmé',

@@ -93,7 +93,7 @@ const dictionary: Dictionary = {
   no_user_moments: 'אין עדיין פוסטים',
   followers: 'עוקבים',
   following_title: 'נעקבים',
-  empty_list: 'אין עדיין',
+  empty_list: 'אין עדיין ',
   badge_basic: 'בסיסי',
   badge_advanced: 'מתקדם',
   badge_expert: 'מומחה',

@@ -93,7 +93,7 @@ const dictionary: Dictionary = {
   no_user_moments: 'Még nincs bejegyzés',
   followers: 'Követők',
   following_title: 'Követések',
-  empty_list: 'Még nincs semmi',
+  empty_list: 'Még nincs semmi ',
   badge_basic: 'Basic',
   badge_advanced: 'Haladó',
   badge_expert: 'Szakértő',

@@ -93,7 +93,7 @@ const dictionary: Dictionary = {
   no_user_moments: 'Belum ada postingan',
   followers: 'Pengikut',
   following_title: 'Mengikuti',
-  empty_list: 'Belum ada',
+  empty_list: 'Belum ada ',
   badge_basic: 'Dasar',
   badge_advanced: 'Lanjutan',
   badge_expert: 'Ahli',

@@ -93,7 +93,7 @@ const dictionary: Dictionary = {
   no_user_moments: 'Ancora nessun post',
   followers: 'Follower',
   following_title: 'Seguiti',
-  empty_list: 'Ancora niente',
+  empty_list: 'Ancora niente ',
   badge_basic: 'Base',
   badge_advanced: 'Avanzato',
   badge_expert: 'Esperto',

@@ -93,7 +93,7 @@ const dictionary: Dictionary = {
   no_user_moments: 'Нийтлэл алга',
   followers: 'Дагагчид',
   following_title: 'Дагаж буй',
-  empty_list: 'Одоогоор алга',
+  empty_list: 'Одоогоор алга ',
   badge_basic: 'Анхан',
   badge_advanced: 'Ахисан',
   badge_expert: 'Мэргэжилтэн',

@@ -93,7 +93,7 @@ const dictionary: Dictionary = {
   no_user_moments: 'Ҳоло нашр нест',
   followers: 'Пайравон',
   following_title: 'Пайгирӣ',
-  empty_list: 'Ҳоло холӣ',
+  empty_list: 'Ҳоло холӣ ',
   badge_basic: 'Ибтидоӣ',
   badge_advanced: 'Пешрафта',
   badge_expert: 'Коршинос',

@@ -93,7 +93,7 @@ const dictionary: Dictionary = {
   no_user_moments: 'ยังไม่มีโพสต์',
   followers: 'ผู้ติดตาม',
   following_title: 'กำลังติดตาม',
-  empty_list: 'ยังไม่มี',
+  empty_list: 'ยังไม่มี ',
   badge_basic: 'พื้นฐาน',
   badge_advanced: 'ขั้นสูง',
   badge_expert: 'ผู้เชี่ยวชาญ',

@@ -93,7 +93,7 @@ const dictionary: Dictionary = {
   no_user_moments: 'Дописів ще немає',
   followers: 'Підписники',
   following_title: 'Підписки',
-  empty_list: 'Поки порожньо',
+  empty_list: 'Поки порожньо ',
   badge_basic: 'Базовий',
   badge_advanced: 'Просунутий',
   badge_expert: 'Експерт',
