@@ -10,18 +10,9 @@ vi.mock('../../core/api/auth', () => ({ auth: { me: api.me } }));
 vi.mock('../../core/api/users', () => ({ users: { updateProfile: api.updateProfile } }));
 
 import PrivacySettingsPage from './PrivacySettingsPage';
+import { deferred } from '../../core/testing/deferred';
 
 let held: HeldSession;
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const switchOf = (titleKey: string) => {
   const title = translateKey('en', titleKey);

@@ -142,15 +142,8 @@ export interface Reaction {
 }
 
 /** A 1:1 chat message. */
-export interface DirectMessage {
-  id: Id;
-  sender_id: Id;
-  receiver_id: Id;
-  type?: string;
-  content: string;
-  created_at?: string;
-  read_at?: string | null;
-  reactions?: Reaction[];
+/** Quote and translation fields that direct and group messages share. */
+export interface MessageReplyFields {
   reply_to_id?: Id;
   reply_sender_id?: Id;
   reply_sender_name?: string;
@@ -159,6 +152,17 @@ export interface DirectMessage {
   src_text?: string;
   src_lang?: string;
   tr_send?: 0 | 1;
+}
+
+export interface DirectMessage extends MessageReplyFields {
+  id: Id;
+  sender_id: Id;
+  receiver_id: Id;
+  type?: string;
+  content: string;
+  created_at?: string;
+  read_at?: string | null;
+  reactions?: Reaction[];
   [field: string]: unknown;
 }
 
@@ -225,7 +229,7 @@ export interface GroupInfo {
 }
 
 /** A group chat message with its mentions. */
-export interface GroupMessage {
+export interface GroupMessage extends MessageReplyFields {
   id: Id;
   sender_id: Id;
   nickname?: string;
@@ -235,14 +239,6 @@ export interface GroupMessage {
   created_at?: string;
   mentions?: Id[] | string;
   reactions?: Reaction[];
-  reply_to_id?: Id;
-  reply_sender_id?: Id;
-  reply_sender_name?: string;
-  reply_type?: string;
-  reply_snippet?: string;
-  src_text?: string;
-  src_lang?: string;
-  tr_send?: 0 | 1;
   [field: string]: unknown;
 }
 

@@ -12,6 +12,7 @@ import {
 } from './dictionaryStore';
 import { fixedRussianTexts } from './fixedRussianTexts';
 import { translateKey } from './translate';
+import { deferred } from '../testing/deferred';
 
 const loaders = vi.hoisted(() => ({
   de: vi.fn(),
@@ -40,16 +41,6 @@ vi.mock('../../locales/dictionaries/registry', () => ({
       }),
   },
 }));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('start-up completion and the Russian patch', () => {
   beforeAll(async () => {

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { SessionContext, type SessionValue } from '../session/sessionContext';
 import type { SessionUser } from '../api/types';
 import { useI18n } from './useI18n';
+import { deferred } from '../testing/deferred';
 
 const loaders = vi.hoisted(() => ({ de: vi.fn(), fr: vi.fn(), es: vi.fn() }));
 
@@ -16,16 +17,6 @@ vi.mock('../../locales/dictionaries/registry', () => ({
   },
   deferredBuiltinLoaders: {},
 }));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function session(nativeLanguage?: string): SessionValue {
   return {

@@ -20,6 +20,7 @@ import type { SessionValue } from './sessionContext';
 import { onSignOut } from './signOutHooks';
 import { resetStartupHandlersForTests } from './startupHandlers';
 import { useSession } from './useSession';
+import { deferred } from '../testing/deferred';
 
 const order: string[] = [];
 
@@ -46,16 +47,6 @@ function Probe() {
 
 function state(): string {
   return screen.getByTestId('state').textContent ?? '';
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
 }
 
 async function flush() {

@@ -8,17 +8,7 @@ import {
   subscribeUnread,
 } from './unreadCounter';
 
-export {
-  bumpUnread,
-  formatUnreadBadge,
-  getUnreadTotal,
-  refreshUnreadTotal,
-  setUnreadTotal,
-  startUnreadTracking,
-  subscribeUnread,
-  UNREAD_REFRESH_GAP_MS,
-  type UnreadListener,
-} from './unreadCounter';
+export * from './unreadCounter';
 
 export const unreadModule = Object.freeze({
   bumpUnread,
