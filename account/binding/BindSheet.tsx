@@ -1,5 +1,5 @@
 import type { TranslateFn } from '../../core/i18n/translate';
-import { codeInput } from '../settings/screenHelpers';
+import { CodeField } from '../settings/CodeField';
 import type { BindSheet as SheetKind } from './bindingRules';
 
 interface BindSheetProps {
@@ -53,15 +53,7 @@ export function BindSheet(p: BindSheetProps) {
           />
         )}
         <div className="acct-code-row">
-          <input
-            className="acct-input"
-            inputMode="numeric"
-            autoComplete="one-time-code"
-            maxLength={6}
-            value={p.code}
-            placeholder={t('auth_code')}
-            onChange={(e) => p.onCode(codeInput(e.target.value))}
-          />
+          <CodeField value={p.code} placeholder={t('auth_code')} onChange={p.onCode} />
           <button type="button" className="acct-btn" disabled={p.sending || p.countdown > 0} onClick={p.onSend}>
             {sendLabel}
           </button>

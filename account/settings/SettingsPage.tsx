@@ -16,7 +16,8 @@ import {
   type DeleteMethod,
   type FailureText,
 } from './deleteRules';
-import { clearChatLayoutMarks, codeInput, mergeUser, routeBackTo, sameUserId } from './screenHelpers';
+import { clearChatLayoutMarks, mergeUser, routeBackTo, sameUserId } from './screenHelpers';
+import { CodeField } from './CodeField';
 import { ScreenTopBar } from './ScreenTopBar';
 import { useCountdown } from './useCountdown';
 
@@ -301,15 +302,7 @@ export default function SettingsPage() {
                 </button>
               ) : (
                 <div className="acct-code-row">
-                  <input
-                    className="acct-input"
-                    inputMode="numeric"
-                    autoComplete="one-time-code"
-                    maxLength={6}
-                    value={code}
-                    placeholder={t('auth_code')}
-                    onChange={(e) => setCode(codeInput(e.target.value))}
-                  />
+                  <CodeField value={code} placeholder={t('auth_code')} onChange={setCode} />
                   <button type="button" className="acct-btn" disabled={countdown > 0 || busy} onClick={sendDeleteCode}>
                     {countdown > 0 ? t('reg_resend_cd', { n: countdown }) : t('reg_resend_sms')}
                   </button>

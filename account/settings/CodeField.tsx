@@ -1,0 +1,16 @@
+import { codeInput } from './screenHelpers';
+
+/** The six-digit code field of the account screens; keeps digits only. */
+export function CodeField({ value, placeholder, onChange }: { value: string; placeholder: string; onChange: (code: string) => void }) {
+  return (
+    <input
+      className="acct-input"
+      inputMode="numeric"
+      autoComplete="one-time-code"
+      maxLength={6}
+      value={value}
+      placeholder={placeholder}
+      onChange={(e) => onChange(codeInput(e.target.value))}
+    />
+  );
+}
