@@ -47,12 +47,18 @@ export async function restoreSession(target: RestoreTarget): Promise<void> {
     target.setLoading(false);
     return;
   }
+  // a sign-out or a new sign-in while /auth/me was pending has the last word
+  const superseded = () => readLocal('token') !== token;
   let user: SessionUser | null = null;
   try {
     const answer = await auth.me();
     user = answer && typeof answer === 'object' && answer.user && typeof answer.user === 'object' ? answer.user : null;
   } catch (e) {
     if (!target.alive()) return;
+    if (superseded()) {
+      target.setLoading(false);
+      return;
+    }
     const status = statusOf(e);
     if (status === 401 || status === 403) {
       dropStoredSession();
@@ -63,8 +69,8 @@ export async function restoreSession(target: RestoreTarget): Promise<void> {
     return;
   }
   if (!target.alive()) return;
-  if (!user) {
-    // an answer without a user changes nothing
+  if (!user || superseded()) {
+    // an answer without a user, or for a superseded session, changes nothing
     target.setLoading(false);
     return;
   }

@@ -190,6 +190,24 @@ describe('start-up', () => {
     expect(order).toEqual([]);
   });
 
+  it.each([
+    ['a user record after a sign-out', () => session!.logout(), { user: { id: 5, nickname: 'Late' } }, 'ready|none|', null],
+    ['a 401 after a new sign-in', () => session!.login('tk-new', { id: 6 }), new ApiError('Unauthorized', 401, null, null), 'ready|6|', 'tk-new'],
+  ])('the start-up answer for a session that changed meanwhile applies nothing: %s', async (_name, change, outcome, shown, token) => {
+    localStorage.setItem('token', 'tk');
+    localStorage.setItem(USER_CACHE_KEY, JSON.stringify({ id: 5, nickname: 'Cached' }));
+    const answer = deferred<any>();
+    me.mockReturnValue(answer.promise);
+    mount();
+    await flush();
+    act(() => change());
+    if (outcome instanceof Error) answer.reject(outcome);
+    else answer.resolve(outcome);
+    await flush();
+    expect(state()).toBe(shown);
+    expect(localStorage.getItem('token')).toBe(token);
+  });
+
   it('installs the shell callbacks that open a path, and removes them with the provider', async () => {
     const view = mount();
     await flush();
