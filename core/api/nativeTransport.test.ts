@@ -43,6 +43,8 @@ describe('native reply parsing', () => {
     ['a JSON-encoded plain text', JSON.stringify('oops'), { error: 'oops' }, 'oops'],
     ['a body that is not JSON', 'not json', { error: 'not json' }, 'not json'],
     ['a JSON 0', '0', { error: '0' }, '0'],
+    ['no body text at all', null, { error: null }, '{"error":null}'],
+    ['a body passed as a record', { a: 1 }, { error: { a: 1 } }, '{"error":{"a":1}}'],
   ])('%s', async (_name, bodyText, body, text) => {
     const reply = buildNativeReply(200, bodyText);
     expect(reply._body).toEqual(body);
@@ -67,6 +69,7 @@ describe('transport', () => {
     ['a type error', new TypeError('boom'), true],
     ['offline', new Error('device offline'), true],
     ['an abort', new DOMException('The user aborted a request.', 'AbortError'), false],
+    ['a failure named NetworkError without a message', new DOMException('', 'NetworkError'), true],
   ])('a direct failure of %s is repeated through the shell: %s', async (_name, failure, repeated) => {
     w.fetch = vi.fn(() => Promise.reject(failure));
     const calls = installShell(() => [200, '{"ok":1}']);
@@ -114,7 +117,7 @@ describe('transport', () => {
     const s = w.__qvFetchStats;
     expect(s.directOk).toBe(45);
     expect(s.samples).toHaveLength(40);
-    expect(s.samples[0].url).toBe('https://x.test/api/n5');
+    expect(s.samples[0]).toMatchObject({ via: 'direct', url: 'https://x.test/api/n5', status: 200, err: null });
     expect(JSON.stringify(s)).not.toContain('secret');
   });
 

@@ -27,7 +27,7 @@ type TransportWindow = ShellWindow & {
   __qvFetchTransportInstalled?: boolean;
   __qvForceNativeFetch?: unknown;
   __qvFetchStats?: FetchStats;
-  __nativeCallback?: (id: string | number, status: number, bodyText: string) => void;
+  __nativeCallback?: (id: string | number, status: number, bodyText: unknown) => void;
   _origFetch?: typeof fetch;
   _nativeFetch?: (url: string, init?: RequestInit) => Promise<NativeFetchReply>;
 };
@@ -84,16 +84,16 @@ function isFalsyBody(v: unknown): boolean {
 }
 
 /** Turns the shell's answer into a reply shaped like the HTTP client's. */
-export function buildNativeReply(status: number, bodyText: string): NativeFetchReply {
+export function buildNativeReply(status: number, bodyText: unknown): NativeFetchReply {
   let parsed: unknown = null;
   try {
-    parsed = JSON.parse(bodyText);
+    parsed = JSON.parse(bodyText as string);
   } catch {
     parsed = null;
   }
   // The text handed to readers: for a JSON-encoded text, the decoded text,
   // so that a reader of text() sees the same body as a reader of json().
-  let text = typeof bodyText === 'string' ? bodyText : String(bodyText ?? '');
+  let text: string | null = typeof bodyText === 'string' ? bodyText : null;
   let body: unknown = parsed;
   if (typeof parsed === 'string') {
     text = parsed;
@@ -104,16 +104,18 @@ export function buildNativeReply(status: number, bodyText: string): NativeFetchR
     }
   }
   if (isFalsyBody(body)) body = { error: bodyText };
+  // A body the shell did not pass as text reads back as the JSON of the parsed body.
+  const readText = text ?? JSON.stringify(body);
   return {
     ok: status >= 200 && status < 300,
     status,
     _body: body,
     json: () => Promise.resolve(body),
-    text: () => Promise.resolve(text),
+    text: () => Promise.resolve(readText),
   };
 }
 
-function nativeCallback(id: string | number, status: number, bodyText: string): void {
+function nativeCallback(id: string | number, status: number, bodyText: unknown): void {
   const key = String(id);
   const complete = pending.get(key);
   if (!complete) return;
@@ -149,9 +151,13 @@ function nativeFetch(w: TransportWindow, url: string, init: RequestInit = {}): P
 
 const NETWORK_HINTS = ['failed to fetch', 'networkerror', 'load failed', 'the internet connection', 'offline'];
 
+function failureText(e: unknown): string {
+  return String((e as { message?: unknown })?.message || e || '');
+}
+
 export function isNetworkFailure(e: unknown): boolean {
   if (e instanceof TypeError) return true;
-  const m = String((e as { message?: unknown })?.message ?? e ?? '').toLowerCase();
+  const m = failureText(e).toLowerCase();
   return NETWORK_HINTS.some((h) => m.includes(h));
 }
 
@@ -174,11 +180,11 @@ export function installNativeFetchTransport(): void {
     if (w.__qvForceNativeFetch || opts.qvNativeFetch) return nativeFetch(w, url, opts) as unknown as Response;
     try {
       const response = await orig(input, opts);
-      record(w, { via: 'direct', ms: Math.round(now() - started), url: sampleUrl(url), status: response.status });
+      record(w, { via: 'direct', ms: Math.round(now() - started), url: sampleUrl(url), status: response.status, err: null });
       stats(w).directOk += 1;
       return response;
     } catch (e) {
-      const err = String((e as { message?: unknown })?.message || e || '');
+      const err = failureText(e);
       if (!isNetworkFailure(e)) {
         record(w, { via: 'direct-fail', ms: Math.round(now() - started), url: sampleUrl(url), status: null, err });
         throw e;

@@ -38,17 +38,18 @@ async function settle<T>(p: Promise<T>): Promise<{ value?: T; error?: any }> {
 }
 
 describe('apiRequest headers', () => {
-  it.each([
-    ['no token: no Authorization', null, undefined, undefined],
-    ['stored token', 'abc', undefined, 'Bearer abc'],
-    ["stored token wins over the caller's", 'abc', 'Bearer other', 'Bearer abc'],
-  ])('%s', async (_name, token, callerAuth, expected) => {
+  const JSON_TYPE = { 'Content-Type': 'application/json' };
+  it.each<[string, string | null, Record<string, string>, Record<string, string>]>([
+    ['no token: no Authorization', null, {}, JSON_TYPE],
+    ['stored token', 'abc', {}, { ...JSON_TYPE, Authorization: 'Bearer abc' }],
+    ["stored token wins over the caller's", 'abc', { Authorization: 'Bearer other' }, { ...JSON_TYPE, Authorization: 'Bearer abc' }],
+    ["stored token wins over the caller's in any letter case", 'abc', { authorization: 'Bearer other' }, { ...JSON_TYPE, Authorization: 'Bearer abc' }],
+    ["the caller's content type wins in any letter case", null, { 'content-type': 'text/plain', 'X-A': '1' }, { 'content-type': 'text/plain', 'X-A': '1' }],
+  ])('%s', async (_name, token, callerHeaders, expected) => {
     if (token) localStorage.setItem('token', token);
     const calls = fakeFetch({ body: '{"ok":true}' });
-    await settle(apiRequest('/x', { headers: callerAuth ? { Authorization: callerAuth } : {} }));
-    const headers = calls[0].init.headers as Record<string, string>;
-    expect(headers.Authorization).toBe(expected);
-    expect(headers['Content-Type']).toBe('application/json');
+    await settle(apiRequest('/x', { headers: callerHeaders }));
+    expect(calls[0].init.headers).toEqual(expected);
   });
 
   it('puts the request base in front of the path', async () => {
@@ -98,9 +99,14 @@ describe('apiRequest results', () => {
     expect(b.error.code).toBeNull();
   });
 
-  it('reports a client failure without a message as a network failure', async () => {
-    vi.stubGlobal('fetch', () => Promise.reject(new Error('')));
+  it.each([
+    ['an error without a message', new Error('')],
+    ['a thrown text', 'bridge gone'],
+    ['a thrown record without a message', { reason: 'x' }],
+  ])('reports a client failure of %s as a network failure', async (_name, failure) => {
+    vi.stubGlobal('fetch', () => Promise.reject(failure));
     const r = await settle(apiRequest('/x'));
     expect(r.error.message).toBe(en.err_network);
+    expect(r.error.status).toBeUndefined();
   });
 });

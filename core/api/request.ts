@@ -2,7 +2,7 @@ import { readLocal } from '../storage';
 import { apiErrorModule, errorParamsFromBody } from '../errors/apiErrorModule';
 import { getRequestBase } from './base';
 import { hasDotSegment } from './path';
-import { ApiError, errorMessage } from './errors';
+import { ApiError } from './errors';
 
 export interface RequestOptions extends Omit<RequestInit, 'headers' | 'body'> {
   method?: string;
@@ -40,6 +40,19 @@ function rawErrorText(body: unknown, text: string): string {
   return text || 'Request failed';
 }
 
+/** Sets a header, replacing any of the same name in another letter case. */
+function setHeader(headers: Record<string, string>, name: string, value: string): void {
+  const lower = name.toLowerCase();
+  for (const key of Object.keys(headers)) if (key.toLowerCase() === lower) delete headers[key];
+  headers[name] = value;
+}
+
+/** The failure's own message text; a thrown value without one has none. */
+function failureMessage(e: unknown): string {
+  const m = e && typeof e === 'object' ? (e as { message?: unknown }).message : undefined;
+  return typeof m === 'string' ? m : '';
+}
+
 function isCarrier(e: unknown): boolean {
   if (!e || typeof e !== 'object') return false;
   const r = e as { status?: unknown; code?: unknown; data?: unknown };
@@ -55,9 +68,10 @@ export async function apiRequest<T = any>(path: string, options: RequestOptions 
   if (hasDotSegment(path)) throw new Error(apiErrorModule.localizeApiError('Request failed'));
   const { headers: callerHeaders, timeoutMs, ...rest } = options;
   const url = getRequestBase() + path;
-  const headers: Record<string, string> = { 'Content-Type': 'application/json', ...(callerHeaders || {}) };
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  for (const [name, value] of Object.entries(callerHeaders || {})) setHeader(headers, name, value);
   const token = readLocal('token');
-  if (token) headers.Authorization = `Bearer ${token}`;
+  if (token) setHeader(headers, 'Authorization', `Bearer ${token}`);
 
   const limit = timeoutMs ?? DEFAULT_TIMEOUT_MS;
   let timedOut = false;
@@ -85,7 +99,7 @@ export async function apiRequest<T = any>(path: string, options: RequestOptions 
     return body as T;
   } catch (e) {
     clearTimeout(timer);
-    const message = errorMessage(e);
+    const message = failureMessage(e);
     if (isCarrier(e) && !timedOut && message !== TIMEOUT) throw e;
     const raw = timedOut || message === TIMEOUT ? TIMEOUT : message || 'Network request failed';
     throw new Error(apiErrorModule.localizeApiError(raw));
