@@ -22,6 +22,8 @@ describe('base URLs', () => {
   it.each([
     ['http://10.0.0.1/api', true],
     ['https://110.0.0.1/api', false],
+    ['http://u@127.0.0.1/api', true],
+    ['https://LocalHost:8443/api', true],
     ['https://public.example/api', false],
   ])('isRejectedApiHost(%s) is %s', (host, rejected) => {
     expect(isRejectedApiHost(host)).toBe(rejected);

@@ -10,9 +10,14 @@ export const apiHostStorageKey = 'quillora_api_host';
 export function isRejectedApiHost(value: string): boolean {
   const text = String(value || '').trim();
   if (text === '/api') return true;
-  const m = /^https?:\/\/([^/?#:]*)/i.exec(text);
-  if (!m) return false;
-  const host = m[1].toLowerCase();
+  if (!/^https?:\/\//i.test(text)) return false;
+  let host: string;
+  try {
+    // the parser drops a user part ("http://u@127.0.0.1") that a pattern would read as the host
+    host = new URL(text).hostname.toLowerCase();
+  } catch {
+    return false;
+  }
   return host.startsWith('192.168.') || host.startsWith('10.') || host.startsWith('127.') || host.startsWith('localhost');
 }
 

@@ -201,4 +201,16 @@ describe('the sign-in token', () => {
     expect(text).not.toContain('tok-very-secret');
     expect(JSON.stringify((console.error as ReturnType<typeof vi.fn>).mock.calls)).not.toContain('tok-very-secret');
   });
+
+  it.each<[string, () => void]>([
+    ['a suppressed network rejection', () => window.dispatchEvent(rejection(new TypeError('Failed to fetch wss://h/ws?token=tok-very-secret')))],
+    ['a suppressed web-view error', () => window.dispatchEvent(new ErrorEvent('error', { error: new Error("Can't find variable: MediaControls tok-very-secret") }))],
+  ])('keeps the token out of the warning for %s', (_label, raise) => {
+    localStorage.setItem('token', 'tok-very-secret');
+    d.installGlobalErrorHandlers({ blankWatchdogMs: 0 });
+    raise();
+    const warned = JSON.stringify((console.warn as ReturnType<typeof vi.fn>).mock.calls);
+    expect(warned).toContain('suppressed');
+    expect(warned).not.toContain('tok-very-secret');
+  });
 });

@@ -3,6 +3,7 @@
 import { shellWindow } from '../native/bridge';
 import { flushErrorReports } from './errorReports';
 import { recordAndShowCrash, recordCrash } from './recordCrash';
+import { redactToken } from './redact';
 
 export interface GlobalErrorOptions {
   /** 0 or less disables the watchdog. */
@@ -70,7 +71,7 @@ function onWindowError(event: ErrorEvent): void {
     const stack = text(field(event.error, 'stack'));
     if (isWebkitInternal(message, stack, text(event.filename))) {
       recordCrash('webkit-internal', message, stack);
-      console.warn('[tipK3] webkit internal error suppressed:', message);
+      console.warn('[tipK3] webkit internal error suppressed:', redactToken(message));
       return;
     }
     recordAndShowCrash(UNCAUGHT_ERROR_KIND, message, stack);
@@ -83,7 +84,7 @@ function onRejection(event: PromiseRejectionEvent): void {
   try {
     const reason = event.reason;
     if (isNetworkRejection(reason)) {
-      console.warn('[tip928] network rejection suppressed:', messageOf(reason));
+      console.warn('[tip928] network rejection suppressed:', redactToken(messageOf(reason)));
       return;
     }
     recordAndShowCrash('unhandledrejection', messageOf(reason) || 'unhandled rejection', text(field(reason, 'stack')));

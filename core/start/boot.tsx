@@ -8,7 +8,11 @@ import { resolveUiLocale } from '../i18n/translate';
 
 /** The page start, in its fixed order; each step keeps its own failures. */
 export async function startPage(): Promise<void> {
-  installNativeFetchTransport();
+  try {
+    installNativeFetchTransport();
+  } catch {
+    // the page's own HTTP client stays
+  }
   try {
     installGlobalErrorHandlers();
   } catch {
