@@ -60,7 +60,7 @@ export function trimToEnglish(dictionary: Dictionary, english: Dictionary): Dict
  * The Russian text of every patch key that English has replaces the Russian
  * one; then the fixed texts are set, whether or not English has their keys.
  */
-export function patchRussian(ru: Dictionary, patch: Dictionary, english: Dictionary): Dictionary {
+export function applyRussianDictionaryPatch(ru: Dictionary, patch: Dictionary, english: Dictionary): Dictionary {
   const out: Record<string, string> = { ...ru };
   for (const key of Object.keys(patch)) {
     if (own(english, key) && english[key] != null) out[key] = patch[key];
@@ -90,7 +90,7 @@ export function subscribeDictionaries(listener: () => void): () => void {
 export function prepareShippedDictionary(code: string, shipped: ShippedDictionary): Dictionary {
   const english = englishDictionary();
   const completed = completeFromEnglish(shipped.dictionary, english);
-  return code === 'ru' ? patchRussian(completed, shipped.patch ?? {}, english) : completed;
+  return code === 'ru' ? applyRussianDictionaryPatch(completed, shipped.patch ?? {}, english) : completed;
 }
 
 let completed = false;
@@ -184,5 +184,9 @@ export function ensureLocaleReady(code: string | null | undefined, timeoutMs = 3
     },
     () => undefined,
   );
-  return Promise.race([load, new Promise<void>((done) => setTimeout(done, timeoutMs))]);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((done) => {
+    timer = setTimeout(done, timeoutMs);
+  });
+  return Promise.race([load, limit]).finally(() => clearTimeout(timer));
 }

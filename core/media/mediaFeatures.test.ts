@@ -177,6 +177,24 @@ describe('loadMediaFeatures', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 
+  it('a load that lands after a sign-out applies nothing, and the next one asks again', async () => {
+    let answer!: (value: unknown) => void;
+    api.get.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const late = loadMediaFeatures();
+    resetMediaFeatures();
+    api.get.mockResolvedValueOnce({ call_voice: { allowed: false } });
+    const next = loadMediaFeatures();
+    expect(next).not.toBe(late);
+    const listener = vi.fn();
+    listen(listener);
+    await next;
+    answer({ call_video: { allowed: true } });
+    await late;
+    expect(getMediaFeatures()).toMatchObject({ call_voice: { allowed: false }, call_video: { allowed: false } });
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(api.get).toHaveBeenCalledTimes(2);
+  });
+
   it('tells listeners even when nothing changed', async () => {
     const listener = vi.fn();
     listen(listener);

@@ -40,6 +40,8 @@ function copyDefaults(): MediaFeatures {
 
 let currentMediaFeatures: MediaFeatures = copyDefaults();
 let mediaFeaturesRequest: Promise<MediaFeatures> | null = null;
+// Bumped at every reset (sign-out): a load started before it applies nothing.
+let flagsGeneration = 0;
 let listeners: MediaFeaturesListener[] = [];
 
 type Rec = Record<string, unknown>;
@@ -137,6 +139,8 @@ export function onMediaFeaturesChange(listener: unknown): () => void {
 }
 
 export function resetMediaFeatures(): void {
+  flagsGeneration += 1;
+  mediaFeaturesRequest = null;
   currentMediaFeatures = copyDefaults();
   notifyMediaFeaturesChange();
 }
@@ -152,17 +156,20 @@ async function fetchAnswer(): Promise<unknown> {
 /** Loads the flags; one load at a time, shared by all who ask. Never fails. */
 export function loadMediaFeatures(): Promise<MediaFeatures> {
   if (mediaFeaturesRequest) return mediaFeaturesRequest;
+  const generation = flagsGeneration;
   const request = (async () => {
     try {
       const flags = normalizeMediaFeatures(await fetchAnswer());
-      if (flags) {
+      // The answer of a user who has signed out since is not applied.
+      if (flags && generation === flagsGeneration) {
         currentMediaFeatures = flags;
         notifyMediaFeaturesChange();
       }
     } catch {
       // both requests failed: the flags stay as they were
     } finally {
-      mediaFeaturesRequest = null;
+      // a reset has already dropped the mark of a stale load
+      if (generation === flagsGeneration) mediaFeaturesRequest = null;
     }
     return currentMediaFeatures;
   })();
