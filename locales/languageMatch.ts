@@ -27,7 +27,8 @@ function asText(value: unknown): string {
 
 /**
  * Practice (3): I learn their native language. Learning (2): they learn mine.
- * Each found check adds a tag naming the native language in the locale.
+ * Each found check adds a tag naming the native language in the locale
+ * (English when none is given).
  */
 export function languageComplement(
   myNative: unknown,
@@ -35,7 +36,7 @@ export function languageComplement(
   theirNative: unknown,
   theirLearning: unknown,
   translate: LanguageTranslate,
-  locale: string | null | undefined,
+  locale: string | null = 'en',
 ): LanguageComplement {
   const mine = parseList(myLearning);
   const theirs = parseList(theirLearning);

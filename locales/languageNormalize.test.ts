@@ -116,6 +116,10 @@ describe('languageComplement', () => {
     const result = languageComplement('Chinese', 'English', 'English', 'Chinese', t, 'zh');
     expect(result.label).toBe('tag_practice(英语) · tag_learning(中文)');
   });
+
+  it('labels in English when no locale is given', () => {
+    expect(languageComplement('中文', [], 'Japanese', ['Chinese'], t).tags).toEqual(['tag_learning(Chinese)']);
+  });
 });
 
 describe('languagePairLabel', () => {
