@@ -133,8 +133,9 @@ describe('account binding', () => {
     const code = env.standIn.state.codes.get('email:ann.lee@example.com')!;
     // the countdown holds the send button
     const sendButton = sheet.locator('.acct-code-row button');
-    await expect.poll(() => sendButton.isDisabled()).toBe(true);
-    expect(await sendButton.textContent()).toMatch(countdownText());
+    // (the code is stored before the answer reaches the page: wait for the countdown itself)
+    await expect.poll(() => sendButton.textContent()).toMatch(countdownText());
+    expect(await sendButton.isDisabled()).toBe(true);
 
     const codeInput = sheet.getByPlaceholder(T('auth_code'));
     // a wrong code leaves the sheet open with the error
