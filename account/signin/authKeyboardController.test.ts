@@ -124,18 +124,21 @@ describe('sign-in keyboard controller', () => {
     expect(isOpen()).toBe(false);
   });
 
-  it('reopens at the remembered height when the shell reports 0 right after focus', () => {
+  // with an animation the card eases down through heights that are no keyboard's
+  it.each([0, 0.25])('reopens at the remembered height when the shell reports 0 right after focus (animation %s s)', (anim) => {
     mount();
     el('email').focus();
-    shellKeyboard(320, 0);
+    shellKeyboard(320, anim);
+    advance(400);
     el('email').blur();
-    shellKeyboard(0, 0);
+    shellKeyboard(0, anim);
     advance(1000);
     expect(isOpen()).toBe(false);
+    expect(kbPx()).toBe('0px');
 
     el('code').focus();
     expect(kbPx()).toBe('320px');
-    shellKeyboard(0, 0);
+    shellKeyboard(0, anim);
     expect(kbPx()).toBe('320px');
   });
 

@@ -121,9 +121,9 @@ function startFollowingMode(w: ShellWindow): () => void {
     timers.add(id);
   };
 
-  const write = (v: number) => {
+  const write = (v: number, remember = true) => {
     const px = writeAuthKbPx(v);
-    if (px > AUTH_KB_OPEN_PX) remembered = px;
+    if (remember && px > AUTH_KB_OPEN_PX) remembered = px;
     return px;
   };
 
@@ -171,7 +171,8 @@ function startFollowingMode(w: ShellWindow): () => void {
     easeFrame = null;
     if (!ease || stopped) return;
     const { value, done } = authEaseAt(ease, frames.now());
-    write(value);
+    // The frames of an ease down to closed are no keyboard height worth reopening with.
+    write(value, ease.to > AUTH_KB_OPEN_PX);
     if (!done) {
       easeFrame = frames.request(stepEase);
       return;
