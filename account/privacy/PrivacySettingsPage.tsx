@@ -6,7 +6,8 @@ import { Spinner } from '../../core/app/LoadingScreen';
 import { useI18n } from '../../core/i18n/useI18n';
 import { useSession } from '../../core/session/useSession';
 import { countryLabel } from '../../locales/countryLabels';
-import { mergeUser, routeBackTo } from '../settings/screenHelpers';
+import { mergeUser } from '../settings/screenHelpers';
+import { routeBackTo } from '../../core/app/routeState';
 import { ScreenTopBar } from '../settings/ScreenTopBar';
 import { PrivacySwitchRow } from './PrivacySwitchRow';
 import {

@@ -16,7 +16,8 @@ import {
   type DeleteMethod,
   type FailureText,
 } from './deleteRules';
-import { clearChatLayoutMarks, mergeUser, routeBackTo, sameUserId } from './screenHelpers';
+import { clearChatLayoutMarks, mergeUser, sameUserId } from './screenHelpers';
+import { routeBackTo } from '../../core/app/routeState';
 import { CodeField } from './CodeField';
 import { ScreenTopBar } from './ScreenTopBar';
 import { useCountdown } from './useCountdown';

@@ -15,12 +15,6 @@ export function clearChatLayoutMarks(opts: { keyboardVar?: boolean; bodyStyles?:
   }
 }
 
-/** The `backTo` of a route state when it is an in-app path. */
-export function routeBackTo(state: unknown): string {
-  const backTo = (state as { backTo?: unknown } | null)?.backTo;
-  return typeof backTo === 'string' && backTo.startsWith('/') && !backTo.startsWith('//') ? backTo : '';
-}
-
 /** The held user with fields laid over it; no user stays no user. */
 export function mergeUser(current: SessionUser | null, fields: Partial<SessionUser> | null | undefined): SessionUser | null {
   if (!current || !fields) return current;

@@ -1,8 +1,9 @@
-import { readLocal } from '../storage';
 import { apiErrorModule, errorParamsFromBody } from '../errors/apiErrorModule';
 import { getRequestBase } from './base';
 import { hasDotSegment } from './path';
 import { ApiError } from './errors';
+import { readAuthToken } from '../authToken';
+import { isRecord } from '../isRecord';
 
 export interface RequestOptions extends Omit<RequestInit, 'headers' | 'body'> {
   method?: string;
@@ -28,7 +29,7 @@ function parseJson(text: string): unknown {
 }
 
 function member(body: unknown, name: string): unknown {
-  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>)[name] : undefined;
+  return isRecord(body) ? body[name] : undefined;
 }
 
 function rawErrorText(body: unknown, text: string): string {
@@ -70,7 +71,7 @@ export async function apiRequest<T = any>(path: string, options: RequestOptions 
   const url = getRequestBase() + path;
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   for (const [name, value] of Object.entries(callerHeaders || {})) setHeader(headers, name, value);
-  const token = readLocal('token');
+  const token = readAuthToken();
   if (token) setHeader(headers, 'Authorization', `Bearer ${token}`);
 
   const limit = timeoutMs ?? DEFAULT_TIMEOUT_MS;

@@ -18,3 +18,9 @@ export interface RouteState {
   voiceInvitePending?: boolean;
   [member: string]: unknown;
 }
+
+/** The `backTo` of a route state when it is an in-app path. */
+export function routeBackTo(state: unknown): string {
+  const backTo = (state as { backTo?: unknown } | null)?.backTo;
+  return typeof backTo === 'string' && backTo.startsWith('/') && !backTo.startsWith('//') ? backTo : '';
+}

@@ -1,15 +1,9 @@
 // Call and room services the signed-in shell starts; each acts once per run
 // by itself. Loaded on demand so their code stays out of the entry chunk.
 import { retryImport } from './lazyScreen';
+import { attempt } from '../attempt';
 
-function attempt(step: () => unknown): void {
-  try {
-    const result = step();
-    if (result && typeof (result as Promise<unknown>).catch === 'function') (result as Promise<unknown>).catch(() => undefined);
-  } catch (e) {
-    console.error('[shell] start failed', e);
-  }
-}
+const logFailure = (e: unknown) => console.error('[shell] start failed', e);
 
 export async function runShellStarts(): Promise<void> {
   const [groupCall, dmCall, presence, parked] = await Promise.all([
@@ -18,7 +12,7 @@ export async function runShellStarts(): Promise<void> {
     retryImport(() => import('../../rooms/presence/stalePresence')),
     retryImport(() => import('../../rooms/parked/parkedRoom')),
   ]);
-  attempt(() => groupCall.initGroupCallEngine());
-  attempt(() => dmCall.installDmCallSignalling());
-  attempt(() => presence.clearStalePresenceOnBoot(parked.hasParkedRoom()));
+  attempt(() => groupCall.initGroupCallEngine(), logFailure);
+  attempt(() => dmCall.installDmCallSignalling(), logFailure);
+  attempt(() => presence.clearStalePresenceOnBoot(parked.hasParkedRoom()), logFailure);
 }

@@ -1,9 +1,4 @@
-import { readLocal } from '../storage';
-
-/** The stored sign-in token; empty when missing or unreadable. */
-export function readAuthToken(): string {
-  return readLocal('token') || '';
-}
+import { readAuthToken } from '../authToken';
 
 // Shorter values could match ordinary text; real tokens are far longer.
 const MIN_SECRET_LENGTH = 8;

@@ -1,6 +1,6 @@
 import { defaultApiBase, isRejectedApiHost } from '../api/base';
 import { readLocal } from '../storage';
-import { readAuthToken } from './redact';
+import { readAuthToken } from '../authToken';
 import type { ClientErrorReport } from './errorReports';
 
 export type ReportDone = (ok: boolean) => void;

@@ -4,6 +4,7 @@
 import { resolveUiLocale, translateKey, type TranslateParams } from '../i18n/translate';
 import { errorKeyForCode, errorKeyForPattern, translateErrorKey } from './errorKeys';
 import { apiErrorTextKeys } from './errorTables';
+import { isRecord } from '../isRecord';
 
 export type ErrorValues = Record<string, unknown>;
 
@@ -11,10 +12,6 @@ export interface ExtractedError {
   text: string;
   code: unknown;
   body: Record<string, unknown> | null;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return Boolean(value) && typeof value === 'object' && !Array.isArray(value);
 }
 
 function asText(value: unknown): string {

@@ -2,6 +2,7 @@
 // voice calls, TURN relaying). One module owns the current flags; the record
 // is replaced whole, never changed in place, so a caller may keep the one it got.
 import { features } from '../api/features';
+import { isRecord } from '../isRecord';
 
 export interface MediaFeatureFlag {
   public_enabled: boolean;
@@ -45,10 +46,6 @@ let flagsGeneration = 0;
 let listeners: MediaFeaturesListener[] = [];
 
 type Rec = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Rec {
-  return Boolean(value) && typeof value === 'object' && !Array.isArray(value);
-}
 
 function group(value: unknown): Rec | undefined {
   return isRecord(value) ? value : undefined;

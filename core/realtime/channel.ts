@@ -1,7 +1,8 @@
 import { config } from '../api/base';
-import { readLocal } from '../storage';
 import { notifyDirectMessage, notifyGroupMessage } from '../notify/messageNotices';
 import { dispatchRealtime, type RealtimePayload } from './registry';
+import { readAuthToken } from '../authToken';
+import { isRecord } from '../isRecord';
 
 export const RECONNECT_BASE_MS = 1000;
 export const RECONNECT_MAX_MS = 30000;
@@ -60,10 +61,6 @@ function isLive(ws: RealtimeSocket | null): boolean {
   return Boolean(ws && (ws.readyState === CONNECTING || ws.readyState === OPEN));
 }
 
-function isRecord(value: unknown): value is RealtimePayload {
-  return Boolean(value) && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** A received text as {event, payload}; anything malformed gives null. */
 export function parseRealtimeFrame(data: unknown): { event: string; payload: RealtimePayload } | null {
   if (typeof data !== 'string') return null;
@@ -92,7 +89,7 @@ function scheduleReconnect(): void {
   console.log(`[realtime] reconnect #${retries} in ${delay}ms`);
   reconnectTimer = setTimeout(() => {
     reconnectTimer = null;
-    if (readLocal('token')) connectRealtime();
+    if (readAuthToken()) connectRealtime();
   }, delay);
 }
 
@@ -145,7 +142,7 @@ function bind(ws: RealtimeSocket): void {
 }
 
 function nudgeRealtime(): void {
-  if (stopped || authRejected || isLive(socket) || !readLocal('token')) return;
+  if (stopped || authRejected || isLive(socket) || !readAuthToken()) return;
   if (lastAttemptAt !== null && deps.now() - lastAttemptAt < NUDGE_MIN_GAP_MS) return;
   clearReconnectTimer();
   connectRealtime();
@@ -162,7 +159,7 @@ function installNudges(): void {
 
 /** Opens the socket when a token is stored and none is connecting or open. */
 export function connectRealtime(): void {
-  const token = readLocal('token');
+  const token = readAuthToken();
   if (!token) return;
   stopped = false;
   authRejected = false;

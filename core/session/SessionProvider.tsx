@@ -3,7 +3,7 @@ import type { SessionUser } from '../api/types';
 import { resetMediaFeatures } from '../media/mediaFeatures';
 import { disconnectRealtime } from '../realtime/channel';
 import { onRealtime } from '../realtime/registry';
-import { resolveUiLocale } from '../i18n/translate';
+import { resolveUiLocale, UI_LOCALE_STORAGE_KEY } from '../i18n/translate';
 import { shellWindow } from '../native/bridge';
 import { writeLocal } from '../storage';
 import { captureInviteFromUrl } from './analytics';
@@ -16,6 +16,7 @@ import { runSignOutHooks } from './signOutHooks';
 import { setToastSink } from './toastSink';
 import { startUserServices } from './userServices';
 import { AppToast } from './AppToast';
+import { writeAuthToken } from '../authToken';
 
 export const TOAST_MS = 4500;
 
@@ -42,7 +43,7 @@ function noticeText(p: Record<string, unknown>): { text: string; link: string } 
 function applyUiLocale(nativeLanguage: unknown): void {
   try {
     const locale = resolveUiLocale(text(nativeLanguage) || undefined);
-    writeLocal('quillora_ui_locale', locale);
+    writeLocal(UI_LOCALE_STORAGE_KEY, locale);
     document.documentElement.setAttribute('lang', locale);
   } catch {
     // ignored
@@ -106,7 +107,7 @@ export function SessionProvider({ children }: { children?: ReactNode }) {
   }, []);
 
   const login = useCallback((token: string, next: SessionUser) => {
-    writeLocal('token', String(token));
+    writeAuthToken(String(token));
     if (next && next.id !== undefined && next.id !== null && String(next.id) !== '') writeLocal('userId', String(next.id));
     writeCachedUser(next);
     applyUiLocale(next?.native_language);

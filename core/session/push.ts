@@ -1,6 +1,6 @@
 import { devices } from '../api/devices';
 import { callNative, shellPlatform, shellWindow } from '../native/bridge';
-import { readLocal } from '../storage';
+import { readAuthToken } from '../authToken';
 
 const POLL_MS = 2000;
 const POLL_TICKS = 30;
@@ -20,7 +20,7 @@ function shellToken(): unknown {
 
 export function registerPushToken(token: unknown): void {
   if (token === null || token === undefined || token === '') return;
-  if (!readLocal('token')) return;
+  if (!readAuthToken()) return;
   const text = String(token).trim();
   if (!text || text === lastToken) return;
   lastToken = text;
@@ -62,7 +62,7 @@ export function startPushRegistration(): void {
 export function unregisterPushToken(): void {
   const token = lastToken;
   lastToken = '';
-  if (!token || !readLocal('token')) return;
+  if (!token || !readAuthToken()) return;
   devices.unregister({ token, platform: pushPlatform() }).catch(() => undefined);
 }
 

@@ -2,10 +2,11 @@ import { auth } from '../api/auth';
 import { config } from '../api/base';
 import type { SessionUser } from '../api/types';
 import { connectRealtime, disconnectRealtime } from '../realtime/channel';
-import { readLocal, removeLocal, writeLocal } from '../storage';
+import { removeLocal, writeLocal } from '../storage';
 import { readCachedUser, writeCachedUser, USER_CACHE_KEY } from './cachedUser';
 import { installStartupHandlers } from './startupHandlers';
 import { startUserServices } from './userServices';
+import { readAuthToken, removeAuthToken } from '../authToken';
 
 export interface RestoreTarget {
   /** False once the provider went away: later answers apply nothing. */
@@ -21,14 +22,14 @@ function statusOf(e: unknown): number {
 
 /** Forgets the stored session on this device. */
 export function dropStoredSession(): void {
-  removeLocal('token');
+  removeAuthToken();
   removeLocal('userId');
   removeLocal(USER_CACHE_KEY);
 }
 
 /** Page start: cached user at once, then the server's word on the token. */
 export async function restoreSession(target: RestoreTarget): Promise<void> {
-  const token = readLocal('token');
+  const token = readAuthToken();
   if (token) {
     const cached = readCachedUser();
     if (cached) {
@@ -48,7 +49,7 @@ export async function restoreSession(target: RestoreTarget): Promise<void> {
     return;
   }
   // a sign-out or a new sign-in while /auth/me was pending has the last word
-  const superseded = () => readLocal('token') !== token;
+  const superseded = () => readAuthToken() !== token;
   let user: SessionUser | null = null;
   try {
     const answer = await auth.me();

@@ -3,17 +3,10 @@ import { startUnreadTracking } from '../unread/unreadCounter';
 import { loadMediaFeatures } from '../media/mediaFeatures';
 import { callNative } from '../native/bridge';
 import { startPushRegistration } from './push';
+import { attempt } from '../attempt';
 
-function attempt(step: () => unknown): void {
-  try {
-    const result = step();
-    if (result && typeof (result as Promise<unknown>).catch === 'function') (result as Promise<unknown>).catch(() => undefined);
-  } catch {
-    // a service that fails to start never undoes the sign-in
-  }
-}
 
-/** The services a signed-in user needs, in order. `beforePermission` runs between unread tracking and the permission request. */
+/** The services a signed-in user needs, in order; one that fails to start never undoes the sign-in. `beforePermission` runs between unread tracking and the permission request. */
 export function startUserServices(beforePermission?: () => void): void {
   attempt(connectRealtime);
   attempt(loadMediaFeatures);
