@@ -2,6 +2,14 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+const areas = ['account', 'chat', 'social', 'calls', 'rooms'];
+
+// Matches a relative import that climbs to one of these top-level folders,
+// from any depth ("../app/x", "../../chat/y").
+function floorPattern(folders, message) {
+  return { regex: `^(\\.\\./)+(${folders.join('|')})(/|$)`, message };
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.bench/**'] },
   js.configs.recommended,
@@ -16,6 +24,15 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
+  },
+  // Floors: www → app → areas → core and locales; a lower floor never imports a higher one.
+  {
+    files: ['core/**/*.{ts,tsx}', 'locales/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [floorPattern(['app', ...areas], 'core and locales import no area and no app/')] }] },
+  },
+  {
+    files: areas.map((a) => `${a}/**/*.{ts,tsx}`),
+    rules: { 'no-restricted-imports': ['error', { patterns: [floorPattern(['app'], 'an area imports no app/')] }] },
   },
   {
     files: ['scripts/**/*.mjs', 'devserver/**/*', 'e2e/**/*', 'bench/**/*', '*.config.*'],

@@ -10,7 +10,7 @@ const define = {
   __QV_APPLE_JS_INTEGRITY__: JSON.stringify(''),
 };
 
-const clientFolders = ['www', 'core', 'account', 'chat', 'social', 'calls', 'rooms', 'locales'];
+const clientFolders = ['www', 'app', 'core', 'account', 'chat', 'social', 'calls', 'rooms', 'locales'];
 
 export default defineConfig({
   plugins: [react()],

@@ -1,3 +1,3 @@
-import { startPage } from '../core/start/boot';
+import { startPage } from '../app/start/boot';
 
 void startPage();

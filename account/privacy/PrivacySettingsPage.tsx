@@ -2,12 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { auth } from '../../core/api/auth';
 import { users } from '../../core/api/users';
-import { Spinner } from '../../core/app/LoadingScreen';
+import { Spinner } from '../../core/ui/LoadingScreen';
 import { useI18n } from '../../core/i18n/useI18n';
 import { useSession } from '../../core/session/useSession';
 import { countryLabel } from '../../locales/countryLabels';
 import { mergeUser } from '../settings/screenHelpers';
-import { routeBackTo } from '../../core/app/routeState';
+import { routeBackTo } from '../../core/ui/routeState';
 import { ScreenTopBar } from '../settings/ScreenTopBar';
 import { PrivacySwitchRow } from './PrivacySwitchRow';
 import {

@@ -17,7 +17,7 @@ import {
   type FailureText,
 } from './deleteRules';
 import { clearChatLayoutMarks, mergeUser, sameUserId } from './screenHelpers';
-import { routeBackTo } from '../../core/app/routeState';
+import { routeBackTo } from '../../core/ui/routeState';
 import { CodeField } from './CodeField';
 import { ScreenTopBar } from './ScreenTopBar';
 import { useCountdown } from './useCountdown';

@@ -5,3 +5,10 @@ export function rememberChatBack(partnerId: string, backPath: string): void {
   if (!partnerId || !backPath) return;
   writeSession(`chat_back_${partnerId}`, backPath);
 }
+
+/** A chat opened from a notice or the shell returns to the chat list. */
+export function rememberNoticeChatBack(path: string): void {
+  if (!path.startsWith('/chat/')) return;
+  const id = /^[^/?#]*/.exec(path.slice('/chat/'.length))?.[0] ?? '';
+  if (id) rememberChatBack(id, '/chat');
+}

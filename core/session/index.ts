@@ -1,7 +1,7 @@
 export { SessionProvider } from './SessionProvider';
 export { useSession } from './useSession';
 export type { SessionValue, UserUpdate } from './sessionContext';
-export { openPath } from './openPath';
+export { onOpenPath, openPath } from './openPath';
 export { onSignOut } from './signOutHooks';
 export { readCachedUser, writeCachedUser, USER_CACHE_KEY } from './cachedUser';
 export {

@@ -13,7 +13,7 @@ import { startUnreadTracking } from '../unread/unreadCounter';
 import { translateKey } from '../i18n/translate';
 import { captureInviteFromUrl, getPendingInvite, trackLogin } from './analytics';
 import { USER_CACHE_KEY } from './cachedUser';
-import { openPath } from './openPath';
+import { onOpenPath, openPath } from './openPath';
 import { registerPushToken, resetPushForTests, startPushRegistration } from './push';
 import { SessionProvider } from './SessionProvider';
 import type { SessionValue } from './sessionContext';
@@ -353,11 +353,22 @@ describe('the toast', () => {
 });
 
 describe('device helpers', () => {
-  it('openPath adds the leading slash and records the chat list as the back target of that chat alone', () => {
+  it('openPath adds the leading slash and tells the registered hooks first, a failing one included', () => {
+    const seen: string[] = [];
+    const removeBad = onOpenPath(() => {
+      throw new Error('hook');
+    });
+    const remove = onOpenPath((path) => seen.push(`${path} ${location.hash}`));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    location.hash = '#/before';
     openPath('chat/5?from=push');
     expect(location.hash).toBe('#/chat/5?from=push');
-    expect(sessionStorage.getItem('chat_back_5')).toBe('/chat');
+    expect(seen).toEqual(['/chat/5?from=push #/before']);
+    expect(warn).toHaveBeenCalled();
+    remove();
+    removeBad();
     openPath('/groups/1');
+    expect(seen).toHaveLength(1);
     expect(location.hash).toBe('#/groups/1');
     openPath('');
     expect(location.hash).toBe('#/groups/1');

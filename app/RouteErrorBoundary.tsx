@@ -1,6 +1,6 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
-import { recordAndShowCrash } from '../diagnostics';
-import { shellWindow } from '../native/bridge';
+import { recordAndShowCrash } from '../core/diagnostics';
+import { shellWindow } from '../core/native/bridge';
 import { retryFailedScreens } from './lazyScreen';
 
 /** Report kind of a screen that failed while drawing. */

@@ -1,7 +1,7 @@
 import { Suspense, useEffect } from 'react';
 import { Navigate } from 'react-router';
-import { useSession } from '../session/useSession';
-import { LoadingScreen, Spinner } from './LoadingScreen';
+import { useSession } from '../core/session/useSession';
+import { LoadingScreen, Spinner } from '../core/ui/LoadingScreen';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { ShellOverlays } from './ShellOverlays';
 import { ShellRoutes } from './ShellRoutes';

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { recordAndShowCrash } from '../diagnostics';
+import { recordAndShowCrash } from '../core/diagnostics';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 
-vi.mock('../diagnostics', () => ({ recordAndShowCrash: vi.fn() }));
+vi.mock('../core/diagnostics', () => ({ recordAndShowCrash: vi.fn() }));
 
 let broken = true;
 let mounts = 0;

@@ -1,18 +1,18 @@
 import { act, render, screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { initGroupCallEngine } from '../../calls/group/groupCallEngine';
-import { installDmCallSignalling } from '../../calls/dm/dmCallSignalling';
-import { clearStalePresenceOnBoot } from '../../rooms/presence/stalePresence';
-import type { SessionUser } from '../api/types';
-import { SessionContext, type SessionValue } from '../session/sessionContext';
-import { setUnreadTotal } from '../unread/unreadCounter';
+import { initGroupCallEngine } from '../calls/group/groupCallEngine';
+import { installDmCallSignalling } from '../calls/dm/dmCallSignalling';
+import { clearStalePresenceOnBoot } from '../rooms/presence/stalePresence';
+import type { SessionUser } from '../core/api/types';
+import { SessionContext, type SessionValue } from '../core/session/sessionContext';
+import { setUnreadTotal } from '../core/unread/unreadCounter';
 import { AppShell } from './AppShell';
 
-vi.mock('../api/messages', () => ({ messages: { unreadTotal: () => new Promise(() => undefined) } }));
-vi.mock('../../calls/group/groupCallEngine', () => ({ initGroupCallEngine: vi.fn(() => order.push('group')) }));
-vi.mock('../../calls/dm/dmCallSignalling', () => ({ installDmCallSignalling: vi.fn(() => order.push('dm')) }));
-vi.mock('../../rooms/presence/stalePresence', () => ({
+vi.mock('../core/api/messages', () => ({ messages: { unreadTotal: () => new Promise(() => undefined) } }));
+vi.mock('../calls/group/groupCallEngine', () => ({ initGroupCallEngine: vi.fn(() => order.push('group')) }));
+vi.mock('../calls/dm/dmCallSignalling', () => ({ installDmCallSignalling: vi.fn(() => order.push('dm')) }));
+vi.mock('../rooms/presence/stalePresence', () => ({
   clearStalePresenceOnBoot: vi.fn((parked: boolean) => {
     order.push(`presence ${parked}`);
     return Promise.resolve(false);

@@ -1,4 +1,4 @@
-import { readLocal } from '../storage';
+import { readLocal } from '../../core/storage';
 
 type InsetWindow = Window & {
   __safeAreaTop?: unknown;

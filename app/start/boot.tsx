@@ -1,10 +1,11 @@
 import { createRoot } from 'react-dom/client';
-import { installNativeFetchTransport } from '../api/nativeTransport';
-import { installGlobalErrorHandlers } from '../diagnostics/globalErrors';
+import { installNativeFetchTransport } from '../../core/api/nativeTransport';
+import { installGlobalErrorHandlers } from '../../core/diagnostics/globalErrors';
 import { applyKbFlowClass, applySafeAreaInsets } from './layoutFlags';
-import { App } from '../app/App';
-import { ensureLocaleReady } from '../i18n/dictionaryStore';
-import { resolveUiLocale } from '../i18n/translate';
+import { App } from '../App';
+import { installAreaHooks } from '../areaHooks';
+import { ensureLocaleReady } from '../../core/i18n/dictionaryStore';
+import { resolveUiLocale } from '../../core/i18n/translate';
 
 /** The page start, in its fixed order; each step keeps its own failures. */
 export async function startPage(): Promise<void> {
@@ -18,6 +19,7 @@ export async function startPage(): Promise<void> {
   } catch {
     // never stops the start
   }
+  installAreaHooks();
   applyKbFlowClass();
   applySafeAreaInsets();
   // The first screen is drawn in the user's language, not in English first.

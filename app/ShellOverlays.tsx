@@ -2,9 +2,9 @@ import { Component, Suspense, type ComponentType, type ReactNode } from 'react';
 import { BottomNavBar } from './BottomNavBar';
 import { lazyNamed } from './lazyScreen';
 
-const loadCallOverlays = () => import('../../calls/overlays');
+const loadCallOverlays = () => import('../calls/overlays');
 
-const InvitePrompt = lazyNamed(() => import('../../social/invite/InvitePrompt'), (m) => m.InvitePrompt);
+const InvitePrompt = lazyNamed(() => import('../social/invite/InvitePrompt'), (m) => m.InvitePrompt);
 const IncomingDmCallOverlay = lazyNamed(loadCallOverlays, (m) => m.IncomingDmCallOverlay);
 const IncomingGroupCallDialog = lazyNamed(loadCallOverlays, (m) => m.IncomingGroupCallDialog);
 const DmCallOverlay = lazyNamed(loadCallOverlays, (m) => m.DmCallOverlay);
@@ -12,7 +12,7 @@ const DmCallAudioSink = lazyNamed(loadCallOverlays, (m) => m.DmCallAudioSink);
 const DmCallFloatingBubble = lazyNamed(loadCallOverlays, (m) => m.DmCallFloatingBubble);
 const GroupCallAudioSink = lazyNamed(loadCallOverlays, (m) => m.GroupCallAudioSink);
 const GroupCallFloatingBubble = lazyNamed(loadCallOverlays, (m) => m.GroupCallFloatingBubble);
-const VoiceRoomFloatingBubble = lazyNamed(() => import('../../rooms/parked/VoiceRoomFloatingBubble'), (m) => m.VoiceRoomFloatingBubble);
+const VoiceRoomFloatingBubble = lazyNamed(() => import('../rooms/parked/VoiceRoomFloatingBubble'), (m) => m.VoiceRoomFloatingBubble);
 
 /** An overlay whose chunk cannot load draws nothing instead of taking the app down. */
 class OverlaySlot extends Component<{ name: string; children?: ReactNode }, { failed: boolean }> {

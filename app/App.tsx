@@ -1,9 +1,9 @@
 import { Suspense, useEffect, type ReactNode } from 'react';
 import { HashRouter, Route, Routes } from 'react-router';
-import { startImeTrace, startLayoutProbe } from '../diagnostics';
-import { SessionProvider } from '../session/SessionProvider';
+import { startImeTrace, startLayoutProbe } from '../core/diagnostics';
+import { SessionProvider } from '../core/session/SessionProvider';
 import { AppShell } from './AppShell';
-import { LoadingScreen } from './LoadingScreen';
+import { LoadingScreen } from '../core/ui/LoadingScreen';
 import { AccountPage, LegalDocPage, LoginPage, SettingsPage } from './publicScreens';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 

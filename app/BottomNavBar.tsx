@@ -1,8 +1,8 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import { useI18n } from '../i18n/useI18n';
-import { shellWindow } from '../native/bridge';
-import { formatUnreadBadge, getUnreadTotal, refreshUnreadTotal, startUnreadTracking, subscribeUnread } from '../unread/unreadCounter';
+import { useI18n } from '../core/i18n/useI18n';
+import { shellWindow } from '../core/native/bridge';
+import { formatUnreadBadge, getUnreadTotal, refreshUnreadTotal, startUnreadTracking, subscribeUnread } from '../core/unread/unreadCounter';
 import { bottomTabs } from './bottomTabs';
 import { isDetailRoute, isMomentDetailRoute, isTabActive } from './navRules';
 import { TabIcon } from './TabIcon';

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { lazyScreen, retryImport } from './lazyScreen';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 
-vi.mock('../diagnostics', () => ({ recordAndShowCrash: vi.fn() }));
+vi.mock('../core/diagnostics', () => ({ recordAndShowCrash: vi.fn() }));
 
 function flakyLoader(failures: number) {
   let calls = 0;
