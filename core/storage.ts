@@ -17,6 +17,11 @@ function session(): Storage | null {
   }
 }
 
+/** Whether the device offers persistent storage at all (a write may still fail). */
+export function hasLocalStorage(): boolean {
+  return local() !== null;
+}
+
 export function readLocal(key: string): string | null {
   try {
     return local()?.getItem(key) ?? null;

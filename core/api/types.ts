@@ -141,7 +141,6 @@ export interface Reaction {
   me?: boolean;
 }
 
-/** A 1:1 chat message. */
 /** Quote and translation fields that direct and group messages share. */
 export interface MessageReplyFields {
   reply_to_id?: Id;
@@ -152,8 +151,13 @@ export interface MessageReplyFields {
   src_text?: string;
   src_lang?: string;
   tr_send?: 0 | 1;
+  /** A voice note's detected language, transcript and translation, filled later. */
+  voice_lang?: string;
+  voice_src?: string;
+  voice_tr?: string;
 }
 
+/** A 1:1 chat message; an optimistic copy carries a "local_" id and `_local`. */
 export interface DirectMessage extends MessageReplyFields {
   id: Id;
   sender_id: Id;
@@ -163,6 +167,13 @@ export interface DirectMessage extends MessageReplyFields {
   created_at?: string;
   read_at?: string | null;
   reactions?: Reaction[];
+  /** View-once messages: false once the media is gone for the viewer. */
+  has_media?: boolean;
+  viewed?: boolean;
+  burned?: boolean;
+  media_kind?: string;
+  /** Client only, never sent. */
+  _local?: boolean;
   [field: string]: unknown;
 }
 
@@ -187,6 +198,9 @@ export interface ConversationSummary extends Partial<DirectMessage> {
   remark?: string | null;
   display_name?: string;
   account_deleted?: boolean;
+  verified_identity?: boolean;
+  phone_verified?: boolean;
+  identity_method?: string;
   user?: { id?: Id; nickname?: string; avatar?: string; [field: string]: unknown };
   [field: string]: unknown;
 }
