@@ -11,5 +11,7 @@ describe('installAreaHooks', () => {
     expect(sessionStorage.getItem('chat_back_5')).toBe('/chat');
     openPath('/groups/1');
     expect(sessionStorage.getItem('chat_back_1')).toBeNull();
+    openPath('/chat/../legal/terms');
+    expect(sessionStorage.getItem('chat_back_..')).toBeNull();
   });
 });

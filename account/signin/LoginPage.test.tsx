@@ -334,6 +334,40 @@ describe('WeChat', () => {
   });
 });
 
+describe('a sign-in answer that is not a session', () => {
+  async function signInBy(path: 'email' | 'wechat', answer: unknown) {
+    if (path === 'wechat') {
+      api.oauthWechat.mockResolvedValue(answer);
+      w.QuilloraNative = { wechatSignIn: (name: string) => setTimeout(() => w[name](null, { code: 'wx-code' }), 10) };
+      renderPage();
+      await flush();
+      await click(methodButton('wechat')!);
+      await advance(10);
+      return;
+    }
+    api.login.mockResolvedValue(answer);
+    await openEmail();
+    await click(getCode());
+    await type(codeInput(), '123456');
+    await click(loginBtn());
+  }
+
+  it.each([
+    ['email', 'an empty record', {}],
+    ['email', 'no token', { user: { id: '1' } }],
+    ['email', 'a token that is no text', { token: { a: 1 }, user: [] }],
+    ['wechat', 'a user without an id', { token: 'tok-w', user: { nickname: 'Wu' } }],
+    ['wechat', 'no user', { token: 'tok-w' }],
+  ] as const)('%s with %s: the error line, and no session or success', async (path, _name, answer) => {
+    await signInBy(path, answer);
+    expect(errorLine()).toBe(apiErrorModule.localizeApiError('Invalid response', 'en'));
+    expect(sessionLogin).not.toHaveBeenCalled();
+    expect(trackLogin).not.toHaveBeenCalledWith('success', expect.anything());
+    expect(localStorage.getItem(LAST_LOGIN_METHOD_KEY)).toBeNull();
+    expect(screen.queryByTestId('home')).toBeNull();
+  });
+});
+
 describe('entry from route state', () => {
   it('opens the e-mail panel filled and drops the state', async () => {
     renderPage({ fromOtpHelp: true, channel: 'email', email: 'bo@example.com', countryCode: '+33' });

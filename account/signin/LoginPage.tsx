@@ -3,6 +3,7 @@ import { useLocation, useNavigate } from 'react-router';
 import { auth } from '../../core/api/auth';
 import type { LoginResult, OAuthConfig } from '../../core/api/types';
 import { useSession, getDeviceId, trackLogin } from '../../core/session';
+import { checkSignInAnswer } from '../../core/session/signInAnswer';
 import { DialCodePicker } from '../dialCodes/DialCodePicker';
 import { defaultDialCode, rememberDialCode } from '../dialCodes/dialCodeStore';
 import { hasInternationalPrefix } from '../dialCodes/phoneValidation';
@@ -112,9 +113,11 @@ export default function LoginPage() {
   };
 
   const completeSignIn = (result: LoginResult, method: LoginMethod) => {
+    // an answer without a token and user fails here, before any success is recorded
+    const answer = checkSignInAnswer(result?.token, result?.user);
     void trackLogin('success', analyticsMethodOf(method));
     rememberLoginMethod(method);
-    session?.login(result.token, result.user);
+    session?.login(answer.token, answer.user);
     navigate('/', { replace: true });
   };
 

@@ -1,3 +1,4 @@
+import { isValidRouteId } from '../../core/routeId';
 import { writeSession } from '../../core/storage';
 
 /** Where the back button of the chat with this partner leads, for this browsing session. */
@@ -10,5 +11,5 @@ export function rememberChatBack(partnerId: string, backPath: string): void {
 export function rememberNoticeChatBack(path: string): void {
   if (!path.startsWith('/chat/')) return;
   const id = /^[^/?#]*/.exec(path.slice('/chat/'.length))?.[0] ?? '';
-  if (id) rememberChatBack(id, '/chat');
+  if (isValidRouteId(id)) rememberChatBack(id, '/chat');
 }

@@ -3,6 +3,7 @@ import { translateOr } from '../i18n/translate';
 import { getActiveChatPartner, getActiveGroup } from './activeConversation';
 import { notifyLocal, unreadHint } from './notifyLocal';
 import { cutText, messagePreviewText } from './preview';
+import { chatNoticePath } from './noticePath';
 
 const GROUP_BODY_LIMIT = 80;
 
@@ -27,7 +28,7 @@ export function notifyDirectMessage(payload: unknown): void {
   const hint = unreadHint();
   const badge = hint !== null ? Math.max(1, hint) : 1;
   const title = text(p.fromName) || translateOr('notif_new_message', 'New message');
-  notifyLocal(title, messagePreviewText(message), { badge, chatId: sender, path: `/chat/${sender}` });
+  notifyLocal(title, messagePreviewText(message), { badge, chatId: sender, path: chatNoticePath(sender) });
 }
 
 /** A new message in a group other than the open one, not sent by me. */

@@ -116,6 +116,31 @@ describe('message notices', () => {
     expect(toasts[0]).toMatchObject({ title: 'Bo', path: '/chat/9', chatId: '9' });
   });
 
+  it.each([
+    ['a path through the id', '1/../../account'],
+    ['dot segments', '../../legal/terms'],
+    ['a dot segment alone', '..'],
+    ['an id over 64 characters', 'a'.repeat(65)],
+    ['a query in the id', '5?x=1'],
+  ])('a DM whose sender id holds %s is shown but opens nothing', (_name, sender) => {
+    const calls = installBridge(['notify', 'notifyOpen']);
+    notifyDirectMessage(dm(sender, 7, { fromName: 'Bo' }));
+    expect(calls).toContainEqual(['notifyOpen', 'Bo', 'hello', 1, '']);
+    expect(toasts[0]).toMatchObject({ title: 'Bo', body: 'hello', path: '' });
+  });
+
+  it('a group notice whose group id is no route id opens nothing', () => {
+    notifyGroupMessage({ group_id: '../x', message: { sender_id: 9, content: 'x' } });
+    expect(toasts[0]).toMatchObject({ path: '' });
+  });
+
+  it('a notice title is cut to 80 whole characters, the body kept', () => {
+    const calls = installBridge(['notify', 'notifyOpen']);
+    notifyDirectMessage(dm(9, 7, { fromName: '😀'.repeat(200_000) }));
+    expect(toasts[0]).toMatchObject({ title: '😀'.repeat(80), body: 'hello' });
+    expect(calls).toContainEqual(['notifyOpen', '😀'.repeat(80), 'hello', 1, '/chat/9']);
+  });
+
   it('a DM without a sender name is titled "New message"', () => {
     notifyDirectMessage(dm(9, 7));
     expect(toasts[0]).toMatchObject({ title: 'New message', body: 'hello' });

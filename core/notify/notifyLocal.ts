@@ -1,7 +1,11 @@
 import { callNative, hasNativeOp, shellPlatform, shellWindow } from '../native/bridge';
 import { dispatchRealtime, hasRealtimeHandlers } from '../realtime/registry';
+import { noticeLink } from './noticePath';
+import { cutText } from './preview';
 
 export const APP_DISPLAY_NAME = 'Tolvane';
+/** Titles are names from the server or other users: cut like the bodies are. */
+export const NOTICE_TITLE_LIMIT = 80;
 
 export interface NotifyOptions {
   /** App badge; the mirrored unread total when absent. */
@@ -71,8 +75,8 @@ export function notifyLocal(title: unknown, body: unknown, options: NotifyOption
   const badge = isNumber(opts.badge) ? opts.badge : unreadHint();
   const chatId = text(opts.chatId);
   const groupId = text(opts.groupId);
-  const path = text(opts.path) || (chatId ? `/chat/${chatId}` : groupId ? `/groups/${groupId}` : '');
-  const shownTitle = text(title) || APP_DISPLAY_NAME;
+  const path = noticeLink(text(opts.path), chatId, groupId);
+  const shownTitle = cutText(text(title), NOTICE_TITLE_LIMIT) || APP_DISPLAY_NAME;
   const shownBody = text(body);
 
   if (badge !== null) callNative('setAppBadge', Math.max(0, Math.floor(badge)));

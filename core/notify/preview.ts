@@ -16,10 +16,17 @@ function callText(video: boolean): string {
   return video ? translateOr('chat_call_log_preview_video', '[Video call]') : translateOr('chat_call_log_preview_voice', '[Voice call]');
 }
 
-/** Cuts by characters, never inside an emoji. */
+/** Cuts by characters, never inside an emoji; reads no further than the cut. */
 export function cutText(text: string, limit: number): string {
-  const chars = Array.from(text);
-  return chars.length <= limit ? text : chars.slice(0, limit).join('');
+  if (text.length <= limit) return text;
+  let out = '';
+  let count = 0;
+  for (const ch of text) {
+    if (count === limit) return out;
+    out += ch;
+    count += 1;
+  }
+  return out;
 }
 
 /** One-line preview of a message for a notice. */

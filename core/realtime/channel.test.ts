@@ -304,6 +304,35 @@ describe('dispatch', () => {
   });
 });
 
+describe('page-only event names', () => {
+  it.each(['open', 'close', 'auth.rejected', 'local.notify'])('a received "%s" frame reaches no handler and is logged', (name) => {
+    const calls: string[] = [];
+    onRealtime(name, () => calls.push(name));
+    onRealtime('*', (event) => calls.push(`any ${event}`));
+    connectRealtime();
+    const ws = factory.last();
+    ws.open();
+    calls.length = 0;
+    ws.receive(JSON.stringify({ event: name, payload: { title: 'Session expired, sign in again', path: '/login', code: 4001 } }));
+    expect(calls).toEqual([]);
+    expect(console.log).toHaveBeenCalledWith(`[realtime] dropped a received "${name}" frame (1 so far)`);
+  });
+
+  it('the channel still raises its own "open" and "close"; a flood of drops logs at the 1st, 2nd and 4th', () => {
+    const calls: string[] = [];
+    onRealtime('open', () => calls.push('open'));
+    onRealtime('close', (p) => calls.push(`close ${p.code}`));
+    connectRealtime();
+    const ws = factory.last();
+    ws.open();
+    for (let i = 0; i < 5; i++) ws.receive('{"event":"open","payload":{}}');
+    ws.closed(1006);
+    expect(calls).toEqual(['open', 'close 1006']);
+    const drops = vi.mocked(console.log).mock.calls.filter(([line]) => String(line).includes('dropped'));
+    expect(drops.map(([line]) => line)).toEqual([1, 2, 4].map((n) => `[realtime] dropped a received "open" frame (${n} so far)`));
+  });
+});
+
 describe('sending and the socket lifecycle', () => {
   it('drops frames while not open and sends with an empty payload by default once open', () => {
     expect(sendRealtime('typing.start', { to: 1 })).toBe(false);

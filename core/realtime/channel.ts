@@ -12,6 +12,9 @@ export const AUTH_REJECTED_CLOSE_CODE = 4001;
 const CONNECTING = 0;
 const OPEN = 1;
 
+/** Raised by the page itself; a received frame with one of these names is dropped. */
+const PAGE_EVENTS: ReadonlySet<string> = new Set(['open', 'close', 'auth.rejected', 'local.notify']);
+
 /** The part of a WebSocket the channel uses. */
 export interface RealtimeSocket {
   readonly readyState: number;
@@ -44,6 +47,7 @@ let lastAttemptAt: number | null = null;
 let stopped = false;
 let authRejected = false;
 let nudgesInstalled = false;
+let droppedPageEvents = 0;
 
 /** The socket address for the request base: its "/api" becomes "/ws", http becomes ws. */
 export function realtimeUrl(base: string = config.getApiHost()): string {
@@ -93,6 +97,14 @@ function scheduleReconnect(): void {
   }, delay);
 }
 
+function dropPageEvent(event: string): void {
+  droppedPageEvents += 1;
+  // a server that floods them gets a line at the 1st, 2nd, 4th, 8th … drop
+  if ((droppedPageEvents & (droppedPageEvents - 1)) === 0) {
+    console.log(`[realtime] dropped a received "${event}" frame (${droppedPageEvents} so far)`);
+  }
+}
+
 function afterFrame(event: string, payload: RealtimePayload): void {
   // every handler has seen the frame (the unread counter among them) before the notice
   try {
@@ -114,6 +126,10 @@ function bind(ws: RealtimeSocket): void {
     if (socket !== ws) return;
     const frame = parseRealtimeFrame(ev?.data);
     if (!frame) return;
+    if (PAGE_EVENTS.has(frame.event)) {
+      dropPageEvent(frame.event);
+      return;
+    }
     dispatchRealtime(frame.event, frame.payload);
     afterFrame(frame.event, frame.payload);
   };
@@ -223,5 +239,6 @@ export function resetRealtimeForTests(): void {
   disconnectRealtime();
   stopped = false;
   lastAttemptAt = null;
+  droppedPageEvents = 0;
   deps = defaultDeps;
 }

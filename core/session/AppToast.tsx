@@ -1,21 +1,40 @@
+/** A notice's title and body; the text shown is the title, "：" and the body. */
+export interface ToastParts {
+  title: string;
+  body: string;
+}
+
 interface AppToastProps {
   text: string;
   link: string;
+  parts?: ToastParts | null;
   onTap(): void;
 }
 
+function ToastText({ text, parts }: { text: string; parts?: ToastParts | null }) {
+  if (!parts) return <>{text}</>;
+  // drawn apart so that a long title cannot push the body out of the line
+  return (
+    <>
+      <span className="app-toast-title">{parts.title}</span>
+      <span className="app-toast-body">{`：${parts.body}`}</span>
+    </>
+  );
+}
+
 /** The one-line banner near the top; with a link it takes taps and opens it. */
-export function AppToast({ text, link, onTap }: AppToastProps) {
+export function AppToast({ text, link, parts, onTap }: AppToastProps) {
+  const className = parts ? 'app-toast app-toast--parts' : 'app-toast';
   if (!link) {
     return (
-      <div className="app-toast" role="status" aria-live="polite">
-        {text}
+      <div className={className} role="status" aria-live="polite">
+        <ToastText text={text} parts={parts} />
       </div>
     );
   }
   return (
     <div
-      className="app-toast app-toast--link"
+      className={`${className} app-toast--link`}
       role="button"
       tabIndex={0}
       aria-live="polite"
@@ -27,7 +46,7 @@ export function AppToast({ text, link, onTap }: AppToastProps) {
         }
       }}
     >
-      {text}
+      <ToastText text={text} parts={parts} />
       {' ›'}
     </div>
   );

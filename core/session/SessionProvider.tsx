@@ -15,7 +15,10 @@ import { SessionContext, type SessionValue, type UserUpdate } from './sessionCon
 import { runSignOutHooks } from './signOutHooks';
 import { setToastSink } from './toastSink';
 import { startUserServices } from './userServices';
-import { AppToast } from './AppToast';
+import { installStartupHandlers } from './startupHandlers';
+import { checkSignInAnswer } from './signInAnswer';
+import { AppToast, type ToastParts } from './AppToast';
+import { noticeLink } from '../notify/noticePath';
 import { writeAuthToken } from '../authToken';
 
 export const TOAST_MS = 4500;
@@ -23,6 +26,8 @@ export const TOAST_MS = 4500;
 interface ToastState {
   text: string;
   link: string;
+  /** A notice's title and body, drawn apart so a long title never hides the body. */
+  parts: ToastParts | null;
   /** Bumped by every new text, so the same text again restarts the timer. */
   seq: number;
 }
@@ -31,13 +36,11 @@ function text(v: unknown): string {
   return v === null || v === undefined ? '' : String(v);
 }
 
-function noticeText(p: Record<string, unknown>): { text: string; link: string } {
+function noticeText(p: Record<string, unknown>): { text: string; link: string; parts: ToastParts | null } {
   const title = text(p?.title);
   const body = text(p?.body);
-  const chatId = text(p?.chatId);
-  const groupId = text(p?.groupId);
-  const link = text(p?.path) || (chatId ? `/chat/${chatId}` : groupId ? `/groups/${groupId}` : '');
-  return { text: body ? `${title}：${body}` : title, link };
+  const link = noticeLink(p?.path, p?.chatId, p?.groupId);
+  return body ? { text: `${title}：${body}`, link, parts: { title, body } } : { text: title, link, parts: null };
 }
 
 function applyUiLocale(nativeLanguage: unknown): void {
@@ -54,10 +57,10 @@ function applyUiLocale(nativeLanguage: unknown): void {
 export function SessionProvider({ children }: { children?: ReactNode }) {
   const [user, setUserState] = useState<SessionUser | null>(null);
   const [loading, setLoading] = useState(true);
-  const [toast, setToastState] = useState<ToastState>({ text: '', link: '', seq: 0 });
+  const [toast, setToastState] = useState<ToastState>({ text: '', link: '', parts: null, seq: 0 });
 
-  const showToast = useCallback((next: string, link?: string) => {
-    setToastState((t) => ({ text: next, link: link === undefined ? t.link : link, seq: t.seq + 1 }));
+  const showToast = useCallback((next: string, link?: string, parts: ToastParts | null = null) => {
+    setToastState((t) => ({ text: next, link: link === undefined ? t.link : link, parts, seq: t.seq + 1 }));
   }, []);
 
   useEffect(() => {
@@ -92,13 +95,13 @@ export function SessionProvider({ children }: { children?: ReactNode }) {
     if (!userId) return undefined;
     return onRealtime('local.notify', (p) => {
       const notice = noticeText(p);
-      if (notice.text) showToast(notice.text, notice.link);
+      if (notice.text) showToast(notice.text, notice.link, notice.parts);
     });
   }, [userId, showToast]);
 
   useEffect(() => {
     if (!toast.text) return undefined;
-    const timer = setTimeout(() => setToastState((t) => ({ ...t, text: '', link: '' })), TOAST_MS);
+    const timer = setTimeout(() => setToastState((t) => ({ ...t, text: '', link: '', parts: null })), TOAST_MS);
     return () => clearTimeout(timer);
   }, [toast.text, toast.seq]);
 
@@ -106,13 +109,15 @@ export function SessionProvider({ children }: { children?: ReactNode }) {
     setUserState((current) => (typeof next === 'function' ? next(current) : next));
   }, []);
 
-  const login = useCallback((token: string, next: SessionUser) => {
-    writeAuthToken(String(token));
-    if (next && next.id !== undefined && next.id !== null && String(next.id) !== '') writeLocal('userId', String(next.id));
-    writeCachedUser(next);
-    applyUiLocale(next?.native_language);
-    setUserState(next);
-    startUserServices();
+  const login = useCallback((token: string, record: SessionUser) => {
+    const next = checkSignInAnswer(token, record);
+    writeAuthToken(next.token);
+    writeLocal('userId', String(next.user.id));
+    writeCachedUser(next.user);
+    applyUiLocale(next.user.native_language);
+    setUserState(next.user);
+    // a run that began signed out needs the start-up handlers too
+    startUserServices(() => installStartupHandlers(next.user.native_language));
   }, []);
 
   const logout = useCallback(() => {
@@ -134,7 +139,7 @@ export function SessionProvider({ children }: { children?: ReactNode }) {
 
   const clearToastAndOpen = useCallback(() => {
     const link = toast.link;
-    setToastState((t) => ({ ...t, text: '', link: '' }));
+    setToastState((t) => ({ ...t, text: '', link: '', parts: null }));
     if (link) openPath(link);
   }, [toast.link]);
 
@@ -145,7 +150,7 @@ export function SessionProvider({ children }: { children?: ReactNode }) {
 
   return (
     <SessionContext.Provider value={value}>
-      {toast.text ? <AppToast text={toast.text} link={toast.link} onTap={clearToastAndOpen} /> : null}
+      {toast.text ? <AppToast text={toast.text} link={toast.link} parts={toast.parts} onTap={clearToastAndOpen} /> : null}
       {children}
     </SessionContext.Provider>
   );

@@ -3,7 +3,8 @@ import { readLocal, removeLocal, writeLocal } from '../storage';
 
 export const USER_CACHE_KEY = 'quillora_user_cache';
 
-function hasId(value: unknown): value is SessionUser {
+/** A record with a non-empty `id`: the one shape of a user the session keeps. */
+export function hasUserId(value: unknown): value is SessionUser {
   if (!value || typeof value !== 'object' || Array.isArray(value)) return false;
   const id = (value as { id?: unknown }).id;
   return id !== undefined && id !== null && String(id) !== '';
@@ -15,7 +16,7 @@ export function readCachedUser(): SessionUser | null {
   if (!raw) return null;
   try {
     const parsed: unknown = JSON.parse(raw);
-    return hasId(parsed) ? parsed : null;
+    return hasUserId(parsed) ? parsed : null;
   } catch {
     return null;
   }
@@ -23,7 +24,7 @@ export function readCachedUser(): SessionUser | null {
 
 export function writeCachedUser(user: SessionUser | null | undefined): void {
   try {
-    if (hasId(user)) writeLocal(USER_CACHE_KEY, JSON.stringify(user));
+    if (hasUserId(user)) writeLocal(USER_CACHE_KEY, JSON.stringify(user));
     else removeLocal(USER_CACHE_KEY);
   } catch {
     // a record that cannot be written is simply not cached

@@ -265,6 +265,33 @@ describe('sign-in and sign-out', () => {
     expect(order).toContain('register push-1');
   });
 
+  it.each([
+    ['an empty record', undefined, undefined],
+    ['no token', undefined, { id: '1' }],
+    ['an empty token', '', { id: '1' }],
+    ['a token that is no text', { a: 1 }, []],
+    ['a user that is no record', 'tok', []],
+    ['a user without an id', 'tok', { nickname: 'No id' }],
+    ['a user with an empty id', 'tok', { id: '' }],
+  ])('login refuses %s: it fails with "Invalid response" and stores or starts nothing', async (_name, token, user) => {
+    mount();
+    await flush();
+    expect(() => act(() => session!.login(token as any, user as any))).toThrow('Invalid response');
+    expect(state()).toBe('ready|none|');
+    expect(['token', 'userId', USER_CACHE_KEY, 'quillora_ui_locale'].map((k) => localStorage.getItem(k))).toEqual([null, null, null, null]);
+    expect(order).toEqual([]);
+  });
+
+  it('a sign-in in a run that began signed out registers the start-up handlers, once, kept across sign-outs', async () => {
+    mount();
+    await flush();
+    act(() => session!.login('tok-1', { id: 3, native_language: 'English' }));
+    act(() => session!.logout());
+    act(() => session!.login('tok-2', { id: 4 }));
+    act(() => dispatchRealtime('notification.new', { title: 'Liked' }));
+    expect(screen.getAllByText('Liked')).toHaveLength(1);
+  });
+
   it('a local notice only becomes the toast while a user is signed in', async () => {
     mount();
     await flush();
@@ -290,7 +317,8 @@ describe('the toast', () => {
     act(() => dispatchRealtime('local.notify', { title: 'Club', body: 'Hi all', path: '', chatId: '', groupId: 'g7' }));
     const toast = screen.getByRole('button');
     expect(toast.textContent).toBe('Club：Hi all ›');
-    expect(toast.className).toBe('app-toast app-toast--link');
+    expect(toast.className).toBe('app-toast app-toast--parts app-toast--link');
+    expect(toast.querySelector('.app-toast-body')?.textContent).toBe('：Hi all');
     fireEvent.click(toast);
     expect(location.hash).toBe('#/groups/g7');
     expect(document.querySelector('.app-toast')).toBeNull();
@@ -327,6 +355,12 @@ describe('the toast', () => {
       { scope: 'dm', from_user_id: 2, from_name: 'Lu' },
       `${translateKey('en', 'tab_chat')}：${translateKey('en', 'chat_peer_screenshot_named', { name: 'Lu' })} ›`,
     ],
+    [
+      'a screenshot by an id that is no route id',
+      'chat.screenshot',
+      { from_user_id: '2/../../account', from_name: 'Lu' },
+      `${translateKey('en', 'tab_chat')}：${translateKey('en', 'chat_peer_screenshot_named', { name: 'Lu' })}`,
+    ],
   ])('start-up handler: %s', async (_name, event, payload, expected) => {
     mount();
     await flush();
@@ -335,13 +369,25 @@ describe('the toast', () => {
     const toast = document.querySelector('.app-toast');
     if (expected === null) expect(toast).toBeNull();
     else expect(toast?.textContent?.toLowerCase()).toContain(expected.toLowerCase());
-    if (event === 'chat.screenshot' && expected) {
+    if (event === 'chat.screenshot' && expected?.endsWith(' ›')) {
       fireEvent.click(toast!);
       expect(location.hash).toBe('#/chat/2');
+    } else if (expected) {
+      expect(toast?.getAttribute('role')).toBe('status');
     }
   });
 
-  it('the start-up handlers are registered once per page and only by a restored session', async () => {
+  it.each([
+    ['chat', { chatId: '1/../../account' }],
+    ['group', { groupId: '..' }],
+  ])('a notice whose %s id is no route id shows without a link', async (_name, ids) => {
+    mount();
+    await flush();
+    act(() => dispatchRealtime('local.notify', { title: 'Ann', body: 'hi', path: '', chatId: '', groupId: '', ...ids }));
+    expect(document.querySelector('.app-toast')?.getAttribute('role')).toBe('status');
+  });
+
+  it('a restored session registers the start-up handlers once per page', async () => {
     const first = mount();
     await flush();
     first.unmount();

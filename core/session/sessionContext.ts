@@ -8,6 +8,7 @@ export interface SessionValue {
   user: SessionUser | null;
   /** Replaces the held user (a record, or a function of the current one); the cache is not written. */
   setUser(next: UserUpdate): void;
+  /** Throws the localized "Invalid response", storing nothing, unless the token is text and the user has an id. */
   login(token: string, user: SessionUser): void;
   logout(): void;
   /** True until the start-up decision is made. */

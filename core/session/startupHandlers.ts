@@ -1,5 +1,6 @@
 import { getActiveChatPartner } from '../notify/activeConversation';
 import { notifyLocal } from '../notify/notifyLocal';
+import { chatNoticePath } from '../notify/noticePath';
 import { onRealtime } from '../realtime/registry';
 import { resolveUiLocale, translateKey } from '../i18n/translate';
 import { showSessionToast } from './toastSink';
@@ -11,8 +12,9 @@ function text(v: unknown): string {
 }
 
 /**
- * Registered once per page when a session is restored at start-up, never
- * removed; texts use the locale of the user's native language at that time.
+ * Registered once per page when a signed-in state first begins (restored at
+ * start-up or by a sign-in), never removed; texts use the locale of the
+ * user's native language at that time.
  */
 export function installStartupHandlers(nativeLanguage: unknown): void {
   if (installed) return;
@@ -38,7 +40,7 @@ export function installStartupHandlers(nativeLanguage: unknown): void {
     if (!from || from === getActiveChatPartner()) return;
     const name = text(p?.from_name);
     const body = name ? t('chat_peer_screenshot_named', { name }) : t('chat_peer_screenshot');
-    notifyLocal(t('tab_chat'), body, { chatId: from, path: `/chat/${from}` });
+    notifyLocal(t('tab_chat'), body, { chatId: from, path: chatNoticePath(from) });
   });
 }
 

@@ -184,6 +184,32 @@ describe('tracking', () => {
     expect(getUnreadTotal()).toBe(count);
   });
 
+  describe('each message once', () => {
+    const withId = (payload: { message: Record<string, unknown> }, id: unknown) => ({ ...payload, message: { ...payload.message, id } });
+
+    it.each([
+      ['the same DM five times', 'message.new', [dm(9), dm(9), dm(9), dm(9), dm(9)], [41, 41, '41', 41, 41], 1],
+      ['two DMs', 'message.new', [dm(9), dm(9)], [41, 42], 2],
+      ['the same group message five times', 'group.message.new', Array(5).fill(gm('g1', 9)), Array(5).fill('m7'), 1],
+      ['two group messages', 'group.message.new', [gm('g1', 9), gm('g1', 9)], ['m7', 'm8'], 2],
+      ['DMs without an id', 'message.new', [dm(9), dm(9)], [undefined, ''], 2],
+    ])('%s count %i', (_name, event, payloads, ids, count) => {
+      payloads.forEach((p, i) => dispatchRealtime(event, withId(p, ids[i])));
+      expect(getUnreadTotal()).toBe(count);
+    });
+
+    it('a DM and a group message with the same id count apart; one seen in its open chat never counts later', () => {
+      dispatchRealtime('message.new', withId(dm(9), 5));
+      dispatchRealtime('group.message.new', withId(gm('g1', 9), 5));
+      expect(getUnreadTotal()).toBe(2);
+      setActiveChatPartner('8');
+      dispatchRealtime('message.new', withId(dm(8), 6));
+      setActiveChatPartner(null);
+      dispatchRealtime('message.new', withId(dm(8), 6));
+      expect(getUnreadTotal()).toBe(2);
+    });
+  });
+
   it('the notice of a DM carries the total that already counts it', () => {
     const opened: unknown[] = [];
     w.QuilloraNative = { setAppBadge: () => undefined, notify: () => undefined, notifyOpen: (...a: unknown[]) => opened.push(a) };

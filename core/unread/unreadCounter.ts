@@ -4,8 +4,11 @@ import { getActiveChatPartner, getActiveGroup } from '../notify/activeConversati
 import { onRealtime } from '../realtime/registry';
 import { readLocal } from '../storage';
 import { currentHash, isChatRouteOf, isGroupRouteOf } from './routeMatch';
+import { createRecentIds } from './recentIds';
 
 export const UNREAD_REFRESH_GAP_MS = 1500;
+/** Message ids remembered so that a re-delivered message is not counted again. */
+export const RECENT_MESSAGE_IDS = 500;
 
 export type UnreadListener = (total: number) => void;
 
@@ -15,6 +18,7 @@ let started = false;
 let inFlight: Promise<number> | null = null;
 let delayed: Promise<number> | null = null;
 let lastRequestStart: number | null = null;
+const recentMessages = createRecentIds(RECENT_MESSAGE_IDS);
 
 function toCount(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
@@ -109,9 +113,16 @@ export function refreshUnreadTotal(): Promise<number> {
   return pending;
 }
 
+/** False for a message already seen (a re-delivery after a reconnect); one without an id always counts. */
+function firstDelivery(kind: 'dm' | 'group', message: { id?: unknown }): boolean {
+  const id = message.id;
+  if ((typeof id !== 'string' && typeof id !== 'number') || id === '') return true;
+  return recentMessages.firstSighting(`${kind}:${id}`);
+}
+
 function countDirect(payload: any): void {
   const m = payload?.message;
-  if (!m || typeof m !== 'object') return;
+  if (!m || typeof m !== 'object' || !firstDelivery('dm', m)) return;
   const me = readLocal('userId') || '';
   const sender = m.sender_id === null || m.sender_id === undefined ? '' : String(m.sender_id);
   if (!me || String(m.receiver_id ?? '') !== me) return;
@@ -121,7 +132,7 @@ function countDirect(payload: any): void {
 
 function countGroup(payload: any): void {
   const m = payload?.message;
-  if (!m || typeof m !== 'object') return;
+  if (!m || typeof m !== 'object' || !firstDelivery('group', m)) return;
   const me = readLocal('userId') || '';
   if (me && String(m.sender_id ?? '') === me) return;
   const groupId = payload.group_id === null || payload.group_id === undefined ? '' : String(payload.group_id);
@@ -155,4 +166,5 @@ export function resetUnreadForTests(): void {
   inFlight = null;
   delayed = null;
   lastRequestStart = null;
+  recentMessages.clear();
 }
