@@ -1,14 +1,21 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { buildSettings } from './scripts/build-settings.mjs';
+import { buildDefines, buildSettings } from './scripts/build-settings.mjs';
 
 const settings = buildSettings();
-const define = {
-  __QV_DEFAULT_API_BASE__: JSON.stringify('https://api.test.invalid/api'),
-  __QV_BUILD_API_BASE__: JSON.stringify(''),
-  __QV_APPLE_JS_URL__: JSON.stringify(settings.appleScriptUrl || 'https://apple-js.test.invalid/auth.js'),
-  __QV_APPLE_JS_INTEGRITY__: JSON.stringify(''),
-};
+// Fixed test addresses (never real hosts), so tests can check exact URLs.
+const define = buildDefines({
+  ...settings,
+  defaultApiBase: 'https://api.test.invalid/api',
+  buildApiBase: '',
+  appleScriptUrl: settings.appleScriptUrl || 'https://apple-js.test.invalid/auth.js',
+  appleScriptIntegrity: '',
+  geocoderBase: 'https://geocoder.test.invalid',
+  baiduMapBase: 'https://baidu-map.test.invalid',
+  googleMapBase: 'https://google-map.test.invalid',
+  staticMapBase: 'https://static-map.test.invalid',
+  mapEmbedBase: 'https://map-embed.test.invalid',
+});
 
 const clientFolders = ['www', 'app', 'core', 'account', 'chat', 'social', 'calls', 'rooms', 'locales'];
 

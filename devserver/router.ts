@@ -32,6 +32,15 @@ export class HttpError extends Error {
   }
 }
 
+/** An answer written as it is: bytes or text with its own headers (files, cross-origin answers). */
+export class RawReply {
+  constructor(
+    readonly status: number,
+    readonly headers: Record<string, string>,
+    readonly body: Buffer | string,
+  ) {}
+}
+
 function split(path: string): string[] {
   return path.split('/').filter(Boolean);
 }

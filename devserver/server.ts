@@ -3,7 +3,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
-import { HttpError, Router, type Ctx } from './router';
+import { HttpError, RawReply, Router, type Ctx } from './router';
 import { StandInState } from './state';
 import { RealtimeHub } from './realtime';
 import { registerRoutes } from './routes';
@@ -20,6 +20,8 @@ export interface StandIn {
   state: StandInState;
   realtime: RealtimeHub;
   router: Router;
+  /** Routes at the origin, outside "/api" (uploads, the geocoder). */
+  origin: Router;
   log: string[];
   close(): Promise<void>;
 }
@@ -77,6 +79,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   const distDir = resolve(opts.distDir ?? fileURLToPath(new URL('../dist', import.meta.url)));
   const state = new StandInState();
   const router = new Router();
+  const origin = new Router();
   const realtime = new RealtimeHub(state);
   const log: string[] = [];
   const say = (line: string) => {
@@ -84,11 +87,11 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     if (!opts.quiet) console.log(`[stand-in] ${line}`);
   };
 
-  registerRoutes({ router, state, realtime, log: say });
+  registerRoutes({ router, origin, state, realtime, log: say });
 
-  async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+  async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, routes: Router = router): Promise<void> {
     const method = (req.method || 'GET').toUpperCase();
-    const path = url.pathname.slice('/api'.length) || '/';
+    const path = routes === router ? url.pathname.slice('/api'.length) || '/' : url.pathname;
     const raw = await readBody(req);
     let body: unknown = {};
     const type = String(req.headers['content-type'] || '');
@@ -102,13 +105,18 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       body = { raw };
     }
     const user = state.userForToken(bearer(req));
-    state.requests.push({ method, path: path + url.search, body, authorization: req.headers.authorization ?? null });
-    const found = router.match(method, path);
+    if (routes === router) state.requests.push({ method, path: path + url.search, body, authorization: req.headers.authorization ?? null });
+    const found = routes.match(method, path);
     if (!found) return sendJson(res, 404, { error: 'Not found', code: 'not_found' });
     if (found.route.auth && !user) return sendJson(res, 401, { error: 'Unauthorized', code: 'unauthorized' });
 
     const ctx: Ctx = { method, path, params: found.params, query: url.searchParams, body, headers: req.headers, userId: user?.id ?? null };
     const out = await found.route.handler(ctx);
+    if (out instanceof RawReply) {
+      res.writeHead(out.status, out.headers);
+      res.end(out.body);
+      return;
+    }
     const result = out && typeof out === 'object' && 'body' in (out as object) && 'status' in (out as object) ? (out as { status: number; body: unknown }) : { status: 200, body: out };
     // A success always carries a truthy JSON body.
     sendJson(res, result.status ?? 200, result.body || { ok: true });
@@ -133,7 +141,9 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
 
   const server = createServer((req, res) => {
     const url = new URL(req.url || '/', 'http://127.0.0.1');
-    const work = url.pathname === '/api' || url.pathname.startsWith('/api/') ? handleApi(req, res, url) : handleStatic(res, url);
+    const isApi = url.pathname === '/api' || url.pathname.startsWith('/api/');
+    const atOrigin = !isApi && origin.match((req.method || 'GET').toUpperCase(), url.pathname);
+    const work = isApi ? handleApi(req, res, url) : atOrigin ? handleApi(req, res, url, origin) : handleStatic(res, url);
     work.catch((e: unknown) => {
       if (res.headersSent) return res.end();
       if (e instanceof HttpError) return sendJson(res, e.status, { error: e.message, code: e.code ?? 'error', ...(e.extra ?? {}) });
@@ -156,6 +166,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     state,
     realtime,
     router,
+    origin,
     log,
     close: () =>
       new Promise<void>((ok) => {

@@ -18,6 +18,31 @@ export interface RecordedRequest {
   authorization: string | null;
 }
 
+/** One part of an upload as it arrived. */
+export interface ReceivedPart {
+  name: string;
+  fileName: string | null;
+  type: string | null;
+  size: number;
+  /** The text of a part that is no file. */
+  value?: string;
+}
+
+export interface ReceivedUpload {
+  path: string;
+  userId: string;
+  parts: ReceivedPart[];
+  url?: string;
+}
+
+export interface StoredUpload {
+  type: string;
+  data: Buffer;
+}
+
+/** How the upload endpoints answer: normally, with a set failure, or never. */
+export type UploadBehaviour = { mode: 'ok' } | { mode: 'fail'; status: number; body: string } | { mode: 'hang' };
+
 export class StandInState {
   users = new Map<string, StandInUser>();
   tokens = new Map<string, string>(); // token -> user id
@@ -29,6 +54,17 @@ export class StandInState {
   events: { userId: string | null; event: string; props: unknown }[] = [];
   /** Client error reports as they arrived, and whether a bearer header came with them. */
   clientErrors: { report: unknown; authorized: boolean; contentType: string }[] = [];
+  uploads = {
+    received: [] as ReceivedUpload[],
+    /** By URL path ("/uploads/…"). */
+    files: new Map<string, StoredUpload>(),
+    behaviour: { mode: 'ok' } as UploadBehaviour,
+  };
+  /** Queries of the geocoder, and its answer (a default place when null). */
+  geo = {
+    queries: [] as Record<string, string>[],
+    answer: null as Record<string, unknown> | null,
+  };
   private nextId = 1000;
 
   newId(): string {

@@ -25,6 +25,24 @@ export interface ShellFakeOptions {
   apple?: { via?: 'bridge' | 'webkit'; idToken?: string; fullName?: { givenName?: string; familyName?: string }; error?: string; silent?: boolean };
   /** The keyboard globals and "keyboardchange"; report with `e2e/keyboardFake.ts`. */
   keyboard?: KeyboardFakeOptions;
+  /** The WebKit handler `quilloraChatRoute`, recording each route-transition notice in `__shellCalls`. */
+  chatRoute?: boolean;
+  /** `saveToGallery`, answering `__onSaveMediaResult` (after 50 ms) or staying silent; absent when unset. */
+  gallery?: { answer: 'ok' | 'fail' | 'silent'; error?: string };
+  /** Offer only the older `setSecureScreen`, not `setSecureScreenMode`. */
+  legacySecureScreen?: boolean;
+  /**
+   * The location operations; absent when unset. `permitted` is what
+   * `hasLocationPermission` says, `grant` the answer to a request
+   * (`null`: none); `position` answers `getCurrentLocation` (`error` a failure, `silent` nothing).
+   */
+  location?: {
+    permitted?: boolean;
+    grant?: boolean | null;
+    position?: { latitude: number; longitude: number; accuracy?: number };
+    error?: string;
+    silent?: boolean;
+  };
 }
 
 /** The fake, as a script text for `addInitScript`. */
@@ -70,6 +88,51 @@ function installShellFake(opts: ShellFakeOptions): void {
       }, 50);
     },
   };
+  const bridge = w.QuilloraNative;
+  const later = (name: string, ...args: unknown[]) =>
+    setTimeout(() => {
+      if (typeof w[name] === 'function') w[name](...args);
+    }, 50);
+  if (opts.legacySecureScreen) {
+    bridge.setSecureScreen = (on: boolean) => calls.push({ op: 'setSecureScreen', on });
+  } else {
+    bridge.setSecureScreenMode = (mode: string, options: unknown) => calls.push({ op: 'setSecureScreenMode', mode, options });
+  }
+  bridge.openAppSettings = () => calls.push({ op: 'openAppSettings' });
+  if (opts.gallery) {
+    const gallery = opts.gallery;
+    bridge.saveToGallery = (url: string, kind: string) => {
+      calls.push({ op: 'saveToGallery', url, kind });
+      if (gallery.answer === 'ok') later('__onSaveMediaResult', true, '');
+      else if (gallery.answer === 'fail') later('__onSaveMediaResult', false, gallery.error ?? '');
+    };
+  }
+  if (opts.location) {
+    const loc = opts.location;
+    bridge.hasLocationPermission = () => {
+      calls.push({ op: 'hasLocationPermission' });
+      return Boolean(loc.permitted);
+    };
+    bridge.requestLocationPermission = () => {
+      calls.push({ op: 'requestLocationPermission' });
+      if (loc.grant !== null && loc.grant !== undefined) later('__onLocationPermissionResult', loc.grant);
+    };
+    bridge.getCurrentLocation = (highAccuracy: boolean, timeoutMs: number) => {
+      calls.push({ op: 'getCurrentLocation', highAccuracy, timeoutMs });
+      if (loc.silent) return;
+      if (loc.position) later('__onNativeLocationResult', true, loc.position.latitude, loc.position.longitude, loc.position.accuracy ?? 0, '');
+      else later('__onNativeLocationResult', false, 0, 0, 0, loc.error ?? 'geolocation_failed');
+    };
+  }
+  if (opts.chatRoute) {
+    w.webkit = w.webkit || {};
+    w.webkit.messageHandlers = w.webkit.messageHandlers || {};
+    w.webkit.messageHandlers.quilloraChatRoute = {
+      postMessage(message: unknown) {
+        calls.push({ op: 'webkit.quilloraChatRoute', message });
+      },
+    };
+  }
   if (opts.simCountryIso !== undefined) w.QuilloraNative.getSimCountryIso = () => opts.simCountryIso;
   if (opts.simCountry !== undefined) w.QuilloraNative.getSimCountry = () => opts.simCountry;
   if (opts.apple) {

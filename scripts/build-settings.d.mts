@@ -3,5 +3,12 @@ export interface BuildSettings {
   buildApiBase: string;
   appleScriptUrl: string;
   appleScriptIntegrity: string;
+  geocoderBase: string;
+  baiduMapBase: string;
+  googleMapBase: string;
+  staticMapBase: string;
+  mapEmbedBase: string;
 }
 export function buildSettings(env?: Record<string, string | undefined>): BuildSettings;
+export const standInServiceEnv: Readonly<Record<string, string>>;
+export function buildDefines(settings: BuildSettings): Record<string, string>;

@@ -7,5 +7,36 @@ export function buildSettings(env = process.env) {
     buildApiBase: env.QUILLORA_BUILD_API_BASE || '',
     appleScriptUrl: env.QUILLORA_APPLE_JS_URL || '',
     appleScriptIntegrity: env.QUILLORA_APPLE_JS_INTEGRITY || '',
+    // The outside map and place services; empty leaves a service off.
+    geocoderBase: env.QUILLORA_GEOCODER_BASE || '',
+    baiduMapBase: env.QUILLORA_BAIDU_MAP_BASE || '',
+    googleMapBase: env.QUILLORA_GOOGLE_MAP_BASE || '',
+    staticMapBase: env.QUILLORA_STATIC_MAP_BASE || '',
+    mapEmbedBase: env.QUILLORA_MAP_EMBED_BASE || '',
+  };
+}
+
+// Where the stand-in answers for the outside services: paths on the page's
+// own origin, so one build fits the stand-in on any port.
+export const standInServiceEnv = {
+  QUILLORA_GEOCODER_BASE: '/geo',
+  QUILLORA_BAIDU_MAP_BASE: '/geo/baidu',
+  QUILLORA_GOOGLE_MAP_BASE: '/geo/google',
+  QUILLORA_STATIC_MAP_BASE: '/geo/static',
+  QUILLORA_MAP_EMBED_BASE: '/geo/embed',
+};
+
+/** The `define` table of the bundler for these settings. */
+export function buildDefines(settings) {
+  return {
+    __QV_DEFAULT_API_BASE__: JSON.stringify(settings.defaultApiBase),
+    __QV_BUILD_API_BASE__: JSON.stringify(settings.buildApiBase),
+    __QV_APPLE_JS_URL__: JSON.stringify(settings.appleScriptUrl),
+    __QV_APPLE_JS_INTEGRITY__: JSON.stringify(settings.appleScriptIntegrity),
+    __QV_GEOCODER_BASE__: JSON.stringify(settings.geocoderBase),
+    __QV_BAIDU_MAP_BASE__: JSON.stringify(settings.baiduMapBase),
+    __QV_GOOGLE_MAP_BASE__: JSON.stringify(settings.googleMapBase),
+    __QV_STATIC_MAP_BASE__: JSON.stringify(settings.staticMapBase),
+    __QV_MAP_EMBED_BASE__: JSON.stringify(settings.mapEmbedBase),
   };
 }

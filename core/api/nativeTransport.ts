@@ -197,6 +197,16 @@ export function installNativeFetchTransport(): void {
   w.fetch = transport as typeof fetch;
 }
 
+/**
+ * The page's own HTTP client, also where the shell's transport has taken
+ * `fetch` over: that one carries text bodies only, so multipart uploads
+ * and binary downloads go here.
+ */
+export function directFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+  const orig = (shellWindow() as TransportWindow | null)?._origFetch;
+  return typeof orig === 'function' ? orig(input, init) : fetch(input, init);
+}
+
 /** For tests: forgets the pending requests and the install mark. */
 export function resetNativeTransportForTests(): void {
   pending.clear();

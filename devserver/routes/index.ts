@@ -6,9 +6,14 @@ import { authRoutes } from './auth';
 import { deviceRoutes } from './devices';
 import { messageRoutes } from './messages';
 import { clientErrorRoutes } from './clientErrors';
+import { uploadRoutes } from './uploads';
+import { geoRoutes } from './geo';
+import { featureRoutes } from './features';
 
 export interface RouteDeps {
   router: Router;
+  /** Routes outside "/api". */
+  origin: Router;
   state: StandInState;
   realtime: RealtimeHub;
   log: (line: string) => void;
@@ -21,4 +26,7 @@ export function registerRoutes(deps: RouteDeps): void {
   accountRoutes(deps.router, deps.state);
   messageRoutes(deps.router, deps.state, deps.realtime);
   clientErrorRoutes(deps.router, deps.state);
+  featureRoutes(deps.router, deps.state);
+  uploadRoutes(deps.router, deps.origin, deps.state);
+  geoRoutes(deps.origin, deps.state);
 }

@@ -1,0 +1,11 @@
+export { uploadFile, uploadAvatar, uploadVideo, uploadVoice } from './uploads';
+export type { UploadFileOptions } from './uploads';
+export { UPLOAD_TIMEOUT_MS } from './uploadRequest';
+export { fixUploadMimeType } from './uploadMimeType';
+export { saveMediaToGallery } from './gallerySave';
+export type { GallerySaveResult } from './gallerySave';
+export { applySecureScreenMode } from './secureScreen';
+export type { SecureScreenMode, SecureScreenOptions } from './secureScreen';
+export { throttleScreenCaptureReport } from './captureReportThrottle';
+export { readScreenCaptureNotice } from './screenCaptureNotice';
+export type { ScreenCaptureNotice } from './screenCaptureNotice';
