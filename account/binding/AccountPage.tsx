@@ -234,7 +234,9 @@ export default function AccountPage() {
 
       {view.phoneBound && !phoneConfirmed ? (
         <div className="acct-card acct-phone-card">
-          <p className="acct-phone-number">{view.phoneShown}</p>
+          <p className="acct-phone-number">
+            <bdi>{view.phoneShown}</bdi>
+          </p>
           <p className="acct-phone-question">{t('acct_phone_is_yours')}</p>
           <p className="acct-hint">{t('acct_phone_keep_available')}</p>
           <div className="acct-phone-actions">

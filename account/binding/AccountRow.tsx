@@ -10,7 +10,9 @@ export function AccountRow({ label, value, disabled, onClick }: AccountRowProps)
   return (
     <button type="button" className={disabled ? 'acct-row acct-row--disabled' : 'acct-row'} disabled={disabled} onClick={onClick}>
       <span className="acct-row-label">{label}</span>
-      <span className="acct-row-value">{value}</span>
+      <span className="acct-row-value">
+        <bdi>{value}</bdi>
+      </span>
       <span className="acct-row-chevron" aria-hidden="true">
         ›
       </span>

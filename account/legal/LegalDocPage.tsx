@@ -38,8 +38,7 @@ export default function LegalDocPage() {
   return (
     <article className="legal-page">
       <button type="button" className="legal-back" onClick={() => navigate(-1)}>
-        {'← '}
-        {t('back')}
+        <span className="dir-arrow">←</span> {t('back')}
       </button>
       <h1 className="legal-title">{document.title}</h1>
       <p className="legal-meta">{t('legal_version', { v: document.version, d: document.updated })}</p>

@@ -12,7 +12,7 @@ interface PrivacySwitchRowProps {
 export function PrivacySwitchRow({ title, hint, checked, busy, onChange }: PrivacySwitchRowProps) {
   const hintId = useId();
   return (
-    <label className="privacy-row">
+    <label className="privacy-row pressable">
       <span className="privacy-row-text">
         <strong className="privacy-row-title">{title}</strong>
         {hint ? (

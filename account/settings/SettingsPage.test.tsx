@@ -117,4 +117,16 @@ describe('SettingsPage', () => {
     expect(held.user).toMatchObject({ quillora_id: 'new_id', can_change_id: false, next_change_at: '2030-01-01' });
     expect(document.querySelector('.settings-id-message')?.textContent).toBe(en('qv_id_updated'));
   });
+
+  it('draws a refused ID as a failure, and the saved one after it as a notice', async () => {
+    api.updateQuilloraId.mockRejectedValueOnce(new Error('Invalid ID format')).mockResolvedValueOnce({ quillora_id: 'good_id', can_change_id: true });
+    await renderPage({ id: 'u1', quillora_id: 'old_id' });
+    const message = () => document.querySelector('.settings-id-message');
+    await click(screen.getByRole('button', { name: en('save') }));
+    expect(message()?.textContent).toBe('Invalid ID format');
+    expect(message()?.classList.contains('form-error')).toBe(true);
+    await click(screen.getByRole('button', { name: en('save') }));
+    expect(message()?.textContent).toBe(en('qv_id_updated'));
+    expect(message()?.classList.contains('form-error')).toBe(false);
+  });
 });

@@ -30,6 +30,9 @@ const METHOD_LABEL_KEYS: Record<DeleteMethod, string> = {
 
 const NO_TEXT: FailureText = {};
 
+/** The line under the public ID: saved, or why the server refused it. */
+type IdMessage = FailureText & { failed?: boolean };
+
 export default function SettingsPage() {
   const session = useSession();
   const user = session?.user ?? null;
@@ -49,7 +52,7 @@ export default function SettingsPage() {
   const [serverConfirmText, setServerConfirmText] = useState('');
   const [idInput, setIdInput] = useState(() => (typeof user?.quillora_id === 'string' ? user.quillora_id : ''));
   const [idSaving, setIdSaving] = useState(false);
-  const [idMessage, setIdMessage] = useState<FailureText>(NO_TEXT);
+  const [idMessage, setIdMessage] = useState<IdMessage>(NO_TEXT);
   // twins for the handlers, so a second tap before the redraw is ignored
   const busyRef = useRef(false);
   const idSavingRef = useRef(false);
@@ -119,7 +122,7 @@ export default function SettingsPage() {
         }),
       );
     } catch (e) {
-      setIdMessage(failureText(e, 'qv_id_invalid'));
+      setIdMessage({ ...failureText(e, 'qv_id_invalid'), failed: true });
     } finally {
       idSavingRef.current = false;
       setIdSaving(false);
@@ -248,7 +251,7 @@ export default function SettingsPage() {
             </div>
             <p className="settings-hint">{t(canChangeId ? 'qv_id_change_hint' : 'qv_id_cooldown_hint')}</p>
             {idMessageText ? (
-              <p className="settings-id-message" role="status">
+              <p className={idMessage.failed ? 'settings-id-message form-error' : 'settings-id-message'} role="status">
                 {idMessageText}
               </p>
             ) : null}
@@ -268,7 +271,7 @@ export default function SettingsPage() {
           <p className="settings-email">
             {t('settings_email')}
             {': '}
-            {typeof user?.email === 'string' ? user.email : ''}
+            <bdi>{typeof user?.email === 'string' ? user.email : ''}</bdi>
           </p>
           <button type="button" className="acct-btn acct-btn--wide" onClick={signOut}>
             {t('logout')}

@@ -66,7 +66,7 @@ export function MethodsPanel(props: {
 export function BackButton({ onPress }: { onPress(): void }) {
   return (
     <button type="button" className="auth-side-back" onClick={onPress}>
-      ← Back
+      <span className="dir-arrow">←</span> Back
     </button>
   );
 }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { readLocal } from '../../core/storage';
 import { resolveUiLocale, translateKey, UI_LOCALE_STORAGE_KEY, type TranslateFn } from '../../core/i18n';
 import { dictionaryFor, subscribeDictionaries } from '../../core/i18n/dictionaryStore';
+import { markDocumentDirection, markDocumentLocale } from '../../core/i18n/documentLocale';
 import { apiErrorModule } from '../../core/errors/apiErrorModule';
 
 /**
@@ -20,7 +21,9 @@ export function useLoginTexts(): { locale: string; t: TranslateFn } {
   const dictionary = useSyncExternalStore(subscribeDictionaries, getDictionary, getDictionary);
 
   useEffect(() => {
-    if (forcedEnglish) document.documentElement.lang = 'en';
+    // the direction follows the screen's texts; the language attribute only when forced to English
+    if (forcedEnglish) markDocumentLocale('en');
+    else markDocumentDirection(locale);
   });
 
   const t = useCallback<TranslateFn>(

@@ -9,6 +9,7 @@ import {
   loadDictionary,
   subscribeDictionaries,
 } from './dictionaryStore';
+import { markDocumentLocale } from './documentLocale';
 import { resolveUiLocale, translateKey, UI_LOCALE_STORAGE_KEY, type TranslateFn } from './translate';
 
 export interface I18nValue {
@@ -51,11 +52,7 @@ export function useI18n(): I18nValue {
   }, [locale]);
 
   useEffect(() => {
-    try {
-      document.documentElement.lang = locale;
-    } catch {
-      // no document to mark
-    }
+    markDocumentLocale(locale);
     writeLocal(UI_LOCALE_STORAGE_KEY, locale);
   }, [locale]);
 

@@ -35,6 +35,16 @@ describe('sign-in endpoints of the stand-in', () => {
     expect(right.status).toBe(200);
   });
 
+  it('gives a new account the native language of the sign-in body, English without one, and keeps an existing one', async () => {
+    const signIn = async (email: string, extra: Record<string, unknown>) => {
+      await post('/auth/send-code', { email });
+      return post('/auth/login', { email, code: env.s.state.codes.get(`email:${email}`), ...extra });
+    };
+    expect((await signIn('ar@example.com', { native_language: ' Arabic ' })).body.user.native_language).toBe('Arabic');
+    expect((await signIn('ar@example.com', { native_language: 'Hebrew' })).body.user.native_language).toBe('Arabic');
+    expect((await signIn('en@example.com', { native_language: 42 })).body.user.native_language).toBe('English');
+  });
+
   it('limits resends per address', async () => {
     const statuses = [];
     for (let i = 0; i < 6; i++) statuses.push((await post('/auth/send-code', { email: 'cy@example.com' })).status);

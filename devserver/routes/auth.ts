@@ -45,6 +45,12 @@ function targetOf(body: any): Target {
   throw new HttpError(400, 'Email or phone required', 'target_required');
 }
 
+/** A new account's native language, when the sign-in body names one (so a run can start in another language). */
+function nativeLanguageOf(body: any): Partial<StandInUser> {
+  const language = typeof body?.native_language === 'string' ? body.native_language.trim().slice(0, 64) : '';
+  return language ? { native_language: language } : {};
+}
+
 function findOrCreate(state: StandInState, field: string, value: string, extra: Partial<StandInUser>): StandInUser {
   const found = [...state.users.values()].find((u) => u[field] === value);
   return found ?? state.createUser({ [field]: value, ...extra });
@@ -78,7 +84,7 @@ export function authRoutes(router: Router, state: StandInState, log: (line: stri
       }
       state.codes.delete(target.key);
       const bound = target.field === 'email' ? { email_bound: true } : { phone_bound: true };
-      const user = findOrCreate(state, target.field, target.value, bound);
+      const user = findOrCreate(state, target.field, target.value, { ...bound, ...nativeLanguageOf(body) });
       return { token: state.issueToken(user.id), user };
     },
     { auth: false },
@@ -92,7 +98,10 @@ export function authRoutes(router: Router, state: StandInState, log: (line: stri
       if (!oauthConfigOf(state).wechat.enabled) throw new HttpError(400, 'WeChat Sign-In is not configured', 'oauth_not_configured');
       const code = typeof body?.code === 'string' ? body.code : '';
       if (!code.startsWith(WECHAT_CODE_PREFIX)) throw new HttpError(400, 'WeChat authorization denied', 'wechat_denied');
-      const user = findOrCreate(state, 'wechat_openid', `openid-${code.slice(WECHAT_CODE_PREFIX.length)}`, { wechat_bound: true });
+      const user = findOrCreate(state, 'wechat_openid', `openid-${code.slice(WECHAT_CODE_PREFIX.length)}`, {
+        wechat_bound: true,
+        ...nativeLanguageOf(body),
+      });
       return { token: state.issueToken(user.id), user };
     },
     { auth: false },
