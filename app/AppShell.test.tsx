@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initGroupCallEngine } from '../calls/group/groupCallEngine';
@@ -59,8 +59,8 @@ describe('AppShell', () => {
     expect(document.querySelector('.loading-screen .spinner')).not.toBeNull();
     expect(document.querySelector('.nav-bar')).toBeNull();
     view.rerender(tree('/groups', value({ id: 1 })));
-    expect(await screen.findByText('', { selector: '[data-screen="GroupsPage"]' })).toBeTruthy();
-    const chatTab = screen.getByRole('button', { name: /tab_chat|Chats/ });
+    expect(await screen.findByRole('heading', { name: 'Groups' })).toBeTruthy();
+    const chatTab = within(document.querySelector<HTMLElement>('.nav-bar')!).getByRole('button', { name: /tab_chat|Chats/ });
     expect(chatTab.className).toBe('nav-item active');
   });
 

@@ -22,7 +22,7 @@ export const VoiceRoomListPage = lazyScreen(() => import('../rooms/list/VoiceRoo
 export const CreateVoiceRoomPage = lazyScreen(() => import('../rooms/create/CreateVoiceRoomPage'));
 export const VoiceRoomLivePage = lazyScreen(() => import('../rooms/live/VoiceRoomLivePage'));
 
-export const ChatShell = lazyScreen(() => import('../chat/list/ChatShell'));
+export const ChatShell = lazyScreen(() => import('../chat/route/ChatShell'));
 export const GroupsPage = lazyScreen(() => import('../chat/groups/GroupsPage'));
 export const GroupChatScreen = lazyScreen(() => import('../chat/group/GroupChatScreen'));
 

@@ -1,0 +1,208 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ConversationSummary, GroupSummary } from '../../core/api/types';
+import { dispatchRealtime, resetRealtimeHandlersForTests } from '../../core/realtime/registry';
+import { ChatListPage } from './ChatListPage';
+
+const api = vi.hoisted(() => ({
+  conversations: vi.fn(),
+  deleteConversation: vi.fn(),
+  mine: vi.fn(),
+  leave: vi.fn(),
+}));
+
+vi.mock('../../core/api/messages', () => ({
+  messages: { conversations: api.conversations, deleteConversation: api.deleteConversation, unreadTotal: () => Promise.resolve({ total: 0 }) },
+}));
+vi.mock('../../core/api/groups', () => ({ groups: { mine: api.mine, leave: api.leave } }));
+
+const ANA: ConversationSummary = { id: 10, partner_id: 5, sender_id: 5, receiver_id: 1, content: 'Hola', type: 'text', nickname: 'Ana', avatar: '', unread_count: 2, created_at: '2025-06-10T08:00:00Z', verified_identity: true };
+const BEN: ConversationSummary = { id: 11, partner_id: 6, sender_id: 1, receiver_id: 6, content: 'See you', type: 'text', nickname: 'Ben', unread_count: 0, created_at: '2025-06-10T09:00:00Z' };
+const TEA: GroupSummary = { id: 3, name: 'Tea club', member_count: 4, last_content: 'hi', last_sender_name: 'Cy', last_at: '2025-06-10T07:00:00Z', unread_count: 0 };
+
+function Where() {
+  const location = useLocation();
+  return <output data-testid="where">{location.pathname + JSON.stringify(location.state ?? null)}</output>;
+}
+
+function renderList(shellActive = true) {
+  const tree = (active: boolean) => (
+    <MemoryRouter initialEntries={['/chat']}>
+      <Routes>
+        <Route path="/chat" element={<ChatListPage shellActive={active} />} />
+        <Route path="*" element={<Where />} />
+      </Routes>
+    </MemoryRouter>
+  );
+  const view = render(tree(shellActive));
+  return { ...view, show: (active: boolean) => view.rerender(tree(active)) };
+}
+
+async function settle() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+const names = () => [...document.querySelectorAll('.chat-item-name-text')].map((el) => el.textContent);
+const badgeOf = (name: string) => screen.getByText(name).closest('.chat-item')!.querySelector('.chat-unread-badge')?.textContent ?? null;
+
+function message(from: number, to: number, content: string) {
+  return { message: { id: Math.random(), sender_id: from, receiver_id: to, content, type: 'text', created_at: '2025-06-10T10:00:00Z' } };
+}
+
+beforeEach(() => {
+  localStorage.setItem('userId', '1');
+  api.conversations.mockResolvedValue({ conversations: [ANA, BEN] });
+  api.mine.mockResolvedValue({ groups: [TEA] });
+  api.deleteConversation.mockResolvedValue({ ok: true });
+  api.leave.mockResolvedValue({ ok: true });
+});
+
+afterEach(() => {
+  resetRealtimeHandlersForTests();
+  vi.clearAllMocks();
+});
+
+describe('ChatListPage', () => {
+  it('lists conversations and groups newest first, with their badges', async () => {
+    renderList();
+    await settle();
+    expect(names()).toEqual(['Ben', 'Ana', 'Tea club']);
+    expect(badgeOf('Ana')).toBe('2');
+    expect(badgeOf('Ben')).toBeNull();
+    expect(screen.getByText('Cy: hi')).toBeTruthy();
+  });
+
+  it('follows realtime messages while shown', async () => {
+    renderList();
+    await settle();
+    act(() => dispatchRealtime('message.new', message(5, 1, 'news')));
+    expect(names()).toEqual(['Ana', 'Ben', 'Tea club']);
+    expect(badgeOf('Ana')).toBe('3');
+    expect(screen.getByText('news')).toBeTruthy();
+    // mine, sent from another device
+    act(() => dispatchRealtime('message.new', message(1, 6, 'from my laptop')));
+    expect(names()[0]).toBe('Ben');
+    expect(badgeOf('Ben')).toBeNull();
+    // someone new: a row of the message alone, which opens that partner's chat
+    act(() => dispatchRealtime('message.new', message(8, 1, 'hello?')));
+    const row = screen.getByText('hello?').closest('.chat-item')!;
+    expect(row.querySelector('.chat-avatar')!.textContent).toBe('?');
+    expect(row.querySelector('.chat-unread-badge')!.textContent).toBe('1');
+    fireEvent.click(row.querySelector('.chat-item-main')!);
+    expect(screen.getByTestId('where').textContent).toBe('/chat/8{"backTo":"/chat","peer":{"id":"8","nickname":"","avatar":""}}');
+  });
+
+  it('a message of an unknown group reloads; a known one updates in place', async () => {
+    renderList();
+    await settle();
+    const loads = api.mine.mock.calls.length;
+    act(() => dispatchRealtime('group.message.new', { group_id: 3, message: { id: 1, sender_id: 2, nickname: 'Cy', content: 'tea?', type: 'text', created_at: '2025-06-10T11:00:00Z' } }));
+    expect(api.mine.mock.calls.length).toBe(loads);
+    expect(names()[0]).toBe('Tea club');
+    expect(badgeOf('Tea club')).toBe('1');
+    act(() => dispatchRealtime('group.message.new', { group_id: 99, message: { id: 2, sender_id: 2, content: 'x' } }));
+    await settle();
+    expect(api.mine.mock.calls.length).toBe(loads + 1);
+  });
+
+  it('hidden, it ignores the channel and keeps its rows; shown again, it reloads', async () => {
+    const view = renderList();
+    await settle();
+    view.show(false);
+    act(() => dispatchRealtime('message.new', message(5, 1, 'while away')));
+    act(() => dispatchRealtime('group.invited', {}));
+    expect(screen.queryByText('while away')).toBeNull();
+    expect(api.conversations).toHaveBeenCalledTimes(1);
+    api.conversations.mockResolvedValue({ conversations: [{ ...ANA, content: 'while away' }, BEN] });
+    view.show(true);
+    await settle();
+    expect(api.conversations).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('while away')).toBeTruthy();
+  });
+
+  it('a pane that starts hidden shows the spinner until it is first shown', async () => {
+    const view = renderList(false);
+    await settle();
+    expect(document.querySelector('.empty-state .spinner')).not.toBeNull();
+    expect(api.conversations).not.toHaveBeenCalled();
+    view.show(true);
+    await settle();
+    expect(names()).toHaveLength(3);
+  });
+
+  it('shows the empty state with a way to create a group, and a failed list as empty', async () => {
+    api.conversations.mockRejectedValue(new Error('down'));
+    api.mine.mockResolvedValue({});
+    renderList();
+    await settle();
+    expect(screen.getByText('No chats yet — find a partner')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Create group' }));
+    expect(document.querySelector('.create-group-panel')).not.toBeNull();
+  });
+});
+
+describe('ChatListPage swipe rows', () => {
+  function swipe(el: Element, from: number, to: number) {
+    fireEvent.touchStart(el, { touches: [{ clientX: from }] });
+    fireEvent.touchMove(el, { touches: [{ clientX: to }] });
+  }
+  const frame = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+  const contentOf = (name: string) => screen.getByText(name).closest('.chat-swipe-content')!;
+  const offsetOf = (name: string) => (contentOf(name) as HTMLElement).style.getPropertyValue('--swipe-offset');
+
+  it('a 20 px swipe snaps back, 40 px opens, and opening another row closes the first once applied', async () => {
+    renderList();
+    await settle();
+    swipe(contentOf('Ana'), 200, 180);
+    await frame();
+    expect(offsetOf('Ana')).toBe('20px');
+    fireEvent.touchEnd(contentOf('Ana'));
+    expect(offsetOf('Ana')).toBe('0px');
+    swipe(contentOf('Ana'), 200, 160);
+    await frame();
+    fireEvent.touchEnd(contentOf('Ana'));
+    expect(offsetOf('Ana')).toBe('72px');
+    swipe(contentOf('Ben'), 200, 190);
+    expect(offsetOf('Ana')).toBe('72px');
+    await frame();
+    expect(offsetOf('Ana')).toBe('0px');
+    expect(offsetOf('Ben')).toBe('10px');
+  });
+
+  it('tapping an open row closes it instead of opening the chat', async () => {
+    renderList();
+    await settle();
+    swipe(contentOf('Ana'), 200, 150);
+    await frame();
+    fireEvent.touchEnd(contentOf('Ana'));
+    fireEvent.click(contentOf('Ana').querySelector('.chat-item-main')!);
+    expect(offsetOf('Ana')).toBe('0px');
+    expect(screen.queryByTestId('where')).toBeNull();
+  });
+
+  it('deletes for me only and drops the row; a failed delete alerts and keeps it', async () => {
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+    renderList();
+    await settle();
+    api.deleteConversation.mockRejectedValueOnce(new Error('Server busy'));
+    fireEvent.click(screen.getByText('Ana').closest('.chat-swipe-row')!.querySelector('.chat-swipe-delete')!);
+    await settle();
+    expect(alert).toHaveBeenCalledWith("Couldn't delete: Server busy");
+    expect(names()).toContain('Ana');
+    fireEvent.click(screen.getByText('Ana').closest('.chat-swipe-row')!.querySelector('.chat-swipe-delete')!);
+    await settle();
+    expect(api.deleteConversation).toHaveBeenLastCalledWith('5', 'me');
+    expect(names()).toEqual(['Ben', 'Tea club']);
+  });
+
+  it('the avatar opens the profile with the chat list as its back target', async () => {
+    renderList();
+    await settle();
+    fireEvent.click(screen.getByText('Ana').closest('.chat-item')!.querySelector('.chat-avatar')!);
+    expect(screen.getByTestId('where').textContent).toBe('/user/5{"backTo":"/chat"}');
+    expect(sessionStorage.getItem('user_back_5')).toBe('/chat');
+  });
+});

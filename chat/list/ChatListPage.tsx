@@ -1,0 +1,150 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useNavigate } from 'react-router';
+import { errorMessage } from '../../core/api/errors';
+import type { ConversationSummary, GroupInfo, GroupSummary, Id } from '../../core/api/types';
+import { useI18n } from '../../core/i18n/useI18n';
+import { isValidRouteId } from '../../core/routeId';
+import { readLocal } from '../../core/storage';
+import { Spinner } from '../../core/ui/LoadingScreen';
+import { PartnerSearchSheet } from '../../social/discover/PartnerSearchSheet';
+import { userBackState } from '../../social/lib/userBackState';
+import { CreateGroupSheet } from '../groups/CreateGroupSheet';
+import { JoinGroupSheet } from '../groups/JoinGroupSheet';
+import { chatNavState } from '../route/chatNavMemory';
+import { ChatListAddMenu, type AddMenuChoice } from './ChatListAddMenu';
+import { DmRow, GroupRow, SwipeRow } from './ChatListRows';
+import { mergeChatListItems, rowPartnerId } from './chatListRules';
+import { createChatListStore } from './chatListStore';
+import { useSwipeRows } from './useSwipeRows';
+
+export interface ChatListPageProps {
+  /** Whether the chat route shell shows this pane; true when not given. */
+  shellActive?: boolean;
+}
+
+function routeId(id: Id | null | undefined): string | null {
+  const key = id == null ? '' : String(id);
+  return isValidRouteId(key) ? key : null;
+}
+
+/** Every conversation and group, newest activity first. */
+export function ChatListPage({ shellActive = true }: ChatListPageProps) {
+  const { t } = useI18n();
+  const navigate = useNavigate();
+  const [store] = useState(createChatListStore);
+  const { conversations, groups, loading } = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const swipe = useSwipeRows();
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [searchOpen, setSearchOpen] = useState(false);
+  const [createOpen, setCreateOpen] = useState(false);
+  const [joinOpen, setJoinOpen] = useState(false);
+
+  // shown: load, then follow the channel; hidden: keep the rows as they are
+  useEffect(() => {
+    if (!shellActive) return undefined;
+    void store.load();
+    return store.follow();
+  }, [shellActive, store]);
+
+  const me = readLocal('userId') || '';
+  const items = mergeChatListItems(conversations, groups);
+
+  const openGroup = (id: Id | undefined) => {
+    const key = routeId(id);
+    if (key) navigate(`/groups/${key}`);
+  };
+
+  const openChat = (row: ConversationSummary, pid: string) => {
+    if (swipe.openId === pid) return swipe.close();
+    const key = routeId(pid);
+    if (!key) return;
+    const peer = { id: row.partner_id ?? key, nickname: row.nickname ? String(row.nickname) : '', avatar: row.avatar ? String(row.avatar) : '' };
+    navigate(`/chat/${key}`, chatNavState(key, '/chat', { peer }));
+  };
+
+  const openProfile = (pid: string) => {
+    const key = routeId(pid);
+    if (key) navigate(`/user/${key}`, userBackState(key, '/chat'));
+  };
+
+  const deleteChat = (pid: string) => {
+    store.deleteConversation(pid).then(swipe.close, (e: unknown) => {
+      const detail = errorMessage(e);
+      window.alert(detail ? `${t('delete_failed')}: ${detail}` : t('delete_failed'));
+    });
+  };
+
+  const leaveGroup = (group: GroupSummary) => {
+    store.leaveGroup(group.id).then(swipe.close, (e: unknown) => window.alert(errorMessage(e) || t('action_failed')));
+  };
+
+  const onMenu = (choice: AddMenuChoice) => {
+    if (choice === 'search') setSearchOpen(true);
+    else if (choice === 'create') setCreateOpen(true);
+    else if (choice === 'join') setJoinOpen(true);
+    else navigate('/groups');
+  };
+
+  const onCreated = (group: GroupInfo | undefined) => {
+    void store.load();
+    openGroup(group?.id);
+  };
+
+  const onJoined = (group: GroupInfo) => {
+    setJoinOpen(false);
+    void store.load();
+    openGroup(group.id);
+  };
+
+  return (
+    <div className="chat-list-page">
+      <header className="chat-list-header">
+        <h1 className="chat-list-title">{t('chat_title')}</h1>
+        <button type="button" className="chat-list-add-btn" aria-label={t('chat_more')} aria-expanded={menuOpen} onClick={() => setMenuOpen((v) => !v)}>
+          +
+        </button>
+      </header>
+      {menuOpen ? <ChatListAddMenu t={t} onClose={() => setMenuOpen(false)} onChoose={onMenu} /> : null}
+      <div className="chat-list-body">
+        {loading ? (
+          <div className="empty-state">
+            <Spinner />
+          </div>
+        ) : items.length === 0 ? (
+          <div className="empty-state chat-list-empty">
+            <span className="empty-state-icon" aria-hidden="true">
+              💬
+            </span>
+            <p className="empty-state-text">{t('empty_chat')}</p>
+            <button type="button" className="empty-state-action" onClick={() => setCreateOpen(true)}>
+              {t('groups_create')}
+            </button>
+          </div>
+        ) : (
+          items.map((item) => {
+            if (item.kind === 'dm') {
+              const pid = rowPartnerId(item.data, me);
+              const { offset, dragging } = swipe.offsetOf(pid);
+              return (
+                <SwipeRow key={item.id} offset={offset} dragging={dragging} actionLabel={t('delete_chat')} onAction={() => deleteChat(pid)} handlers={swipe.handlersFor(pid)}>
+                  <DmRow row={item.data} t={t} onOpen={() => openChat(item.data, pid)} onProfile={() => openProfile(pid)} />
+                </SwipeRow>
+              );
+            }
+            const group = item.data;
+            const swipeId = item.id;
+            const { offset, dragging } = swipe.offsetOf(swipeId);
+            return (
+              <SwipeRow key={item.id} offset={offset} dragging={dragging} actionLabel={t('groups_leave')} onAction={() => leaveGroup(group)} handlers={swipe.handlersFor(swipeId)}>
+                <GroupRow row={group} t={t} onOpen={() => (swipe.openId === swipeId ? swipe.close() : openGroup(group.id))} />
+              </SwipeRow>
+            );
+          })
+        )}
+      </div>
+      <PartnerSearchSheet open={searchOpen} onClose={() => setSearchOpen(false)} />
+      <CreateGroupSheet open={createOpen} onClose={() => setCreateOpen(false)} onCreated={onCreated} />
+      <JoinGroupSheet open={joinOpen} onClose={() => setJoinOpen(false)} onJoined={onJoined} />
+    </div>
+  );
+}

@@ -1,0 +1,138 @@
+// The chat list's rows: loaded from the two server lists, kept while the
+// pane is hidden, and moved by realtime events while it follows them.
+import { groups as groupsApi } from '../../core/api/groups';
+import { messages as messagesApi } from '../../core/api/messages';
+import type { ConversationSummary, DirectMessage, GroupSummary, Id } from '../../core/api/types';
+import { onRealtime, type RealtimeHandler } from '../../core/realtime/registry';
+import { readLocal } from '../../core/storage';
+import { refreshUnreadTotal } from '../../core/unread/unreadCounter';
+import { applyDirectMessage, applyGroupMessage, rowPartnerId, type GroupMessagePayload } from './chatListRules';
+
+export interface ChatListSnapshot {
+  conversations: ConversationSummary[];
+  groups: GroupSummary[];
+  /** Until the first load ends. */
+  loading: boolean;
+}
+
+export interface ChatListDeps {
+  conversations(): Promise<{ conversations?: ConversationSummary[] }>;
+  mine(): Promise<{ groups?: GroupSummary[] }>;
+  deleteConversation(partnerId: Id, scope: 'me'): Promise<unknown>;
+  leave(groupId: Id): Promise<unknown>;
+  refreshUnreadTotal(): unknown;
+  onRealtime(event: string, handler: RealtimeHandler): () => void;
+  /** The signed-in user's id as text. */
+  me(): string;
+}
+
+const defaultDeps: ChatListDeps = {
+  conversations: () => messagesApi.conversations(),
+  mine: () => groupsApi.mine(),
+  deleteConversation: (partnerId, scope) => messagesApi.deleteConversation(partnerId, scope),
+  leave: (groupId) => groupsApi.leave(groupId),
+  refreshUnreadTotal: () => refreshUnreadTotal(),
+  onRealtime: (event, handler) => onRealtime(event, handler),
+  me: () => readLocal('userId') || '',
+};
+
+/** Events after which only the server knows the list, with the member each must carry. */
+const RELOAD_EVENTS: [event: string, member: string | null][] = [
+  ['message.deleted', 'id'],
+  ['group.invited', null],
+  ['group.member.removed', null],
+  ['group.member.left', null],
+  ['group.dissolved', null],
+  ['group.message.deleted', 'group_id'],
+  ['group.messages.cleared', 'group_id'],
+];
+
+export interface ChatListStore {
+  subscribe(listener: () => void): () => void;
+  getSnapshot(): ChatListSnapshot;
+  /** Replaces both lists with the server's; only the latest load applies. */
+  load(): Promise<void>;
+  /** Follows the realtime channel until the returned release is called. */
+  follow(): () => void;
+  /** Deletes the conversation for me; the rows go on success. Rejects with the failure. */
+  deleteConversation(partnerId: string): Promise<void>;
+  leaveGroup(groupId: Id): Promise<void>;
+}
+
+function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+export function createChatListStore(deps: ChatListDeps = defaultDeps): ChatListStore {
+  let snapshot: ChatListSnapshot = { conversations: [], groups: [], loading: true };
+  const listeners = new Set<() => void>();
+  let loadSeq = 0;
+
+  const set = (next: Partial<ChatListSnapshot>) => {
+    snapshot = { ...snapshot, ...next };
+    for (const listener of [...listeners]) listener();
+  };
+
+  const load = async () => {
+    const seq = ++loadSeq;
+    try {
+      const [c, g] = await Promise.all([
+        deps.conversations().catch(() => null),
+        deps.mine().catch(() => null),
+      ]);
+      if (seq !== loadSeq) return;
+      set({ conversations: listOf(c?.conversations), groups: listOf(g?.groups) });
+      deps.refreshUnreadTotal();
+    } catch (e) {
+      console.error('[chatList] load failed', e);
+    } finally {
+      if (seq === loadSeq && snapshot.loading) set({ loading: false });
+    }
+  };
+
+  const reload = () => void load();
+
+  const onDirect: RealtimeHandler = (payload) => {
+    const message = payload?.message as DirectMessage | undefined;
+    if (!message || typeof message !== 'object') return;
+    set({ conversations: applyDirectMessage(snapshot.conversations, message, deps.me()) });
+  };
+
+  const onGroup: RealtimeHandler = (payload) => {
+    const next = applyGroupMessage(snapshot.groups, (payload ?? {}) as GroupMessagePayload, deps.me());
+    if (next) set({ groups: next });
+    else reload();
+  };
+
+  return {
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    getSnapshot: () => snapshot,
+    load,
+    follow() {
+      const releases = [
+        deps.onRealtime('message.new', onDirect),
+        deps.onRealtime('group.message.new', onGroup),
+        ...RELOAD_EVENTS.map(([event, member]) =>
+          deps.onRealtime(event, (payload) => {
+            if (!member || (payload?.[member] != null && payload[member] !== '')) reload();
+          }),
+        ),
+      ];
+      return () => {
+        for (const release of releases.splice(0)) release();
+      };
+    },
+    async deleteConversation(partnerId) {
+      await deps.deleteConversation(partnerId, 'me');
+      const me = deps.me();
+      set({ conversations: snapshot.conversations.filter((row) => rowPartnerId(row, me) !== partnerId) });
+    },
+    async leaveGroup(groupId) {
+      await deps.leave(groupId);
+      set({ groups: snapshot.groups.filter((g) => String(g.id) !== String(groupId)) });
+    },
+  };
+}

@@ -1,0 +1,93 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setupStandIn } from '../testStandIn';
+
+const env = setupStandIn();
+
+function call(method: string, path: string, token: string, body?: unknown) {
+  return fetch(`${env.s.url}/api${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  }).then(async (r) => ({ status: r.status, body: await r.json() }));
+}
+
+function relays() {
+  const sent: [string, string, any][] = [];
+  vi.spyOn(env.s.realtime, 'send').mockImplementation((userId, event, payload) => {
+    sent.push([String(userId), event, payload]);
+    return 1;
+  });
+  return sent;
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('groups of the stand-in', () => {
+  it('creates a group with a six-digit code and invites only the named people, from the token user', async () => {
+    const a = env.s.state.signIn({ nickname: 'Ana' });
+    const b = env.s.state.signIn({ nickname: 'Ben' });
+    const sent = relays();
+    const created = await call('POST', '/groups', a.token, { name: ' Tea ', member_ids: [b.user.id, a.user.id, 'nobody'], owner_id: b.user.id });
+    expect(created.status).toBe(200);
+    expect(created.body.group).toMatchObject({ name: 'Tea', owner_id: a.user.id, member_count: 2 });
+    expect(created.body.group.join_code).toMatch(/^\d{6}$/);
+    expect(sent).toEqual([[b.user.id, 'group.invited', expect.objectContaining({ group: expect.objectContaining({ id: created.body.group.id }) })]]);
+    expect((await call('POST', '/groups', a.token, { name: 'x', member_ids: [] })).status).toBe(400);
+  });
+
+  it('joins by code, refuses an unknown one with its code, and lists the caller\'s unread and mentions', async () => {
+    const a = env.s.state.signIn({ nickname: 'Ana' });
+    const b = env.s.state.signIn({ nickname: 'Ben' });
+    const c = env.s.state.signIn({ nickname: 'Cy' });
+    const { group } = (await call('POST', '/groups', a.token, { name: 'Tea', member_ids: [b.user.id] })).body;
+    const wrong = await call('POST', '/groups/join-code', c.token, { join_code: group.join_code === '000000' ? '111111' : '000000' });
+    expect(wrong).toEqual({ status: 404, body: { error: 'No group has this code', code: 'group_not_found' } });
+    const joined = await call('POST', '/groups/join-code', c.token, { join_code: group.join_code });
+    expect(joined.body.group).toMatchObject({ id: group.id, member_count: 3 });
+
+    const sent = relays();
+    const posted = await call('POST', `/groups/${group.id}/messages`, a.token, { content: 'hi @Cy', type: 'text', mentions: [c.user.id], sender_id: b.user.id });
+    expect(posted.body.message).toMatchObject({ sender_id: a.user.id, nickname: 'Ana', group_id: group.id });
+    expect(sent.map(([to, event]) => [to, event])).toEqual([a.user.id, b.user.id, c.user.id].map((id) => [id, 'group.message.new']));
+    expect(sent[0][2]).toMatchObject({ group_id: group.id, member_count: 3 });
+
+    const row = (token: string) => call('GET', '/groups/mine', token).then((r) => r.body.groups.find((g: any) => g.id === group.id));
+    expect(await row(c.token)).toMatchObject({ last_content: 'hi @Cy', last_sender_name: 'Ana', unread_count: 1, mention_unread: 1 });
+    expect(await row(b.token)).toMatchObject({ unread_count: 1, mention_unread: 0 });
+    expect(await row(a.token)).toMatchObject({ unread_count: 0 });
+  });
+
+  it('takes messages from members only and relays departures to the members who remain', async () => {
+    const a = env.s.state.signIn();
+    const b = env.s.state.signIn();
+    const c = env.s.state.signIn();
+    const outsider = env.s.state.signIn();
+    const { group } = (await call('POST', '/groups', a.token, { member_ids: [b.user.id, c.user.id] })).body;
+    expect((await call('POST', `/groups/${group.id}/messages`, outsider.token, { content: 'let me in' })).status).toBe(403);
+
+    const sent = relays();
+    await call('POST', `/groups/${group.id}/leave`, b.token);
+    expect(sent).toEqual([a.user.id, c.user.id].map((id) => [id, 'group.member.left', { group_id: group.id, user_id: b.user.id, member_count: 2 }]));
+    sent.length = 0;
+    await call('POST', `/groups/${group.id}/leave`, a.token);
+    expect(sent).toEqual([[c.user.id, 'group.dissolved', { group_id: group.id }]]);
+    expect((await call('GET', '/groups/mine', c.token)).body.groups).toEqual([]);
+  });
+});
+
+describe('invite candidates of the stand-in', () => {
+  it('offers the people followed and the conversation partners, and fails when switched to', async () => {
+    const a = env.s.state.signIn({ nickname: 'Ana' });
+    const b = env.s.state.signIn({ nickname: 'Ben' });
+    const c = env.s.state.signIn({ nickname: 'Cy' });
+    env.s.state.following.set(a.user.id, new Set([b.user.id]));
+    await call('POST', '/messages', c.token, { receiver_id: a.user.id, content: 'hi' });
+    expect((await call('GET', '/users/me/following', a.token)).body.users).toEqual([{ id: b.user.id, nickname: 'Ben', avatar: '' }]);
+    expect((await call('GET', '/users/me/invite-candidates', a.token)).body.users.map((u: any) => u.nickname)).toEqual(['Ben', 'Cy']);
+    env.s.state.inviteCandidates.fail = true;
+    expect((await call('GET', '/users/me/invite-candidates', a.token)).status).toBe(500);
+    env.s.state.inviteCandidates.fail = false;
+  });
+});
