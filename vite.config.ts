@@ -1,20 +1,21 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { buildSettings } from './scripts/build-settings.mjs';
+import { buildDefines, buildSettings } from './scripts/build-settings.mjs';
+import { startTextsPlugin } from './scripts/startTexts.mjs';
+import { firstScreenPreload } from './scripts/firstScreenPreload.mjs';
+import { en } from './locales/dictionaries/en';
 
 const settings = buildSettings();
+const root = fileURLToPath(new URL('.', import.meta.url));
+// fetched with the entry: the page start (run after the first frame) and the sign-in screen
+const firstChunks = ['./app/start/boot.tsx', './account/signin/LoginPage.tsx'];
 
 export default defineConfig({
   root: fileURLToPath(new URL('./www', import.meta.url)),
   base: './',
-  plugins: [react()],
-  define: {
-    __QV_DEFAULT_API_BASE__: JSON.stringify(settings.defaultApiBase),
-    __QV_BUILD_API_BASE__: JSON.stringify(settings.buildApiBase),
-    __QV_APPLE_JS_URL__: JSON.stringify(settings.appleScriptUrl),
-    __QV_APPLE_JS_INTEGRITY__: JSON.stringify(settings.appleScriptIntegrity),
-  },
+  plugins: [react(), startTextsPlugin(root, en), firstScreenPreload(firstChunks.map((file) => fileURLToPath(new URL(file, import.meta.url))))],
+  define: buildDefines(settings),
   build: {
     outDir: fileURLToPath(new URL('./dist', import.meta.url)),
     emptyOutDir: true,

@@ -1,10 +1,14 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { Suspense } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Suspense, type ComponentType } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { deferred } from '../core/testing/deferred';
 import { lazyScreen, retryImport } from './lazyScreen';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 
+const english = vi.hoisted(() => ({ load: vi.fn(() => Promise.resolve()) }));
+
 vi.mock('../core/diagnostics', () => ({ recordAndShowCrash: vi.fn() }));
+vi.mock('../core/i18n/dictionaryStore', () => ({ loadAllEnglish: english.load }));
 
 function flakyLoader(failures: number) {
   let calls = 0;
@@ -50,5 +54,35 @@ describe('chunk loading', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Back to Chats' }));
     expect(await screen.findByText('loaded')).toBeTruthy();
     expect(load.mock.calls.length).toBeGreaterThanOrEqual(4);
+  });
+});
+
+describe('when a screen draws', () => {
+  const inSuspense = (Screen: ComponentType) => (
+    <Suspense fallback={<p>wait</p>}>
+      <Screen />
+    </Suspense>
+  );
+
+  it('draws a screen loaded ahead at once, without the fallback', async () => {
+    const Screen = lazyScreen(() => Promise.resolve({ default: () => <p>loaded</p> }));
+    await Screen.preload();
+    render(inSuspense(Screen));
+    expect(screen.getByText('loaded')).toBeTruthy();
+    expect(screen.queryByText('wait')).toBeNull();
+  });
+
+  it.each([
+    [false, 'waits for all of English'],
+    [true, 'draws with the start texts alone'],
+  ])('startTexts %s: the screen %s', async (startTexts) => {
+    const texts = deferred<void>();
+    english.load.mockReturnValueOnce(texts.promise);
+    const Screen = lazyScreen(() => Promise.resolve({ default: () => <p>loaded</p> }), [1], { startTexts });
+    render(inSuspense(Screen));
+    await act(async () => undefined);
+    expect(Boolean(screen.queryByText('loaded'))).toBe(startTexts);
+    texts.resolve();
+    expect(await screen.findByText('loaded')).toBeTruthy();
   });
 });

@@ -1,4 +1,5 @@
 import { lazy, type ComponentType } from 'react';
+import { loadAllEnglish } from '../core/i18n/dictionaryStore';
 
 const RETRY_DELAYS_MS = [400, 1500];
 
@@ -30,18 +31,44 @@ export function retryFailedScreens(): void {
   for (const reset of resets) reset();
 }
 
+export interface LazyScreenOptions {
+  /** Draws with the texts the page starts with, without waiting for all of English (the sign-in screen). */
+  startTexts?: boolean;
+}
+
+/** A screen component whose chunk can be loaded ahead of its first drawing. */
+export type PreloadableScreen<P> = ComponentType<P> & {
+  /** Loads the screen; once it is in, the screen draws at once, without a fallback. */
+  preload(): Promise<void>;
+};
+
+// A module already in hand, handed to `lazy` so that it resolves while drawing.
+function inHand<T>(value: T): Promise<T> {
+  return { then: (resolve: (v: T) => unknown) => resolve(value) } as unknown as Promise<T>;
+}
+
 /**
- * A screen loaded with its route. When every retry failed the error goes to
- * the error boundary; its recovery gives the screen a fresh load.
+ * A screen loaded with its route. Lazy screens draw once all of English is in
+ * (their texts are beyond the start ones). When every retry failed the error
+ * goes to the error boundary; its recovery gives the screen a fresh load.
  */
-export function lazyScreen<P extends object = object>(load: Loader<P>, delays: readonly number[] = RETRY_DELAYS_MS): ComponentType<P> {
-  const make = () =>
-    lazy(() =>
-      retryImport(load, delays).catch((e: unknown) => {
+export function lazyScreen<P extends object = object>(
+  load: Loader<P>,
+  delays: readonly number[] = RETRY_DELAYS_MS,
+  options: LazyScreenOptions = {},
+): PreloadableScreen<P> {
+  let loaded: { default: ComponentType<P> } | undefined;
+  let pending: ReturnType<Loader<P>> | undefined;
+  const fetchScreen = () =>
+    (pending ??= Promise.all([retryImport(load, delays), options.startTexts ? undefined : retryImport(loadAllEnglish, delays)]).then(
+      ([screen]) => (loaded = screen),
+      (e: unknown) => {
+        pending = undefined;
         failedScreens.add(reset);
         throw e;
-      }),
-    );
+      },
+    ));
+  const make = () => lazy(() => (loaded ? inHand(loaded) : fetchScreen()));
   const reset = () => {
     current = make();
   };
@@ -50,6 +77,7 @@ export function lazyScreen<P extends object = object>(load: Loader<P>, delays: r
     const Current = current as ComponentType<P>;
     return <Current {...props} />;
   }
+  LazyScreen.preload = () => fetchScreen().then(() => undefined);
   return LazyScreen;
 }
 

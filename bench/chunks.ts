@@ -6,19 +6,36 @@ export interface ChunkSize {
   file: string;
   bytes: number;
   gzip: number;
+  /** The page's module script. */
   entry: boolean;
+  /** Fetched by the page together with the entry (a module preload link). */
+  preload: boolean;
 }
 
-/** The built JS chunks with their gzip sizes; the entry is the page's module script. */
+const relative = (src: string) => src.replace(/^\.?\//, '');
+
+/** The entry script and the module preloads that index.html names. */
+export function pageScripts(html: string): { entry: string; preloads: string[] } {
+  const entry = /<script[^>]+type="module"[^>]+src="([^"]+)"/.exec(html)?.[1] ?? '';
+  const preloads = [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)].map((m) => relative(m[1]));
+  return { entry: relative(entry), preloads };
+}
+
+/** The built JS and CSS files with their gzip sizes, entry first, then its preloads, then the largest. */
 export function chunkSizes(distDir: string): ChunkSize[] {
-  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
-  const entry = /<script[^>]+type="module"[^>]+src="\.?\/?([^"]+)"/.exec(html)?.[1] ?? '';
+  const { entry, preloads } = pageScripts(readFileSync(join(distDir, 'index.html'), 'utf8'));
   const assets = join(distDir, 'assets');
   return readdirSync(assets)
     .filter((f) => f.endsWith('.js') || f.endsWith('.css'))
     .map((f) => {
       const data = readFileSync(join(assets, f));
-      return { file: `assets/${f}`, bytes: data.length, gzip: gzipSync(data, { level: 9 }).length, entry: `assets/${f}` === entry };
+      const file = `assets/${f}`;
+      return { file, bytes: data.length, gzip: gzipSync(data, { level: 9 }).length, entry: file === entry, preload: preloads.includes(file) };
     })
-    .sort((a, b) => Number(b.entry) - Number(a.entry) || b.gzip - a.gzip);
+    .sort((a, b) => Number(b.entry) - Number(a.entry) || Number(b.preload) - Number(a.preload) || b.gzip - a.gzip);
+}
+
+/** Gzip bytes of the JS a first load fetches before anything runs: the entry and its preloads. */
+export function entryWithPreloadsGzip(chunks: readonly ChunkSize[]): number {
+  return chunks.filter((c) => (c.entry || c.preload) && c.file.endsWith('.js')).reduce((sum, c) => sum + c.gzip, 0);
 }

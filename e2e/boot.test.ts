@@ -33,7 +33,9 @@ describe('page start', () => {
     await page.waitForFunction(() => (window as any).__qvFetchTransportInstalled === true);
     const reply = await page.evaluate(async () => {
       const res = await fetch('/api/auth/oauth-missing-route-check');
-      return { status: res.status, body: await res.json(), calls: (window as any).__shellCalls.length };
+      // the sign-in screen's own requests go through the shell too
+      const calls = (window as any).__shellCalls.filter((c: { url?: string }) => String(c.url).endsWith('/auth/oauth-missing-route-check'));
+      return { status: res.status, body: await res.json(), calls: calls.length };
     });
     expect(reply.status).toBe(404);
     expect(reply.body).toMatchObject({ code: 'not_found' });

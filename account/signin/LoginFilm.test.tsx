@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { act, render } from '@testing-library/react';
+import { render, waitFor } from '@testing-library/react';
 import { LoginFilm } from './LoginFilm';
 
-// The strips join the page two frames after the form.
+// The strips' pictures are fetched two frames after the form.
 async function renderShown() {
   const view = render(<LoginFilm />);
-  await act(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+  await waitFor(() => expect(view.container.querySelector('.login-film-tilt--shown img')).not.toBeNull());
   return view;
 }
 

@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { FILM_STRIP_A, FILM_STRIP_B, buildFilmCells, loginFilmPeople, loginFilmScenes, type FilmCell } from './filmStrip';
+import { useEffect, useRef, useState } from 'react';
+import { FILM_STRIP_A, FILM_STRIP_B, type FilmCell } from './filmStrip';
 import { runFilmLoop } from './filmLoop';
 
 const imageProps = { alt: '', draggable: false, loading: 'eager', decoding: 'async' } as const;
@@ -26,7 +26,8 @@ export function LoginFilmStrip({ cells, speedPxS }: { cells: FilmCell[]; speedPx
   const trackRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const track = trackRef.current;
-    return track ? runFilmLoop(track, speedPxS) : undefined;
+    // an empty track has nothing to move, and measuring it would force layouts
+    return track && cells.length > 0 ? runFilmLoop(track, speedPxS) : undefined;
   }, [cells, speedPxS]);
   return (
     <div className="login-film-strip">
@@ -41,25 +42,30 @@ export function LoginFilmStrip({ cells, speedPxS }: { cells: FilmCell[]; speedPx
 }
 
 const BLOCKED_GESTURES = ['touchstart', 'touchmove', 'gesturestart'];
+const NO_CELLS: FilmCell[] = [];
 
 /** Two strips of portraits and scenes running sideways; decoration only. */
 export function LoginFilm() {
-  const cells = useMemo(
-    () => ({
-      a: buildFilmCells(loginFilmPeople.slice(FILM_STRIP_A.from, FILM_STRIP_A.to), loginFilmScenes, FILM_STRIP_A.sceneOffset),
-      b: buildFilmCells(loginFilmPeople.slice(FILM_STRIP_B.from, FILM_STRIP_B.to), loginFilmScenes, FILM_STRIP_B.sceneOffset),
-    }),
-    [],
-  );
-  // The strips hold some two hundred drawn pictures: they join the page only
-  // after the sign-in form has been painted, so the form shows at once.
-  const [shown, setShown] = useState(false);
+  // The strips hold some two hundred drawn pictures: their chunk is fetched
+  // only after the sign-in form has been painted, so the form shows at once.
+  const [cells, setCells] = useState<{ a: FilmCell[]; b: FilmCell[] } | null>(null);
   useEffect(() => {
+    let live = true;
     let second = 0;
     const first = requestAnimationFrame(() => {
-      second = requestAnimationFrame(() => setShown(true));
+      second = requestAnimationFrame(() => {
+        import('./filmCast').then(
+          (cast) => {
+            if (live) setCells(cast.filmStripCells());
+          },
+          () => {
+            // decoration only: the film stays empty
+          },
+        );
+      });
     });
     return () => {
+      live = false;
       cancelAnimationFrame(first);
       cancelAnimationFrame(second);
     };
@@ -79,9 +85,9 @@ export function LoginFilm() {
   }, []);
   return (
     <div className="login-film" aria-hidden="true" ref={boxRef}>
-      <div className={`login-film-tilt${shown ? ' login-film-tilt--shown' : ''}`}>
-        <LoginFilmStrip cells={shown ? cells.a : []} speedPxS={FILM_STRIP_A.speedPxS} />
-        <LoginFilmStrip cells={shown ? cells.b : []} speedPxS={FILM_STRIP_B.speedPxS} />
+      <div className={`login-film-tilt${cells ? ' login-film-tilt--shown' : ''}`}>
+        <LoginFilmStrip cells={cells?.a ?? NO_CELLS} speedPxS={FILM_STRIP_A.speedPxS} />
+        <LoginFilmStrip cells={cells?.b ?? NO_CELLS} speedPxS={FILM_STRIP_B.speedPxS} />
       </div>
     </div>
   );

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { auth } from '../../core/api/auth';
+import { afterPaint } from '../../core/afterPaint';
 import type { LoginResult, OAuthConfig } from '../../core/api/types';
 import { useSession, getDeviceId, trackLogin } from '../../core/session';
 import { checkSignInAnswer } from '../../core/session/signInAnswer';
@@ -35,7 +36,10 @@ export default function LoginPage() {
   const [phone, setPhone] = useState('');
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
-  const [dialCode, setDialCode] = useState(defaultDialCode);
+  // Working out the default reads the platform locale, slow the first time;
+  // the phone panel is never in the first frame, so it waits for idle time.
+  const [chosenDialCode, setDialCode] = useState('');
+  const dialCode = useMemo(() => chosenDialCode || (panel === 'phone' ? defaultDialCode() : ''), [chosenDialCode, panel]);
   const [error, setError] = useState('');
   const [notice, setNotice] = useState('');
   const [busy, setBusy] = useState(false);
@@ -56,6 +60,7 @@ export default function LoginPage() {
   });
 
   useEffect(() => installLoginTouchGuard(document), []);
+  useEffect(() => afterPaint(() => setDialCode((code) => code || defaultDialCode())), []);
   useEffect(() => loadProviderSettings(setProviders), []);
 
   const resetVisit = useCallback(() => {

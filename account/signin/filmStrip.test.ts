@@ -1,14 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  FILM_STRIP_A,
-  FILM_STRIP_B,
-  advanceFilm,
-  buildFilmCells,
-  filmSpeed,
-  loginFilmPeople,
-  loginFilmScenes,
-  type FilmClock,
-} from './filmStrip';
+import { FILM_STRIP_A, FILM_STRIP_B, advanceFilm, buildFilmCells, filmSpeed, type FilmClock } from './filmStrip';
+import { loginFilmPeople, loginFilmScenes } from './filmCast';
 
 const strip = (s: typeof FILM_STRIP_A) => buildFilmCells(loginFilmPeople.slice(s.from, s.to), loginFilmScenes, s.sceneOffset);
 const keys = (s: typeof FILM_STRIP_A) => strip(s).map((c) => c.key);

@@ -1,6 +1,6 @@
 // The landing's film strips: which cells they hold and how far they move on
-// each animation frame. Drawing and the frame loop live elsewhere.
-import { FILM_SCENE_COUNT, flagUrl, portraitUrl, sceneUrl } from './filmArt';
+// each animation frame. The pictures (filmCast.ts), drawing and the frame
+// loop live elsewhere.
 
 export interface FilmPerson {
   /** Lower-case two-letter country code. */
@@ -12,15 +12,6 @@ export interface FilmPerson {
 export type FilmCell =
   | { kind: 'person'; person: FilmPerson; key: string }
   | { kind: 'scene'; scene: number; image: string; key: string };
-
-export const LOGIN_FILM_COUNTRIES = [
-  'cn', 'jp', 'kr', 'us', 'de', 'fr', 'gb', 'ca', 'au', 'nz', 'ie', 'za', 'uz',
-  'kz', 'ru', 'pl', 'vn', 'th', 'ke', 'br', 'id', 'in', 'ng', 'mx', 'ph', 'eg',
-] as const;
-
-export const loginFilmPeople: FilmPerson[] = LOGIN_FILM_COUNTRIES.map((id) => ({ id, portrait: portraitUrl(id), flag: flagUrl(id) }));
-
-export const loginFilmScenes: string[] = Array.from({ length: FILM_SCENE_COUNT }, (_, n) => sceneUrl(n));
 
 /** Base speed, px per second. */
 export const loginFilmSpeed = 56;

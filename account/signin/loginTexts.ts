@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect, useSyncExternalStore } from 'react';
 import { readLocal } from '../../core/storage';
 import { resolveUiLocale, translateKey, UI_LOCALE_STORAGE_KEY, type TranslateFn } from '../../core/i18n';
 import { dictionaryFor, subscribeDictionaries } from '../../core/i18n/dictionaryStore';
@@ -20,7 +20,8 @@ export function useLoginTexts(): { locale: string; t: TranslateFn } {
   const getDictionary = useCallback(() => dictionaryFor(locale), [locale]);
   const dictionary = useSyncExternalStore(subscribeDictionaries, getDictionary, getDictionary);
 
-  useEffect(() => {
+  // before the paint: a change after it would restyle the whole page once more
+  useLayoutEffect(() => {
     // the direction follows the screen's texts; the language attribute only when forced to English
     if (forcedEnglish) markDocumentLocale('en');
     else markDocumentDirection(locale);

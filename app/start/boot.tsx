@@ -4,8 +4,25 @@ import { installGlobalErrorHandlers } from '../../core/diagnostics/globalErrors'
 import { applyKbFlowClass, applySafeAreaInsets } from './layoutFlags';
 import { App } from '../App';
 import { installAreaHooks } from '../areaHooks';
-import { ensureLocaleReady } from '../../core/i18n/dictionaryStore';
+import { LoginPage } from '../publicScreens';
+import { opensOnSignIn } from './firstScreen';
+import { ensureLocaleReady, loadAllEnglish } from '../../core/i18n/dictionaryStore';
 import { resolveUiLocale } from '../../core/i18n/translate';
+import { readAuthToken } from '../../core/authToken';
+import { afterPaint } from '../../core/afterPaint';
+
+/** How long the first drawing waits for the sign-in screen's chunk before it shows the spinner. */
+export const FIRST_SCREEN_WAIT_MS = 3000;
+
+/** The sign-in screen's chunk (fetched with the entry) in hand, or the wait's end; never fails. */
+function signInScreenReady(): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((done) => {
+    timer = setTimeout(done, FIRST_SCREEN_WAIT_MS);
+  });
+  const load = LoginPage.preload().catch(() => undefined);
+  return Promise.race([load, limit]).finally(() => clearTimeout(timer));
+}
 
 /** The page start, in its fixed order; each step keeps its own failures. */
 export async function startPage(): Promise<void> {
@@ -22,8 +39,14 @@ export async function startPage(): Promise<void> {
   installAreaHooks();
   applyKbFlowClass();
   applySafeAreaInsets();
-  // The first screen is drawn in the user's language, not in English first.
-  await ensureLocaleReady(resolveUiLocale());
+  // The first screen is drawn in the user's language, not in English first,
+  // and the sign-in screen at once rather than after a spinner.
+  const signIn = opensOnSignIn(location.hash, readAuthToken() !== '');
+  // any other first screen draws with all of English: its load starts now
+  if (!signIn) void loadAllEnglish().catch(() => undefined);
+  await Promise.all([ensureLocaleReady(resolveUiLocale()), signIn ? signInScreenReady() : undefined]);
   const root = document.getElementById('root');
   if (root) createRoot(root).render(<App />);
+  // the texts of the other screens, once the first one is on screen
+  if (signIn) afterPaint(() => void loadAllEnglish().catch(() => undefined));
 }

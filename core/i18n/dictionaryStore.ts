@@ -5,6 +5,8 @@ import type { Dictionary } from '../../locales/dictionaries/types';
 import type { ShippedDictionary } from '../../locales/dictionaries/registry';
 import { builtinDictionaries, deferredBuiltinLoaders } from '../../locales/dictionaries/registry';
 import { dictionaryLoaders } from '../../locales/dictionaries/loaders';
+import { holdsAllEnglish } from '../../locales/dictionaries/englishAtStart';
+import { allEnglish } from '../../locales/dictionaries/allEnglish';
 import { fixedRussianTexts } from './fixedRussianTexts';
 
 const loaded = new Map<string, Dictionary>();
@@ -93,6 +95,38 @@ export function prepareShippedDictionary(code: string, shipped: ShippedDictionar
   return code === 'ru' ? applyRussianDictionaryPatch(completed, shipped.patch ?? {}, english) : completed;
 }
 
+let englishComplete = holdsAllEnglish;
+let englishLoad: Promise<void> | undefined;
+
+/** Whether English holds all its texts; a build starts with only the first screens' ones. */
+export function hasAllEnglish(): boolean {
+  return englishComplete;
+}
+
+/**
+ * Puts all of English in place of the start texts, once per run, and
+ * completes again what was installed meanwhile. Concurrent callers share one
+ * load; a failed one is forgotten so a later call tries again.
+ */
+export function loadAllEnglish(): Promise<void> {
+  if (englishComplete) return Promise.resolve();
+  englishLoad ??= allEnglish().then(
+    (english) => {
+      builtinDictionaries.en = english;
+      englishComplete = true;
+      for (const code of Object.keys(builtinDictionaries)) {
+        if (code !== 'en') builtinDictionaries[code] = completeFromEnglish(builtinDictionaries[code], english);
+      }
+      notify();
+    },
+    (failure: unknown) => {
+      englishLoad = undefined;
+      throw failure;
+    },
+  );
+  return englishLoad;
+}
+
 let completed = false;
 
 /** Runs once, before anything is drawn: completes the start-up dictionaries from English. */
@@ -110,7 +144,8 @@ export function completeBuiltinDictionaries(): void {
 /** Stores a copy holding only the keys English has; replaces an earlier one. */
 export function installDictionary(code: string, dictionary: Dictionary | null | undefined): void {
   if (!code || !dictionary) return;
-  const english = dictionaryFor('en');
+  // Trimmed against all of English only: the start texts would drop real keys.
+  const english = englishComplete ? dictionaryFor('en') : undefined;
   builtinDictionaries[code] = english ? trimToEnglish(dictionary, english) : { ...dictionary };
   notify();
 }
@@ -137,9 +172,10 @@ export function loadDictionary(code: string | null | undefined): Promise<Diction
   if (cached) return Promise.resolve(cached);
   const pending = inFlight.get(code);
   if (pending) return pending;
+  // Every other locale is completed from all of English, so that comes first.
   const source = isDeferredBuiltin(code)
-    ? deferredBuiltinLoaders[code]().then((shipped) => prepareShippedDictionary(code, shipped))
-    : dictionaryLoaders[code]();
+    ? Promise.all([deferredBuiltinLoaders[code](), loadAllEnglish()]).then(([shipped]) => prepareShippedDictionary(code, shipped))
+    : Promise.all([dictionaryLoaders[code](), loadAllEnglish()]).then(([dictionary]) => dictionary);
   const load = source.then(
     (dictionary) => {
       inFlight.delete(code);

@@ -3,7 +3,7 @@
 import { readLocal } from '../storage';
 import { normalizeLanguage } from '../../locales/languageNormalize';
 import { uiLocaleForLanguage } from '../../locales/uiLocaleForLanguage';
-import { dictionaryFor, englishDictionary, isSupportedLocale } from './dictionaryStore';
+import { dictionaryFor, englishDictionary, hasAllEnglish, isSupportedLocale } from './dictionaryStore';
 
 export { isSupportedLocale };
 
@@ -46,12 +46,16 @@ function textOf(dictionary: Readonly<Record<string, string>> | undefined, key: s
   return text == null ? undefined : text;
 }
 
-/** The locale's text of a key, else English's, else the key itself. */
+/**
+ * The locale's text of a key, else English's, else the key itself. Until all
+ * of English is in, a key beyond the start texts gives the empty text, never
+ * the key: its text may still be on its way (screens redraw when it lands).
+ */
 export function translateKey(locale: string | null | undefined, key: string, params?: TranslateParams): string {
   const english = englishDictionary();
   const dictionary = dictionaryFor(locale) ?? english;
   const text = textOf(dictionary, key) ?? textOf(english, key);
-  if (!text) return key;
+  if (!text) return hasAllEnglish() ? key : '';
   return fillPlaceholders(text, params);
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
 import { writeLocal } from '../storage';
 import { useSession } from '../session/useSession';
 import {
@@ -51,7 +51,8 @@ export function useI18n(): I18nValue {
     };
   }, [locale]);
 
-  useEffect(() => {
+  // before the paint: a change after it would restyle the whole page once more
+  useLayoutEffect(() => {
     markDocumentLocale(locale);
     writeLocal(UI_LOCALE_STORAGE_KEY, locale);
   }, [locale]);

@@ -661,6 +661,7 @@ export const en: Dictionary = {
   report_submit: 'Submit',
   report_success: "Thanks. We'll review your report.",
   report_failed: "Couldn't send the report",
+  report_duplicate: "You've already reported this",
 
   // ── Chat list, previews and notifications ──
   groups_badge: '{n} members',
@@ -1086,4 +1087,6 @@ export const en: Dictionary = {
   vr_transfer_invalid: "The host role can't go to this person",
   vr_transfer_not_member: 'This person is no longer in the room',
   vr_transfer_vip_only: 'The new host must be a VIP member',
+  chat_open_failed: 'Unable to open chat',
+  chat_media_unavailable: 'Media unavailable',
 };

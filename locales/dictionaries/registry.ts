@@ -1,12 +1,13 @@
 import type { Dictionary } from './types';
-import { en } from './en';
+import { englishAtStart } from './englishAtStart';
 
 /**
  * Dictionaries by locale code. Holds English, the reference of every lookup,
- * from start-up; the runtime adds every other dictionary here once it is
- * installed.
+ * from start-up (in a build only the first screens' texts, until the runtime
+ * puts all of English in their place); the runtime adds every other
+ * dictionary here once it is installed.
  */
-export const builtinDictionaries: Record<string, Dictionary> = { en };
+export const builtinDictionaries: Record<string, Dictionary> = { en: englishAtStart };
 
 /** A dictionary shipped with the program, and the texts laid over it. */
 export interface ShippedDictionary {

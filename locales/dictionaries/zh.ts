@@ -660,6 +660,7 @@ export const zh: Dictionary = {
   report_submit: '提交',
   report_success: '感谢举报，我们会尽快处理。',
   report_failed: '举报失败',
+  report_duplicate: '你已经举报过了',
 
   // ── Chat list, previews and notifications ──
   groups_badge: '{n} 人',
@@ -1085,4 +1086,6 @@ export const zh: Dictionary = {
   vr_transfer_invalid: '无法转让给该用户',
   vr_transfer_not_member: '该用户已不在房间里',
   vr_transfer_vip_only: '新房主必须是 VIP 会员',
+  chat_open_failed: '无法打开聊天',
+  chat_media_unavailable: '媒体不可用',
 };
