@@ -1,6 +1,9 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { buildDefines, buildSettings } from './scripts/build-settings.mjs';
+import { playwright } from '@vitest/browser-playwright';
+import { buildDefines, buildSettings, parseStunUrls, standInServiceEnv } from './scripts/build-settings.mjs';
+import { findChromium } from './scripts/find-chromium.mjs';
+import { MEDIA_FLAGS } from './scripts/media-flags.mjs';
 
 const settings = buildSettings();
 // Fixed test addresses (never real hosts), so tests can check exact URLs.
@@ -15,7 +18,9 @@ const define = buildDefines({
   googleMapBase: 'https://google-map.test.invalid',
   staticMapBase: 'https://static-map.test.invalid',
   mapEmbedBase: 'https://map-embed.test.invalid',
+  stunUrls: parseStunUrls(standInServiceEnv.QUILLORA_STUN_URLS),
 });
+const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 
 const clientFolders = ['www', 'app', 'core', 'account', 'chat', 'social', 'calls', 'rooms', 'locales'];
 
@@ -30,6 +35,7 @@ export default defineConfig({
           name: 'unit',
           environment: 'jsdom',
           include: clientFolders.map((f) => `${f}/**/*.test.{ts,tsx}`),
+          exclude: [...configDefaults.exclude, '**/*.browser.test.ts'],
           setupFiles: ['./scripts/vitest-setup.ts'],
           restoreMocks: true,
         },
@@ -53,6 +59,24 @@ export default defineConfig({
           maxWorkers: 4,
           // browsers start once the unit tests are done
           sequence: { groupOrder: 1 },
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'webrtc',
+          include: ['calls/**/*.browser.test.ts'],
+          testTimeout: 60_000,
+          // after the page tests: connection timing wants a quiet machine
+          sequence: { groupOrder: 2 },
+          // real peer connections in the chromium of PATH; nothing is downloaded
+          browser: {
+            enabled: true,
+            headless: true,
+            screenshotFailures: false,
+            provider: playwright({ launchOptions: { executablePath: findChromium() ?? undefined, args: [...MEDIA_FLAGS], chromiumSandbox: !isRoot } }),
+            instances: [{ browser: 'chromium' }],
+          },
         },
       },
     ],

@@ -1,5 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/find-chromium.mjs';
+import { MEDIA_FLAGS } from '../scripts/media-flags.mjs';
 import { shellFakeScript, type ShellFakeOptions } from './shellFake';
 
 export interface TestBrowser {
@@ -15,9 +16,7 @@ const FLAGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
-  // ready for calls and voice rooms
-  '--use-fake-device-for-media-stream',
-  '--use-fake-ui-for-media-stream',
+  ...MEDIA_FLAGS,
 ];
 
 /** Debian's chromium from PATH, headless. */

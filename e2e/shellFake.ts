@@ -43,6 +43,26 @@ export interface ShellFakeOptions {
     error?: string;
     silent?: boolean;
   };
+  /**
+   * The call-media operations; absent when unset. `prepare` answers
+   * `prepareCallMedia` through `__onCallMediaPermissionResult` (after 50 ms)
+   * with (ok, audio, camera), or never; without it the shell lacks that
+   * operation (the iOS-like path). `audio` / `camera` answer
+   * `requestAudioPermission` / `requestCameraPermission` through their
+   * callbacks (`null`: never; unset: no such operation). The `has…`, `canCapture`
+   * and `speakerOn` values are what the questions return; `voiceRoom` adds the
+   * four voice-room operations.
+   */
+  callMedia?: {
+    prepare?: [unknown, unknown, unknown] | 'never';
+    audio?: boolean | null;
+    camera?: boolean | null;
+    hasAudio?: unknown;
+    hasCamera?: unknown;
+    canCapture?: unknown;
+    speakerOn?: unknown;
+    voiceRoom?: boolean;
+  };
 }
 
 /** The fake, as a script text for `addInitScript`. */
@@ -99,6 +119,9 @@ function installShellFake(opts: ShellFakeOptions): void {
     bridge.setSecureScreenMode = (mode: string, options: unknown) => calls.push({ op: 'setSecureScreenMode', mode, options });
   }
   bridge.openAppSettings = () => calls.push({ op: 'openAppSettings' });
+  // the open conversation: the shell holds back its notices and clears those shown
+  bridge.setNotifySuppressChatId = (chatId: string) => calls.push({ op: 'setNotifySuppressChatId', chatId });
+  bridge.clearNotifyConversation = (path: string) => calls.push({ op: 'clearNotifyConversation', path });
   if (opts.gallery) {
     const gallery = opts.gallery;
     bridge.saveToGallery = (url: string, kind: string) => {
@@ -123,6 +146,45 @@ function installShellFake(opts: ShellFakeOptions): void {
       if (loc.position) later('__onNativeLocationResult', true, loc.position.latitude, loc.position.longitude, loc.position.accuracy ?? 0, '');
       else later('__onNativeLocationResult', false, 0, 0, 0, loc.error ?? 'geolocation_failed');
     };
+  }
+  if (opts.callMedia) {
+    const media = opts.callMedia;
+    const ask = (op: string, value: unknown) => () => {
+      calls.push({ op });
+      return value;
+    };
+    if (media.prepare) {
+      const answer = media.prepare;
+      bridge.prepareCallMedia = (video: boolean) => {
+        calls.push({ op: 'prepareCallMedia', video });
+        if (answer !== 'never') later('__onCallMediaPermissionResult', ...answer);
+      };
+    }
+    if (media.audio !== undefined) {
+      bridge.requestAudioPermission = () => {
+        calls.push({ op: 'requestAudioPermission' });
+        if (media.audio !== null) later('__onAudioPermissionResult', media.audio);
+      };
+    }
+    if (media.camera !== undefined) {
+      bridge.requestCameraPermission = () => {
+        calls.push({ op: 'requestCameraPermission' });
+        if (media.camera !== null) later('__onCameraPermissionResult', media.camera);
+      };
+    }
+    bridge.hasAudioPermission = ask('hasAudioPermission', media.hasAudio ?? false);
+    bridge.hasCameraPermission = ask('hasCameraPermission', media.hasCamera ?? false);
+    bridge.canCaptureMicrophone = ask('canCaptureMicrophone', media.canCapture ?? true);
+    bridge.isSpeakerOn = ask('isSpeakerOn', media.speakerOn ?? false);
+    bridge.prepareCallAudio = (speaker: boolean) => calls.push({ op: 'prepareCallAudio', speaker });
+    bridge.setCallSpeaker = (speaker: boolean) => calls.push({ op: 'setCallSpeaker', speaker });
+    bridge.endCallMedia = () => calls.push({ op: 'endCallMedia' });
+    if (media.voiceRoom) {
+      bridge.voiceRoomEnter = (speaker: boolean) => calls.push({ op: 'voiceRoomEnter', speaker });
+      bridge.voiceRoomPark = (speaker: boolean) => calls.push({ op: 'voiceRoomPark', speaker });
+      bridge.voiceRoomLeave = () => calls.push({ op: 'voiceRoomLeave' });
+      bridge.voiceRoomReassert = () => calls.push({ op: 'voiceRoomReassert' });
+    }
   }
   if (opts.chatRoute) {
     w.webkit = w.webkit || {};

@@ -8,7 +8,10 @@ export interface BuildSettings {
   googleMapBase: string;
   staticMapBase: string;
   mapEmbedBase: string;
+  stunUrls: string[];
 }
+export const DEFAULT_STUN_URLS: readonly string[];
+export function parseStunUrls(text: string | undefined): string[];
 export function buildSettings(env?: Record<string, string | undefined>): BuildSettings;
 export const standInServiceEnv: Readonly<Record<string, string>>;
 export function buildDefines(settings: BuildSettings): Record<string, string>;

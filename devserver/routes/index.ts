@@ -5,10 +5,17 @@ import { accountRoutes } from './account';
 import { authRoutes } from './auth';
 import { deviceRoutes } from './devices';
 import { messageRoutes } from './messages';
+import { dmChatRoutes } from './dmChat';
+import { conversationRoutes } from './conversations';
+import { groupRoutes } from './groups';
+import { groupChatRoutes } from './groupChat';
+import { followingRoutes } from './following';
 import { clientErrorRoutes } from './clientErrors';
 import { uploadRoutes } from './uploads';
 import { geoRoutes } from './geo';
 import { featureRoutes } from './features';
+import { iceConfigRoutes } from './iceConfig';
+import { partnerRoutes } from './partners';
 
 export interface RouteDeps {
   router: Router;
@@ -25,8 +32,15 @@ export function registerRoutes(deps: RouteDeps): void {
   deviceRoutes(deps.router, deps.state);
   accountRoutes(deps.router, deps.state);
   messageRoutes(deps.router, deps.state, deps.realtime);
+  dmChatRoutes(deps.router, deps.state, deps.realtime);
+  conversationRoutes(deps.router, deps.state);
+  groupRoutes(deps.router, deps.state, deps.realtime);
+  groupChatRoutes(deps.router, deps.state, deps.realtime);
+  followingRoutes(deps.router, deps.state);
   clientErrorRoutes(deps.router, deps.state);
   featureRoutes(deps.router, deps.state);
+  iceConfigRoutes(deps.router, deps.state);
+  partnerRoutes(deps.router, deps.state, deps.realtime);
   uploadRoutes(deps.router, deps.origin, deps.state);
   geoRoutes(deps.origin, deps.state);
 }

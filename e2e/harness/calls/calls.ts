@@ -1,0 +1,6 @@
+// A page for browser tests only: the calls' media toolkit on `window.__harness`.
+import * as media from '../../../calls/media';
+
+export type CallsHarness = typeof media;
+
+(window as unknown as { __harness: CallsHarness }).__harness = media;
