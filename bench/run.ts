@@ -11,6 +11,8 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chunkSizes, entryWithPreloadsGzip } from './chunks';
 import { CPU_SLOWDOWN, measureLoad, median, type LoadOptions } from './pageLoad';
+import { measureGroupChat, reportGroupChat, type GroupChatFigures } from './groupChat';
+import { measureDmChat, reportDmChat, type DmChatFigures } from './dmChat';
 import { startStandIn } from '../devserver/server';
 import { launchBrowser } from '../e2e/browser';
 
@@ -65,6 +67,8 @@ const cases: Case[] = [
   { name: 'chat list (/#/chat, stored token)', url: `${standIn.url}/#/chat`, opts: { token: returning.token, userId: returning.user.id }, fcp: [], input: [] },
 ];
 
+let groupChat: GroupChatFigures | null = null;
+let dmChat: DmChatFigures | null = null;
 try {
   // One of each per round, the order turned each round, so no kind always follows another.
   for (let round = 0; round < LOADS; round++) {
@@ -75,6 +79,8 @@ try {
       if (times.input !== undefined) c.input.push(times.input);
     }
   }
+  groupChat = await measureGroupChat(tb, standIn);
+  dmChat = await measureDmChat(tb, standIn);
 } finally {
   await tb.close();
   await standIn.close();
@@ -101,4 +107,6 @@ console.log(`  sign-in paint <= ${FCP_TARGET}x plain paint:  ${(loginFcp / plain
 console.log(`  sign-in input <= ${INPUT_TARGET}x plain paint:  ${(loginInput / plainFcp).toFixed(1)}x  ${mark(loginInput <= INPUT_TARGET * plainFcp)}`);
 console.log(`  entry JS with preloads <= ${ENTRY_BUDGET_KB} KB gzip: ${entryKb.toFixed(1)} KB  ${mark(entryKb <= ENTRY_BUDGET_KB)}`);
 console.log(`  (chat list paint: ${ratio(median(chat.fcp)).trim()} the plain paint)`);
+if (groupChat) reportGroupChat(groupChat);
+if (dmChat) reportDmChat(dmChat);
 if (entryKb > ENTRY_BUDGET_KB) process.exitCode = 1;

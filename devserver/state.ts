@@ -40,6 +40,76 @@ export interface StoredUpload {
   data: Buffer;
 }
 
+/** A 1:1 message as the stand-in keeps it; times are zone-less UTC texts. */
+export interface StandInMessage {
+  id: string;
+  sender_id: string;
+  receiver_id: string;
+  content: string;
+  type: string;
+  is_read: boolean;
+  read_at?: string | null;
+  created_at: string;
+  [field: string]: unknown;
+}
+
+/** A time as the server writes it: zone-less UTC, "YYYY-MM-DD HH:MM:SS". */
+export function utcStamp(at: Date | number = Date.now()): string {
+  return new Date(at).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+/** A group message; `mentions` holds member ids. */
+export interface StandInGroupMessage {
+  id: string;
+  group_id: string;
+  sender_id: string;
+  nickname: string;
+  avatar: string;
+  type: string;
+  content: string;
+  mentions: string[];
+  created_at: string;
+  /** Quote, reaction and voice fields a message may carry besides. */
+  [field: string]: unknown;
+}
+
+export interface StandInGroup {
+  id: string;
+  name: string;
+  owner_id: string;
+  join_code: string;
+  created_at: string;
+  /** Current members, in the order they came. */
+  members: string[];
+  messages: StandInGroupMessage[];
+  /** Per member, how many of the messages they had seen (all of them when they joined). */
+  seen: Map<string, number>;
+}
+
+/** Two users who liked each other. */
+export interface StandInMatch {
+  id: string;
+  users: [string, string];
+  compatibility: number;
+  created_at: string;
+}
+
+/** A moment as the stand-in keeps it; the author's fields are joined in when it is read. */
+export interface StandInMoment {
+  id: string;
+  user_id: string;
+  content: string;
+  images: string[];
+  video_url: string;
+  visibility: string;
+  is_pinned: boolean;
+  pinned_at: string | null;
+  created_at: string;
+  /** Likers by user id, with when each liked, in order. */
+  likes: Map<string, string>;
+  comments: { id: string; user_id: string; content: string; created_at: string }[];
+}
+
 /** How the upload endpoints answer: normally, with a set failure, or never. */
 export type UploadBehaviour = { mode: 'ok' } | { mode: 'fail'; status: number; body: string } | { mode: 'hang' };
 
@@ -65,6 +135,25 @@ export class StandInState {
     queries: [] as Record<string, string>[],
     answer: null as Record<string, unknown> | null,
   };
+  /** Every 1:1 message, oldest first. */
+  directMessages: StandInMessage[] = [];
+  /** Reports as they arrived, with the reporter taken from the token. */
+  reports: { reporterId: string; report: Record<string, unknown> }[] = [];
+  /** Per user, the ids of 1:1 messages they deleted for themselves only. */
+  hiddenMessages = new Map<string, Set<string>>();
+  groups = new Map<string, StandInGroup>();
+  /** Per user, whom they follow. */
+  following = new Map<string, Set<string>>();
+  /** A test sets `fail` to make GET /users/me/invite-candidates answer 500. */
+  inviteCandidates = { fail: false };
+  /** Per user, whom they blocked. */
+  blocks = new Map<string, Set<string>>();
+  /** Per user, their swipes by the swiped user's id. */
+  swipes = new Map<string, Map<string, 'left' | 'right'>>();
+  /** Mutual likes, oldest first. */
+  matches: StandInMatch[] = [];
+  /** Every moment, oldest first. */
+  moments: StandInMoment[] = [];
   private nextId = 1000;
 
   newId(): string {

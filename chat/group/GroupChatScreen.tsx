@@ -1,4 +1,218 @@
-// Placeholder until the screen is built.
+// The route "/groups/:id": one group's conversation. The store owns the
+// conversation; this file draws it and installs what the page and the shell
+// need while it is open.
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { Navigate, useNavigate, useParams } from 'react-router';
+import { useI18n } from '../../core/i18n/useI18n';
+import { isValidRouteId } from '../../core/routeId';
+import { useSession } from '../../core/session/useSession';
+import { readLocal } from '../../core/storage';
+import { AppDialog } from '../../core/ui/AppDialog';
+import { isIosNative, usesIosKeyboardGuide } from '../composer/platform';
+import { enterChatShell, leaveChatShell } from '../keyboard/chatShell';
+import { idText } from '../records/messageRecords';
+import { applySecureScreenMode } from '../upload/secureScreen';
+import { ChatViewErrorBoundary } from '../widgets/ChatViewErrorBoundary';
+import { GroupChatActionSheet } from '../widgets/GroupChatActionSheet';
+import { CaptureNotice, ContentWarning, PinBar } from './GroupBanners';
+import { GroupChatHeader } from './GroupChatHeader';
+import { createGroupChatStore, type GroupChatStore } from './groupChatStore';
+import { GroupDock } from './GroupDock';
+import { GroupMessageList } from './GroupMessageList';
+import type { GroupRowContext } from './groupRowContext';
+import { centreRow, findGroupRow } from './findGroupRow';
+
+const ChatMediaLightbox = lazy(() => import('../album/ChatMediaLightbox').then((m) => ({ default: m.ChatMediaLightbox })));
+
+const FLASH_MS = 1200;
+const CHAT_LIST = '/chat';
+
+type ShellCallbacks = {
+  __onChatScreenshot?: () => void;
+  __onChatScreenRecording?: (active: unknown) => void;
+  __handleAndroidBack?: () => boolean;
+};
+
+/** The shell's capture reports and back button go to the open group while it is shown. */
+function useShellCallbacks(store: GroupChatStore, groupId: string): void {
+  useEffect(() => {
+    const w = window as Window & ShellCallbacks;
+    applySecureScreenMode('detect');
+    const onShot = () => store.reportOwnCapture('screenshot');
+    const onRecording = (active: unknown) => store.reportOwnCapture('recording', Boolean(active));
+    const onBack = () => store.androidBack();
+    w.__onChatScreenshot = onShot;
+    w.__onChatScreenRecording = onRecording;
+    w.__handleAndroidBack = onBack;
+    return () => {
+      applySecureScreenMode('off');
+      if (w.__onChatScreenshot === onShot) delete w.__onChatScreenshot;
+      if (w.__onChatScreenRecording === onRecording) delete w.__onChatScreenRecording;
+      if (w.__handleAndroidBack === onBack) delete w.__handleAndroidBack;
+    };
+  }, [store, groupId]);
+}
+
+/** While open: the chat shell held, the content container not scrolling, the input never scrolling the page. */
+function usePageHold(inputRef: RefObject<HTMLTextAreaElement | null>): void {
+  useLayoutEffect(() => {
+    enterChatShell({ iosNative: isIosNative(), freezeShell: !usesIosKeyboardGuide() });
+    const content = document.querySelector<HTMLElement>('.app-content');
+    const overflow = content?.style.overflow ?? '';
+    if (content) content.style.overflow = 'hidden';
+    const input = inputRef.current;
+    if (input) input.scrollIntoView = () => {};
+    return () => {
+      if (content) content.style.overflow = overflow;
+      if (input) delete (input as Partial<HTMLTextAreaElement>).scrollIntoView;
+      leaveChatShell();
+    };
+  }, [inputRef]);
+}
+
+function GroupChatView({ groupId }: { groupId: string }) {
+  const { t } = useI18n();
+  const session = useSession();
+  const navigate = useNavigate();
+  const myId = idText(session?.user?.id) || readLocal('userId') || '';
+  const [store] = useState(() => {
+    const created = createGroupChatStore();
+    // the messages are the long wait of an opening: ask for them with the first drawing
+    created.prefetchThread(groupId);
+    return created;
+  });
+  const state = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  const areaRef = useRef<HTMLDivElement | null>(null);
+  const inputRef = useRef<HTMLTextAreaElement | null>(null);
+  const flashTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const setToast = session?.setToast;
+  const nativeLanguage = session?.user?.native_language;
+  useLayoutEffect(() => {
+    store.setHost({
+      t,
+      toast: (text) => setToast?.(text),
+      leave: () => navigate(CHAT_LIST),
+      nativeLanguage: () => nativeLanguage,
+    });
+  }, [store, t, setToast, navigate, nativeLanguage]);
+
+  // Before the first paint, so the loads start as early as they can. A
+  // prefetched answer lands inside `open`, before the store has a subscriber:
+  // one more drawing now shows it in the first frame.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
+    const before = store.getSnapshot();
+    store.open(groupId, myId);
+    if (store.getSnapshot() !== before) redraw();
+  }, [store, groupId, myId]);
+  useEffect(() => {
+    const timers = flashTimers.current;
+    return () => {
+      store.close();
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+    };
+  }, [store]);
+  useShellCallbacks(store, groupId);
+  usePageHold(inputRef);
+
+  const scrollToMessage = useCallback(
+    (id: unknown) => {
+      const key = idText(id);
+      const area = areaRef.current;
+      if (!key || !area) return;
+      const row = findGroupRow(area, key);
+      if (!row) {
+        store.showGroupAlert(t('chat_quote_gone'));
+        return;
+      }
+      centreRow(area, row);
+      row.classList.add('chat-msg-flash');
+      const timer = setTimeout(() => {
+        flashTimers.current.delete(timer);
+        row.classList.remove('chat-msg-flash');
+      }, FLASH_MS);
+      flashTimers.current.add(timer);
+    },
+    [store, t],
+  );
+
+  const ctx = useMemo<GroupRowContext>(() => ({ t, myId, members: state.members, store, scrollToMessage }), [t, myId, state.members, store, scrollToMessage]);
+  const box = state.lightbox;
+  const alert = state.alert;
+
+  return (
+    <div className="group-chat-page group-chat-page--ref">
+      <GroupChatHeader
+        t={t}
+        group={state.group}
+        memberCount={state.memberCount}
+        menuOpen={state.menuOpen}
+        onBack={() => navigate(CHAT_LIST)}
+        onToggleMenu={() => store.setMenuOpen(!state.menuOpen)}
+      />
+      {state.menuOpen ? <div className="chat-list-menu-mask" aria-hidden="true" onClick={() => store.setMenuOpen(false)} /> : null}
+      {state.captureBanner ? <CaptureNotice banner={state.captureBanner} t={t} /> : null}
+      {state.contentWarning ? <ContentWarning text={state.contentWarning} t={t} onDismiss={store.dismissWarning} /> : null}
+      {state.pinned ? <PinBar pinned={state.pinned} myId={myId} t={t} onOpen={scrollToMessage} /> : null}
+      <GroupMessageList
+        areaRef={areaRef}
+        store={store}
+        groupId={state.groupId}
+        messages={state.messages}
+        hiddenIds={state.hiddenIds}
+        windowSize={state.windowSize}
+        loaded={state.threadLoaded}
+        translations={state.translations}
+        ctx={ctx}
+      />
+      <GroupDock t={t} inputRef={inputRef} />
+      <GroupChatActionSheet
+        show={Boolean(state.actionSheet)}
+        items={state.actionSheet?.items ?? []}
+        title={state.actionSheet?.title}
+        cancelLabel={t('cancel')}
+        onClose={() => store.setActionSheet(null)}
+      />
+      <AppDialog
+        open={Boolean(alert)}
+        message={alert?.message}
+        confirmLabel={t('ok')}
+        dismissible={!alert?.onConfirm}
+        onConfirm={store.confirmAlert}
+        onCancel={store.dismissAlert}
+      />
+      {box ? (
+        <Suspense fallback={null}>
+          <ChatMediaLightbox
+            items={box.items}
+            index={box.index}
+            focusId={box.focusId}
+            focusAt={box.focusAt}
+            onIndexChange={store.setLightboxIndex}
+            onClose={store.closeLightbox}
+            onSave={store.saveLightboxMedia}
+            saveBusy={state.savingMedia}
+            saveLabel={t('chat_media_save')}
+            closeLabel={t('cancel')}
+            playFailLabel={t('video_error')}
+            onPlayFail={(label) => setToast?.(label || t('video_error'))}
+            counterText={t('chat_media_album_index', { i: box.index + 1, n: box.items.length })}
+          />
+        </Suspense>
+      ) : null}
+    </div>
+  );
+}
+
+/** A group id from the route that is no id goes back to the chat list. */
 export default function GroupChatScreen() {
-  return <div className="screen-placeholder" data-screen="GroupChatScreen" />;
+  const { id } = useParams();
+  if (!isValidRouteId(id)) return <Navigate to={CHAT_LIST} replace />;
+  return (
+    <ChatViewErrorBoundary partnerId={id}>
+      <GroupChatView groupId={id} />
+    </ChatViewErrorBoundary>
+  );
 }

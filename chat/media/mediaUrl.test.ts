@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isPlayableUrl, isTrustedMediaUrl, resolveMediaUrl, uploadOrigin } from './mediaUrl';
+import { isPlayableUrl, isTrustedMediaUrl, resolveMediaUrl, trustedMediaSrc, uploadOrigin } from './mediaUrl';
 
 // the unit build's backend is https://api.test.invalid/api
 const ORIGIN = 'https://api.test.invalid';
@@ -86,5 +86,18 @@ describe('isPlayableUrl', () => {
     [null, false],
   ])('%s → %s', (url, ok) => {
     expect(isPlayableUrl(url)).toBe(ok);
+  });
+});
+
+describe('trustedMediaSrc', () => {
+  it.each([
+    [' /uploads/a.png ', `${ORIGIN}/uploads/a.png`],
+    ['https://elsewhere.example/uploads/a.png', `${ORIGIN}/uploads/a.png`],
+    ['https://cdn.example/a.png', ''],
+    ['javascript:alert(1)', ''],
+    [null, ''],
+    [{ url: '/uploads/a.png' }, ''],
+  ])('%s → %s', (url, src) => {
+    expect(trustedMediaSrc(url)).toBe(src);
   });
 });

@@ -88,3 +88,11 @@ export function isTrustedMediaUrl(url: unknown): boolean {
   const basePath = base.pathname.replace(/\/+$/, '');
   return target.pathname.startsWith(basePath + UPLOADS);
 }
+
+/** The resolved address when it may be loaded; empty otherwise (the caller draws a fallback, nothing is fetched). */
+export function trustedMediaSrc(url: unknown): string {
+  const text = typeof url === 'string' || typeof url === 'number' ? String(url).trim() : '';
+  if (!text) return '';
+  const resolved = String(resolveMediaUrl(text));
+  return isTrustedMediaUrl(resolved) ? resolved : '';
+}

@@ -8,7 +8,7 @@ function text(value: unknown): string {
   return value == null ? '' : String(value);
 }
 
-function groupInfo(group: StandInGroup) {
+export function groupInfo(group: StandInGroup) {
   return {
     id: group.id,
     name: group.name,
@@ -42,7 +42,7 @@ function newJoinCode(state: StandInState): string {
   }
 }
 
-function memberGroup(state: StandInState, groupId: string, userId: string): StandInGroup {
+export function memberGroup(state: StandInState, groupId: string, userId: string): StandInGroup {
   const group = state.groups.get(groupId);
   if (!group) throw new HttpError(404, 'Group not found', 'group_not_found');
   if (!group.members.includes(userId)) throw new HttpError(403, 'Not a member of this group', 'not_member');

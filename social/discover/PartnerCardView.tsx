@@ -3,7 +3,7 @@ import type { PartnerCard, SessionUser } from '../../core/api/types';
 import type { TranslateFn } from '../../core/i18n/translate';
 import { avatarInitial } from '../../chat/widgets/avatarInitial';
 import { isPartnerOnline, partnerCountryFlag, partnerLocationBadge, partnerStatusText, partnerVoiceRoom, voiceRoomTitle } from '../lib/partnerCardLabels';
-import { partnerPhotoSrc } from '../lib/partnerPhoto';
+import { trustedMediaSrc } from '../../chat/media/mediaUrl';
 import { buildPartnerTags } from './discoverRules';
 import { LanguageBar } from './LanguageBar';
 
@@ -23,7 +23,7 @@ interface Props {
 export function PartnerCardView({ partner, viewer, t, locale, waving, onProfile, onRoom, onWave }: Props) {
   const room = partnerVoiceRoom(partner);
   const online = isPartnerOnline(partner);
-  const photo = partnerPhotoSrc(partner.avatar);
+  const photo = trustedMediaSrc(partner.avatar);
   const badge = partnerLocationBadge(partner);
   const roomTitle = voiceRoomTitle(room);
   const tags = buildPartnerTags(viewer, partner, t, locale);

@@ -1,7 +1,7 @@
 import type { SessionUser } from '../../core/api/types';
 import type { TranslateFn } from '../../core/i18n/translate';
 import { avatarInitial } from '../../chat/widgets/avatarInitial';
-import { partnerPhotoSrc } from '../lib/partnerPhoto';
+import { trustedMediaSrc } from '../../chat/media/mediaUrl';
 import { candidateAge, candidateChips, candidateTags, showsVerifyNudge, verifiedLineKey, type MatchCandidate, type SwipeDirection } from './matchRules';
 
 interface Props {
@@ -16,7 +16,7 @@ interface Props {
 
 /** The card on the stage, with its pass and like actions. */
 export function MatchCardView({ candidate, viewer, direction, cityHidden, t, locale, onSwipe }: Props) {
-  const photo = partnerPhotoSrc(candidate.avatar);
+  const photo = trustedMediaSrc(candidate.avatar);
   const nickname = candidate.nickname == null ? '' : String(candidate.nickname);
   const age = candidateAge(candidate);
   const tags = candidateTags(candidate, t);

@@ -2,7 +2,7 @@ import type { KeyboardEvent, MouseEvent } from 'react';
 import type { TranslateFn } from '../../core/i18n/translate';
 import { avatarInitial } from '../../chat/widgets/avatarInitial';
 import { formatMonthDay } from '../lib/formatMonthDay';
-import { partnerPhotoSrc } from '../lib/partnerPhoto';
+import { trustedMediaSrc } from '../../chat/media/mediaUrl';
 import { compatibilityText, matchMetaLine, type MatchRecord } from './matchRules';
 
 interface Props {
@@ -19,7 +19,7 @@ export function MatchListView({ matches, t, locale, onChat, onProfile }: Props) 
     <div className="match-list">
       {matches.map((record, i) => {
         const nickname = record.nickname == null ? '' : String(record.nickname);
-        const photo = partnerPhotoSrc(record.avatar);
+        const photo = trustedMediaSrc(record.avatar);
         const compat = compatibilityText(record.compatibility);
         const date = formatMonthDay(record.created_at);
         const onKey = (e: KeyboardEvent) => {

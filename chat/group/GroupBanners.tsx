@@ -1,0 +1,34 @@
+import type { TranslateFn } from '../../core/i18n/translate';
+import type { CaptureBanner, GroupMessage } from './groupChatTypes';
+import { captureBannerText } from './groupNotices';
+import { groupQuoteSender, groupQuoteSnippet } from './groupQuoteRules';
+
+export function CaptureNotice({ banner, t }: { banner: CaptureBanner; t: TranslateFn }) {
+  return (
+    <div className="chat-shot-banner" role="status" aria-live="assertive">
+      {captureBannerText(banner, t)}
+    </div>
+  );
+}
+
+export function ContentWarning({ text, t, onDismiss }: { text: string; t: TranslateFn; onDismiss(): void }) {
+  return (
+    <div className="group-content-warning">
+      <span className="group-content-warning-text">{`⚠️ ${text}`}</span>
+      <button type="button" className="group-content-warning-ok" onClick={onDismiss}>
+        {t('groups_warn_ok')}
+      </button>
+    </div>
+  );
+}
+
+/** The pinned message; a tap scrolls to it. */
+export function PinBar({ pinned, myId, t, onOpen }: { pinned: GroupMessage; myId: string; t: TranslateFn; onOpen(id: unknown): void }) {
+  return (
+    <button type="button" className="group-pin-bar" onClick={() => onOpen(pinned.id)}>
+      <span aria-hidden="true">📌</span>
+      <span className="group-pin-label">{t('chat_pinned')}</span>
+      <span className="group-pin-text">{`${groupQuoteSender(pinned, myId, t)}: ${groupQuoteSnippet(pinned, t)}`}</span>
+    </button>
+  );
+}

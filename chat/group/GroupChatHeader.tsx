@@ -1,0 +1,34 @@
+import type { TranslateFn } from '../../core/i18n/translate';
+import type { GroupInfo } from './groupChatTypes';
+
+export interface GroupChatHeaderProps {
+  t: TranslateFn;
+  group: GroupInfo | null;
+  memberCount: number | null;
+  menuOpen: boolean;
+  onBack(): void;
+  onToggleMenu(): void;
+}
+
+/** Back, the group's name over its member line, and the menu button with its menu. */
+export function GroupChatHeader({ t, group, memberCount, menuOpen, onBack, onToggleMenu }: GroupChatHeaderProps) {
+  const name = group?.name ? String(group.name) : t('groups_default_name');
+  return (
+    <header className="group-chat-header">
+      <button type="button" className="group-chat-back" aria-label={t('back')} onClick={onBack}>
+        <span className="dir-arrow" aria-hidden="true">
+          ‹
+        </span>
+      </button>
+      <div className="group-chat-title">
+        <strong className="group-chat-name">{name}</strong>
+        <span className="group-chat-members">{memberCount === null ? '…' : t('groups_chat_title', { n: memberCount })}</span>
+      </div>
+      <button type="button" className="group-chat-menu-btn" aria-label={t('chat_more')} aria-expanded={menuOpen} onClick={onToggleMenu}>
+        ⋯
+      </button>
+      {/* the group menu's items come with the group management */}
+      {menuOpen ? <div className="group-chat-menu" role="menu" /> : null}
+    </header>
+  );
+}

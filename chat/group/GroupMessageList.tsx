@@ -1,0 +1,76 @@
+import { useEffect, useMemo, useState, type RefObject } from 'react';
+import type { GroupMessage } from '../../core/api/types';
+import { idText } from '../records/messageRecords';
+import type { TranslationState } from './groupChatTypes';
+import type { GroupChatStore } from './groupChatStore';
+import { GroupMessageRow } from './GroupMessageRow';
+import { groupQuoteThumbUrl } from './groupQuoteRules';
+import type { GroupRowContext } from './groupRowContext';
+import { drawnGroupMessages } from './groupThreadRules';
+import { useGroupScroll } from './useGroupScroll';
+
+export interface GroupMessageListProps {
+  areaRef: RefObject<HTMLDivElement | null>;
+  store: GroupChatStore;
+  groupId: string;
+  messages: readonly GroupMessage[];
+  hiddenIds: readonly string[];
+  windowSize: number;
+  loaded: boolean;
+  translations: Readonly<Record<string, TranslationState>>;
+  ctx: GroupRowContext;
+}
+
+/** More than fill the view; the rest of the window follows a frame later. */
+const FIRST_FRAME_ROWS = 20;
+
+/** The message area: a reversed column of the drawn window, newest first. */
+export function GroupMessageList({ areaRef, store, groupId, messages, hiddenIds, windowSize, loaded, translations, ctx }: GroupMessageListProps) {
+  const { visible, drawn } = useMemo(() => drawnGroupMessages(messages, hiddenIds, windowSize), [messages, hiddenIds, windowSize]);
+  // quoted messages by id, built only while a drawn row quotes one
+  const byId = useMemo(() => {
+    const map = new Map<string, GroupMessage>();
+    if (drawn.some((m) => m.reply_to_id)) for (const m of messages) map.set(idText(m.id), m);
+    return map;
+  }, [messages, drawn]);
+  const { onScroll } = useGroupScroll(areaRef, store, { groupId, messages, hiddenIds });
+  // a group's first rows draw at once; the older rest of its window (out of view) a frame later
+  const [settledGroup, setSettledGroup] = useState('');
+  const settled = settledGroup === groupId || drawn.length <= FIRST_FRAME_ROWS;
+  useEffect(() => {
+    if (settledGroup === groupId || drawn.length === 0) return;
+    if (drawn.length <= FIRST_FRAME_ROWS) {
+      setSettledGroup(groupId);
+      return;
+    }
+    const frame = requestAnimationFrame(() => setSettledGroup(groupId));
+    return () => cancelAnimationFrame(frame);
+  }, [settledGroup, groupId, drawn.length]);
+  const rows = settled ? drawn : drawn.slice(0, FIRST_FRAME_ROWS);
+
+  useEffect(() => {
+    // logged after the frame: a console write is slow while a debugger listens
+    const timer = setTimeout(() => console.log(`[tipD1] window=${windowSize} messages=${messages.length}`), 0);
+    return () => clearTimeout(timer);
+  }, [windowSize, messages.length]);
+
+  return (
+    <div className="group-chat-messages" ref={areaRef} onScroll={onScroll}>
+      {rows.map((m) => {
+        const id = idText(m.id);
+        const quoted = m.reply_to_id ? byId.get(idText(m.reply_to_id)) : undefined;
+        return (
+          <GroupMessageRow
+            key={id}
+            message={m}
+            mine={ctx.myId !== '' && idText(m.sender_id) === ctx.myId}
+            translation={translations[id]}
+            quoteThumb={m.reply_to_id ? groupQuoteThumbUrl(m, {}, quoted ? [quoted] : []) : ''}
+            ctx={ctx}
+          />
+        );
+      })}
+      {loaded && visible.length === 0 ? <div className="group-chat-empty">{ctx.t('groups_no_messages')}</div> : null}
+    </div>
+  );
+}

@@ -1,0 +1,122 @@
+// What the group chat does with its message list, the answers of its two
+// loads and the drawn window: pure functions of the latest values.
+import type { GroupInfo, GroupMessage, Id } from '../../core/api/types';
+import { isRecord } from '../../core/isRecord';
+import { GROW_NEAR_OLDEST_PX, oldestDistance, type ScrollAreaLike } from '../dm/dmScrollKeeper';
+import { filterHiddenMessages } from '../records/hiddenGroupMessages';
+import { idText } from '../records/messageRecords';
+import { sortByCreatedAt } from '../records/conversation';
+import type { GroupMember, GroupThread } from './groupChatTypes';
+
+export const GROUP_WINDOW_START = 60;
+export const GROUP_WINDOW_STEP = 40;
+
+/** The list with the message at the end, unless its id is already listed. */
+export function appendGroupMessage(list: readonly GroupMessage[], message: GroupMessage): readonly GroupMessage[] {
+  const id = idText(message.id);
+  if (id !== '' && list.some((m) => idText(m.id) === id)) return list;
+  return [...list, message];
+}
+
+/**
+ * The held list and a load's answer as one list: by id, the answer's fields
+ * laid over the held ones, ordered by time. Messages that arrived while the
+ * load ran, or that the answer lacks, stay.
+ */
+export function mergeGroupMessages(held: readonly GroupMessage[], loaded: readonly GroupMessage[]): GroupMessage[] {
+  // nothing held: the answer as the server ordered it (oldest first), repeats dropped
+  if (held.length === 0) return uniqueById(loaded);
+  const byId = new Map<string, GroupMessage>();
+  for (const m of [...held, ...loaded]) {
+    if (!isRecord(m)) continue;
+    const id = idText(m.id);
+    if (id === '') continue;
+    const stored = byId.get(id);
+    byId.set(id, stored ? { ...stored, ...m } : m);
+  }
+  return sortByCreatedAt([...byId.values()]);
+}
+
+function uniqueById(list: readonly GroupMessage[]): GroupMessage[] {
+  const seen = new Set<string>();
+  return list.filter((m) => {
+    const id = isRecord(m) ? idText(m.id) : '';
+    if (id === '' || seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
+}
+
+export function removeGroupMessage(list: readonly GroupMessage[], id: Id): readonly GroupMessage[] {
+  const key = idText(id);
+  const next = list.filter((m) => idText(m.id) !== key);
+  return next.length === list.length ? list : next;
+}
+
+export function removeMessagesBy(list: readonly GroupMessage[], senderId: Id): readonly GroupMessage[] {
+  const key = idText(senderId);
+  const next = list.filter((m) => idText(m.sender_id) !== key);
+  return next.length === list.length ? list : next;
+}
+
+export function patchGroupMessage(list: readonly GroupMessage[], id: Id, fields: Partial<GroupMessage>): readonly GroupMessage[] {
+  const key = idText(id);
+  let changed = false;
+  const next = list.map((m) => {
+    if (idText(m.id) !== key) return m;
+    changed = true;
+    return { ...m, ...fields };
+  });
+  return changed ? next : list;
+}
+
+function messagesOf(value: unknown): GroupMessage[] {
+  return Array.isArray(value) ? value.filter(isRecord).map((m) => m as GroupMessage) : [];
+}
+
+/** What a message load's answer gives the screen. */
+export function threadFromAnswer(answer: GroupThread | null | undefined): {
+  messages: GroupMessage[];
+  memberCount: number;
+  group: GroupInfo | null;
+  pinned: GroupMessage | null;
+} {
+  const a = isRecord(answer) ? answer : {};
+  const count = Number(a.member_count);
+  return {
+    messages: messagesOf(a.messages),
+    memberCount: a.member_count != null && Number.isFinite(count) ? count : 0,
+    group: isRecord(a.group) ? (a.group as GroupInfo) : null,
+    pinned: isRecord(a.pinned_message) ? (a.pinned_message as GroupMessage) : null,
+  };
+}
+
+/** What a members load's answer gives: the list, the group, and its count (the group's unless missing or 0). */
+export function membersFromAnswer(answer: unknown): { members: GroupMember[]; group: GroupInfo | null; memberCount: number } {
+  const a = isRecord(answer) ? answer : {};
+  const members = Array.isArray(a.members) ? a.members.filter(isRecord).map((m) => m as GroupMember) : [];
+  const group = isRecord(a.group) ? (a.group as GroupInfo) : null;
+  const count = Number(group?.member_count);
+  return { members, group, memberCount: group?.member_count != null && Number.isFinite(count) && count !== 0 ? count : members.length };
+}
+
+export function memberIdOf(member: GroupMember | null | undefined): string {
+  return idText(member?.id ?? member?.user_id);
+}
+
+/** The messages to show and the drawn window of them, newest first. */
+export function drawnGroupMessages(messages: readonly GroupMessage[], hiddenIds: readonly string[], windowSize: number): { visible: readonly GroupMessage[]; drawn: GroupMessage[] } {
+  const visible = hiddenIds.length ? filterHiddenMessages(messages, hiddenIds) : messages;
+  return { visible, drawn: visible.slice(Math.max(0, visible.length - windowSize)).reverse() };
+}
+
+/** The next window: 40 more, at most every loaded message (hidden ones included). */
+export function grownWindow(windowSize: number, loaded: number): number {
+  if (windowSize >= loaded) return windowSize;
+  return Math.min(windowSize + GROUP_WINDOW_STEP, loaded);
+}
+
+/** The view is within 200 px of the oldest drawn message. */
+export function isNearOldestEnd(area: ScrollAreaLike): boolean {
+  return oldestDistance(area) <= GROW_NEAR_OLDEST_PX;
+}
