@@ -16,6 +16,9 @@ import { geoRoutes } from './geo';
 import { featureRoutes } from './features';
 import { iceConfigRoutes } from './iceConfig';
 import { partnerRoutes } from './partners';
+import { momentRoutes } from './moments';
+import { blockRoutes } from './blocks';
+import { aiRoutes } from './ai';
 
 export interface RouteDeps {
   router: Router;
@@ -32,6 +35,10 @@ export function registerRoutes(deps: RouteDeps): void {
   deviceRoutes(deps.router, deps.state);
   accountRoutes(deps.router, deps.state);
   messageRoutes(deps.router, deps.state, deps.realtime);
+  // before the 1:1 chat's empty GET /moments, which the real feed replaces
+  momentRoutes(deps.router, deps.state);
+  blockRoutes(deps.router, deps.state);
+  aiRoutes(deps.router, deps.state);
   dmChatRoutes(deps.router, deps.state, deps.realtime);
   conversationRoutes(deps.router, deps.state);
   groupRoutes(deps.router, deps.state, deps.realtime);

@@ -1,20 +1,12 @@
 import { HttpError, type Router } from '../router';
-import type { StandInState } from '../state';
+import { utcStamp, type StandInMessage, type StandInState } from '../state';
 import type { RealtimeHub } from '../realtime';
 
-export interface StandInMessage {
-  id: string;
-  sender_id: string;
-  receiver_id: string;
-  content: string;
-  type: string;
-  is_read: boolean;
-  created_at: string;
-}
+export type { StandInMessage } from '../state';
 
-/** 1:1 messages: stored in memory, relayed to the receiver as "message.new". */
+/** 1:1 messages: stored in memory, relayed to the receiver and the sender's own sockets as "message.new". */
 export function messageRoutes(router: Router, state: StandInState, realtime: RealtimeHub): void {
-  const stored: StandInMessage[] = [];
+  const stored = state.directMessages;
 
   router.post('/messages', ({ body, userId }) => {
     const receiver = String(body?.receiver_id ?? '').trim();
@@ -27,11 +19,13 @@ export function messageRoutes(router: Router, state: StandInState, realtime: Rea
       content: typeof body?.content === 'string' ? body.content : '',
       type: typeof body?.type === 'string' && body.type ? body.type : 'text',
       is_read: false,
-      created_at: new Date().toISOString(),
+      created_at: utcStamp(),
     };
     stored.push(message);
     const sender = state.users.get(userId!);
     realtime.send(receiver, 'message.new', { message, fromName: sender?.nickname ?? '' });
+    // the sender's other pages see their own message too
+    realtime.send(userId!, 'message.new', { message, fromName: sender?.nickname ?? '' });
     return { message };
   });
 

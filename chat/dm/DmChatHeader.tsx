@@ -1,0 +1,53 @@
+import type { KeyboardEvent, MouseEvent } from 'react';
+import type { TranslateFn } from '../../core/i18n/translate';
+import { partnerStatusLine } from '../composer/partnerStatusLine';
+import { isTrustedMediaUrl, resolveMediaUrl } from '../media/mediaUrl';
+import { avatarInitial } from '../widgets/avatarInitial';
+import { headerName } from './dmHeaderRules';
+import type { DmChatState } from './dmChatStore';
+
+interface Props {
+  state: DmChatState;
+  t: TranslateFn;
+  onBack(): void;
+  onProfile(event?: MouseEvent | null): void;
+}
+
+/** Back, the partner's avatar and name, and the status line (typing, online, last active). */
+export function DmChatHeader({ state, t, onBack, onProfile }: Props) {
+  const partner = state.partner;
+  const avatar = partner?.avatar ? String(resolveMediaUrl(partner.avatar) || '') : '';
+  const status = state.partnerTyping ? t('chat_typing') : partnerStatusLine(partner, state.partnerOnline, state.lastActiveLabel, t);
+  const onKey = (e: KeyboardEvent) => {
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      onProfile();
+    }
+  };
+  return (
+    <header className="chat-header-bar chat-header-bar--ref">
+      <button
+        type="button"
+        className="chat-header-back"
+        aria-label={t('back')}
+        onClick={(e) => {
+          e.stopPropagation();
+          onBack();
+        }}
+      >
+        <span className="dir-arrow" aria-hidden="true">
+          ‹
+        </span>
+      </button>
+      <div className="chat-header-profile" role="button" tabIndex={0} onClick={onProfile} onKeyDown={onKey}>
+        <span className="chat-header-avatar" aria-hidden="true">
+          {avatar && isTrustedMediaUrl(avatar) ? <img src={avatar} alt="" draggable={false} /> : avatarInitial(partner)}
+        </span>
+        <span className="chat-header-profile-text">
+          <span className="chat-header-name">{headerName(partner, t)}</span>
+          {status ? <span className="chat-header-status">{status}</span> : null}
+        </span>
+      </div>
+    </header>
+  );
+}

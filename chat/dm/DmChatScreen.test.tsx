@@ -1,0 +1,149 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render } from '@testing-library/react';
+import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { ApiError } from '../../core/api/errors';
+import type { DirectMessage, DirectThread, SessionUser } from '../../core/api/types';
+import { translateKey } from '../../core/i18n/translate';
+import { dispatchRealtime, resetRealtimeHandlersForTests } from '../../core/realtime/registry';
+import { deferred } from '../../core/testing/deferred';
+import { TestSession, type HeldSession } from '../../account/settings/sessionHarness';
+import { chatPaneContext, type ChatPane } from '../layout/chatPane';
+
+const api = vi.hoisted(() => ({ getOne: vi.fn(), getWith: vi.fn(), list: vi.fn(), withPartner: vi.fn() }));
+vi.mock('../../core/api/users', () => ({ users: { getOne: api.getOne } }));
+vi.mock('../../core/api/messages', () => ({ messages: { getWith: api.getWith, burnOnce: vi.fn(), unreadTotal: vi.fn(async () => ({ total: 0 })) } }));
+vi.mock('../../core/api/moments', () => ({ moments: { list: api.list } }));
+vi.mock('../../core/api/trustExchange', () => ({ trustExchange: { withPartner: api.withPartner } }));
+
+import { DmChatScreen } from './DmChatScreen';
+
+const flush = () => act(async () => {});
+const msg = (id: string, created_at: string, extra: Partial<DirectMessage> = {}): DirectMessage => ({
+  id,
+  sender_id: '2',
+  receiver_id: '1',
+  content: `text ${id}`,
+  created_at,
+  ...extra,
+});
+
+function Where() {
+  return <p data-testid="where">{useLocation().pathname}</p>;
+}
+
+function screen(pane: ChatPane | null, user: SessionUser = { id: '1', native_language: 'English' }) {
+  const held: HeldSession = { user: null, logout: vi.fn() };
+  const tree = (p: ChatPane | null) => (
+    <TestSession initial={user} held={held}>
+      <MemoryRouter initialEntries={[{ pathname: '/chat/2', state: { backTo: '/moments', peer: { id: '2', nickname: 'Ana' } } }]}>
+        <Routes>
+          <Route
+            path="/chat/:id"
+            element={p ? <chatPaneContext.Provider value={p}><DmChatScreen /></chatPaneContext.Provider> : <DmChatScreen partnerId="2" />}
+          />
+          <Route path="*" element={<Where />} />
+        </Routes>
+      </MemoryRouter>
+    </TestSession>
+  );
+  const view = render(tree(pane));
+  return { ...view, update: (p: ChatPane | null) => view.rerender(tree(p)) };
+}
+
+const pane = (pid: string, active: boolean): ChatPane => ({ mounted: true, active, pid, surface: active ? 'dm' : 'list', locationState: null });
+const name = () => document.querySelector('.chat-header-name')?.textContent;
+
+beforeEach(() => {
+  resetRealtimeHandlersForTests();
+  for (const fn of Object.values(api)) fn.mockReset();
+  api.getOne.mockImplementation(async (id: string) => ({ user: { id, nickname: `User ${id}` } }));
+  api.getWith.mockResolvedValue({ messages: [] });
+  api.list.mockResolvedValue({ moments: [] });
+  api.withPartner.mockResolvedValue({ exchange: null });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  delete (window as unknown as Record<string, unknown>).__handleAndroidBack;
+});
+
+describe('DmChatScreen', () => {
+  it('shows the seed at once, then the loaded conversation with its time rows', async () => {
+    api.getWith.mockResolvedValue({
+      messages: [
+        msg('3', '2024-05-01 10:10:00.001'),
+        msg('1', '2024-05-01 10:00:00'),
+        msg('2', '2024-05-01 10:05:00'),
+        msg('4', '2024-05-01 10:11:00', { content: '<img src=x onerror="window.__hit=1">' }),
+      ],
+    });
+    screen(null);
+    expect(name()).toBe('Ana');
+    expect(document.querySelector('.chat-msg-skeleton')).not.toBeNull();
+    await flush();
+    expect(name()).toBe('User 2');
+    // started with the first drawing and taken over by the partner swap: asked once
+    expect(api.getWith).toHaveBeenCalledTimes(1);
+    const area = document.querySelector('.chat-messages-area')!;
+    // newest first in the reversed column
+    expect([...area.querySelectorAll('[data-msg-id]')].map((e) => e.getAttribute('data-msg-id'))).toEqual(['4', '3', '2', '1']);
+    expect(area.querySelectorAll('.chat-time-divider')).toHaveLength(2);
+    expect(area.querySelector('img[src="x"]')).toBeNull();
+    expect(area.textContent).toContain('<img src=x onerror="window.__hit=1">');
+  });
+
+  it('a hidden pane requests nothing and keeps its realtime handlers', async () => {
+    screen(pane('2', false));
+    await flush();
+    expect(api.getWith).not.toHaveBeenCalled();
+    expect(api.getOne).not.toHaveBeenCalled();
+    act(() => dispatchRealtime('message.new', { message: msg('9', '2024-05-01 10:00:00') }));
+    expect(document.querySelector('[data-msg-id="9"]')).not.toBeNull();
+    expect((window as unknown as Record<string, unknown>).__handleAndroidBack).toBeUndefined();
+  });
+
+  it('a swap from A to B while A loads keeps nothing of A', async () => {
+    const threadA = deferred<DirectThread>();
+    api.getWith.mockImplementation((id: string) => (id === '2' ? threadA.promise : Promise.resolve({ messages: [msg('b', '2024-05-01 10:00:00', { sender_id: '3' })] })));
+    const view = screen(pane('2', true));
+    view.update(pane('3', true));
+    await flush();
+    threadA.resolve({ messages: [msg('a', '2024-05-01 10:00:00')] });
+    await flush();
+    expect([...document.querySelectorAll('[data-msg-id]')].map((e) => e.getAttribute('data-msg-id'))).toEqual(['b']);
+    expect(name()).toBe('User 3');
+  });
+
+  it.each([
+    ['English', 'en'],
+    ['Russian', 'ru'],
+  ])('a partner answered with 404 shows as deleted in %s', async (language, locale) => {
+    api.getOne.mockRejectedValue(new ApiError(translateKey(locale, 'err_user_not_found'), 404, null, {}));
+    screen(null, { id: '1', native_language: language });
+    await flush();
+    expect(name()).toBe(translateKey(locale, 'settings_deleted'));
+  });
+
+  it('back leads to the route’s backTo; the Android back is the shown pane’s', async () => {
+    screen(pane('2', true));
+    await flush();
+    const onBack = (window as unknown as { __handleAndroidBack?: () => boolean }).__handleAndroidBack;
+    expect(typeof onBack).toBe('function');
+    expect(sessionStorage.getItem('chat_back_2')).toBe('/moments');
+    fireEvent.click(document.querySelector('.chat-header-back')!);
+    expect(document.querySelector('[data-testid="where"]')?.textContent).toBe('/moments');
+  });
+
+  it('without a partner only a back button to the chat list', () => {
+    render(
+      <MemoryRouter initialEntries={['/chat/x']}>
+        <Routes>
+          <Route path="/chat/:id" element={<DmChatScreen partnerId="../x" />} />
+          <Route path="*" element={<Where />} />
+        </Routes>
+      </MemoryRouter>,
+    );
+    fireEvent.click(document.querySelector('.chat-view-back-only')!);
+    expect(document.querySelector('[data-testid="where"]')?.textContent).toBe('/chat');
+    expect(api.getWith).not.toHaveBeenCalled();
+  });
+});

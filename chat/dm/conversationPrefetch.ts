@@ -1,0 +1,62 @@
+// The four requests of a conversation load. The screen starts them while it
+// is first drawn, before its partner swap runs; the swap's load takes them
+// over. A drawing React throws away leaves only these promises behind, and
+// the next drawing finds them instead of asking again.
+import { messages } from '../../core/api/messages';
+import { moments } from '../../core/api/moments';
+import { trustExchange } from '../../core/api/trustExchange';
+import type { DirectThread, Id } from '../../core/api/types';
+import { users } from '../../core/api/users';
+import type { DmPartner } from './dmChatTypes';
+
+/** Requests not taken over within this time are left to lapse. */
+export const PREFETCH_FRESH_MS = 3000;
+
+export interface ConversationRequestDeps {
+  getUser(id: Id): Promise<{ user: DmPartner }>;
+  getThread(id: Id): Promise<DirectThread>;
+  listMoments(): Promise<unknown>;
+  getExchange(id: Id): Promise<unknown>;
+}
+
+export interface ConversationRequests {
+  user: Promise<{ user: DmPartner }>;
+  thread: Promise<DirectThread>;
+  moments: Promise<unknown>;
+  exchange: Promise<unknown>;
+}
+
+export const conversationRequestDeps: ConversationRequestDeps = {
+  getUser: (id) => users.getOne(id),
+  getThread: (id) => messages.getWith(id),
+  listMoments: () => moments.list(0, 40),
+  getExchange: (id) => trustExchange.withPartner(id),
+};
+
+export function startConversationRequests(deps: ConversationRequestDeps, partnerId: string): ConversationRequests {
+  return {
+    user: deps.getUser(partnerId),
+    thread: deps.getThread(partnerId),
+    moments: deps.listMoments(),
+    exchange: deps.getExchange(partnerId),
+  };
+}
+
+let held: { partnerId: string; at: number; requests: ConversationRequests } | null = null;
+
+/** Starts the load of a partner's conversation unless it is already under way. */
+export function prefetchDmConversation(partnerId: string, now: number = Date.now()): void {
+  if (held && held.partnerId === partnerId && now - held.at < PREFETCH_FRESH_MS) return;
+  const requests = startConversationRequests(conversationRequestDeps, partnerId);
+  // a failure is the taker's to handle; one nobody takes must not surface as unhandled
+  for (const p of Object.values(requests)) p.catch(() => {});
+  held = { partnerId, at: now, requests };
+}
+
+/** The requests started for this partner, once, while they are fresh. */
+export function takePrefetchedConversation(partnerId: string, now: number = Date.now()): ConversationRequests | null {
+  const found = held;
+  if (!found || found.partnerId !== partnerId) return null;
+  held = null;
+  return now - found.at < PREFETCH_FRESH_MS ? found.requests : null;
+}

@@ -1,0 +1,53 @@
+// What the rows of the 1:1 list call. The screen gives one stable object;
+// the operations of flows not built yet are placeholders that do nothing.
+import type { MouseEvent, ReactNode } from 'react';
+import type { DirectMessage } from '../../core/api/types';
+import type { TranslateFn } from '../../core/i18n/translate';
+import type { DmPartner, TrustExchange } from './dmChatTypes';
+
+export interface DmRowActions {
+  openPartnerProfile(event?: MouseEvent | null): void;
+  /** The long-press action sheet. */
+  openDmMessageActions(message: DirectMessage): void;
+  toggleSelection(message: DirectMessage): void;
+  openDmAlbum(message: DirectMessage): void;
+  openViewOnce(message: DirectMessage): void;
+  startDmCall(kind: 'voice' | 'video'): void;
+  runTrustAction(request: () => Promise<unknown>): Promise<void>;
+  onDmReactionChip(message: DirectMessage, emoji: string): void;
+  toggleDmTranslation(message: DirectMessage): void;
+  toggleVoicePlayback(message: DirectMessage): void;
+  /** Jumps to a drawn message (a quote's or the pinned one); a toast when it is not drawn. */
+  scrollToDmMessage(id: unknown): void;
+  /** The quote block of a reply; nothing until quotes are built. */
+  renderDmQuote(message: DirectMessage, where: 'bubble' | 'above'): ReactNode;
+}
+
+/** What every row reads besides its message; changes rarely, so the rows stay memoised. */
+export interface DmRowContext {
+  t: TranslateFn;
+  locale: string;
+  me: string | null;
+  partner: DmPartner | null;
+  /** My country, for the map a location opens. */
+  myCountry: string;
+  trust: TrustExchange | null;
+  trustBusy: boolean;
+  selectMode: boolean;
+  actions: DmRowActions;
+}
+
+const nothing = () => {};
+
+/** The operations of flows still to come. */
+export const pendingRowActions: Omit<
+  DmRowActions,
+  'openPartnerProfile' | 'runTrustAction' | 'toggleVoicePlayback' | 'toggleSelection' | 'scrollToDmMessage' | 'openDmAlbum'
+> = {
+  openDmMessageActions: nothing,
+  openViewOnce: nothing,
+  startDmCall: nothing,
+  onDmReactionChip: nothing,
+  toggleDmTranslation: nothing,
+  renderDmQuote: () => null,
+};

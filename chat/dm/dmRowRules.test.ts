@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import type { DirectMessage } from '../../core/api/types';
+import { buildDmRows, drawnRows, formatVoiceDuration, locationCardText, onceCardState, trustNoticeView } from './dmRowRules';
+
+const once = (fields: Partial<DirectMessage>): DirectMessage => ({ id: 'o', sender_id: '1', receiver_id: '2', content: '', type: 'image_once', ...fields });
+
+describe('the drawn window', () => {
+  it('draws the newest rows, newest first, and grows to all of them', () => {
+    const messages = Array.from({ length: 150 }, (_, i) => ({ id: String(i), sender_id: '1', receiver_id: '2', content: '', created_at: '2024-05-01 10:00:00' }));
+    const { rows } = buildDmRows(messages, '1', '2');
+    expect(rows).toHaveLength(151);
+    const drawn = drawnRows(rows, 60);
+    expect(drawn).toHaveLength(60);
+    expect(drawn[0].key).toBe('149');
+    expect(drawnRows(rows, 400).at(-1)?.key).toBe('t-0');
+  });
+});
+
+describe('time rows of appended messages', () => {
+  const m = (id: string, created_at?: string): DirectMessage => ({ id, sender_id: '1', receiver_id: '2', content: id, created_at });
+  it.each([
+    ['within five minutes', [m('1', '2024-05-01 10:00:00')], [m('2', '2024-05-01 10:05:00')]],
+    ['five minutes and 1 ms later', [m('1', '2024-05-01 10:00:00')], [m('2', '2024-05-01 10:05:00.001')]],
+    ['after an unreadable time', [m('1', '2024-05-01 10:00:00'), m('2', 'later')], [m('3', '2024-05-01 10:04:00'), m('4')]],
+    ['with nothing timed before', [m('1')], [m('2', '2024-05-01 10:00:00'), m('3', '2024-05-01 10:20:00')]],
+    ['an id already held', [m('1', '2024-05-01 10:00:00')], [m('1', '2024-05-01 11:00:00'), m('2', '2024-05-01 11:00:00')]],
+  ])('%s: the same rows as a full build', (_name, first, added) => {
+    const before = buildDmRows(first, '1', '2');
+    const grown = buildDmRows([...first, ...added], '1', '2', before);
+    expect(grown.rows).toEqual(buildDmRows([...first, ...added], '1', '2').rows);
+    expect(grown.rows.slice(0, before.rows.length)).toEqual(before.rows);
+  });
+});
+
+describe('view-once cards', () => {
+  it.each([
+    ['mine, not opened', once({ has_media: true }), true, { status: 'view_once_waiting', disabled: true, gone: false }],
+    ['mine, opened', once({ has_media: false, viewed: true }), true, { status: 'view_once_opened', disabled: true, gone: false }],
+    ['mine, burned', once({ burned: true }), true, { status: 'view_once_burned', gone: true }],
+    ['the partner’s, ready', once({ has_media: true, sender_id: '2' }), false, { status: 'view_once_tap', ready: true, disabled: false, gone: false }],
+    ['the partner’s, viewed elsewhere', once({ has_media: true, viewed: true, sender_id: '2' }), false, { status: 'view_once_burned', disabled: true, gone: true }],
+    ['a video by media kind', once({ type: 'image_once', media_kind: 'video', has_media: true }), true, { video: true }],
+  ])('%s', (_name, message, mine, expected) => {
+    expect(onceCardState(message, mine)).toMatchObject(expected);
+  });
+});
+
+describe('trust notices', () => {
+  const request = JSON.stringify({ kind: 'request', exchange_id: 12, pack: 'meetup' });
+  it.each([
+    ['the receiver of the named pending exchange', { id: '12', status: 'pending', i_am_requester: false }, true],
+    ['its requester', { id: '12', status: 'pending', i_am_requester: true }, false],
+    ['another exchange', { id: '13', status: 'pending' }, false],
+    ['an active one', { id: '12', status: 'active' }, false],
+    ['none', null, false],
+  ])('accept and decline for %s: %s', (_name, exchange, actions) => {
+    expect(trustNoticeView(request, exchange).actions).toBe(actions);
+  });
+
+  it.each([
+    [{ kind: 'active' }, 'trust_msg_active', null],
+    [{ kind: 'declined', pack: 'basic' }, 'trust_msg_declined', 'trust_pack_basic_short'],
+    [{ kind: 'constructor' }, 'trust_msg_request', null],
+    ['not json', 'trust_msg_request', null],
+  ])('%j → %s', (content, titleKey, packKey) => {
+    expect(trustNoticeView(typeof content === 'string' ? content : JSON.stringify(content), null)).toMatchObject({ titleKey, packKey });
+  });
+});
+
+describe('location cards', () => {
+  it.each([
+    [{ city: 'Lyon', country: 'France', label: 'Old town' }, 'Lyon', 'Old town · France'],
+    [{ city: 'Lyon', country: 'France', label: 'Lyon 2e' }, 'Lyon', 'France'],
+    [{ city: '', country: 'France', label: 'Somewhere' }, 'Somewhere', 'France'],
+  ])('%j', (place, title, subtitle) => {
+    expect(locationCardText(JSON.stringify({ v: 1, lat: 45.7, lng: 4.8, ...place }))).toEqual({ title, subtitle, parsed: true });
+  });
+});
+
+it.each([
+  [0, '0:00'],
+  [59.6, '1:00'],
+  [125, '2:05'],
+  [-3, '0:00'],
+])('voice duration %s s → %s', (s, text) => {
+  expect(formatVoiceDuration(s)).toBe(text);
+});

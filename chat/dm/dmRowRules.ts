@@ -1,0 +1,175 @@
+// What each row of the 1:1 message list shows: the drawn window, the kind of
+// a message and the states of its cards. Pure; the rows only draw the answers.
+import type { DirectMessage, Id } from '../../core/api/types';
+import { conversationMessages } from '../records/conversation';
+import { idText } from '../records/messageRecords';
+import { mediaKindOf, type MediaKind } from '../records/mediaKind';
+import { parseLocationContent } from '../records/locationContent';
+import { parseTrustContent } from '../records/trustContent';
+import { serverTimeMs, withTimeSeparators, type TimelineRow } from '../media/timeline';
+import type { TrustExchange } from './dmChatTypes';
+
+export type DmRow = TimelineRow<DirectMessage>;
+
+export interface DmRows {
+  me: Id | null;
+  partner: Id | null;
+  /** The message list the rows were built from. */
+  source: readonly DirectMessage[];
+  pair: DirectMessage[];
+  rows: DmRow[];
+  /** The last message with a readable time: where the time rows of appended messages start from. */
+  lastTimed: DirectMessage | null;
+}
+
+function lastTimedOf(messages: readonly DirectMessage[], fallback: DirectMessage | null): DirectMessage | null {
+  for (let i = messages.length - 1; i >= 0; i--) if (serverTimeMs(messages[i].created_at) !== 0) return messages[i];
+  return fallback;
+}
+
+/**
+ * The pair list and its timed rows. Given the rows of the list before, a list
+ * that only grew at its end gets time rows for the new messages alone, so an
+ * incoming message never reads the times of the whole conversation again.
+ */
+export function buildDmRows(messages: readonly DirectMessage[], me: Id | null, partner: Id | null, before?: DmRows | null): DmRows {
+  const grown =
+    before != null &&
+    before.me === me &&
+    before.partner === partner &&
+    messages.length > before.source.length &&
+    before.source.every((m, i) => messages[i] === m);
+  if (!grown) {
+    const pair = conversationMessages(messages, me, partner);
+    return { me, partner, source: messages, pair, rows: withTimeSeparators(pair), lastTimed: lastTimedOf(pair, null) };
+  }
+  // usually one new message: looking its id up in the pair costs less than any index of all ids
+  const tail: DirectMessage[] = [];
+  for (const m of conversationMessages(messages.slice(before.source.length), me, partner)) {
+    const id = idText(m.id);
+    if (id === '' || !before.pair.some((held) => idText(held.id) === id)) tail.push(m);
+  }
+  if (tail.length === 0) return { ...before, source: messages };
+  // from the last timed message on: it yields its own time row and row, which are there already
+  const tailRows = before.lastTimed ? withTimeSeparators([before.lastTimed, ...tail]).slice(2) : withTimeSeparators(tail);
+  return { me, partner, source: messages, pair: [...before.pair, ...tail], rows: [...before.rows, ...tailRows], lastTimed: lastTimedOf(tail, before.lastTimed) };
+}
+
+/** The newest `n` timed rows, newest first: the reversed column draws them from its newest end. */
+export function drawnRows(rows: readonly DmRow[], n: number): DmRow[] {
+  return rows.slice(Math.max(0, rows.length - n)).reverse();
+}
+
+export function isMyMessage(message: DirectMessage, me: Id | null): boolean {
+  return me != null && me !== '' && idText(message.sender_id) === idText(me);
+}
+
+/** Seconds as "m:ss", rounded, never negative. */
+export function formatVoiceDuration(seconds: number): string {
+  const s = Math.max(0, Math.round(Number.isFinite(seconds) ? seconds : 0));
+  return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
+}
+
+export type DmRowType = 'location' | 'once' | 'call' | 'trust' | 'default';
+
+export function rowTypeOf(message: DirectMessage): DmRowType {
+  switch (message.type) {
+    case 'location':
+      return 'location';
+    case 'image_once':
+    case 'video_once':
+      return 'once';
+    case 'call':
+      return 'call';
+    case 'trust':
+      return 'trust';
+    default:
+      return 'default';
+  }
+}
+
+/** Voice, video, photo or text: what a default row's main part is. */
+export function defaultKindOf(message: DirectMessage): MediaKind {
+  return mediaKindOf(message.content, message.type);
+}
+
+export interface LocationCardText {
+  title: string;
+  subtitle: string;
+  parsed: boolean;
+}
+
+/** City, else label; the label joins the country when it says more than the city. */
+export function locationCardText(content: unknown): LocationCardText {
+  const loc = parseLocationContent(content);
+  if (!loc) return { title: '', subtitle: '', parsed: false };
+  const title = loc.city || loc.label;
+  const labelAdds = Boolean(loc.city && loc.label && loc.label !== loc.city && !loc.label.includes(loc.city));
+  const subtitle = labelAdds ? [loc.label, loc.country].filter(Boolean).join(' · ') : loc.country;
+  return { title, subtitle, parsed: true };
+}
+
+export interface OnceCardState {
+  video: boolean;
+  burned: boolean;
+  ready: boolean;
+  /** Key of the status line. */
+  status: string;
+  disabled: boolean;
+  /** The card is drawn as gone: burned, or the partner's and not ready. */
+  gone: boolean;
+}
+
+export function onceCardState(message: DirectMessage, mine: boolean): OnceCardState {
+  const burned = Boolean(message.burned);
+  const opened = Boolean(message.viewed) || burned;
+  const ready = Boolean(message.has_media) && !opened && !burned;
+  const video = message.type === 'video_once' || message.media_kind === 'video';
+  let status: string;
+  if (burned) status = 'view_once_burned';
+  else if (mine) status = opened ? 'view_once_opened' : 'view_once_waiting';
+  else status = ready ? 'view_once_tap' : 'view_once_burned';
+  return { video, burned, ready, status, disabled: mine || !ready, gone: burned || (!mine && !ready) };
+}
+
+const TRUST_TITLE_KEYS: Readonly<Record<string, string>> = Object.freeze({
+  active: 'trust_msg_active',
+  declined: 'trust_msg_declined',
+  cancelled: 'trust_msg_cancelled',
+});
+
+export interface TrustNoticeView {
+  titleKey: string;
+  packKey: string | null;
+  /** Accept and decline are offered: a request of the pending exchange it names, to me as its receiver. */
+  actions: boolean;
+}
+
+export function trustNoticeView(content: unknown, exchange: TrustExchange | null): TrustNoticeView {
+  const parsed = parseTrustContent(content);
+  const kind = parsed?.kind ?? 'request';
+  // the kind is the server's text: only own entries of the table count
+  const titleKey = Object.hasOwn(TRUST_TITLE_KEYS, kind) ? TRUST_TITLE_KEYS[kind] : 'trust_msg_request';
+  const packKey = parsed?.pack ? (parsed.pack === 'meetup' ? 'trust_pack_meetup_short' : 'trust_pack_basic_short') : null;
+  const actions =
+    kind === 'request' &&
+    exchange != null &&
+    exchange.status === 'pending' &&
+    !exchange.i_am_requester &&
+    idText(exchange.id) !== '' &&
+    idText(exchange.id) === idText(parsed?.exchange_id);
+  return { titleKey, packKey, actions };
+}
+
+/** Voice messages of the drawn rows whose duration is still unknown. */
+export function voiceToProbe(rows: readonly DmRow[], known: ReadonlyMap<string, number> | Readonly<Record<string, number>>): DirectMessage[] {
+  const has = (id: string) => (known instanceof Map ? known.has(id) : Object.hasOwn(known, id));
+  const out: DirectMessage[] = [];
+  for (const row of rows) {
+    if (row.kind !== 'msg') continue;
+    const m = row.data;
+    const voice = m.type === 'voice' || String(m.content ?? '').includes('/uploads/voice/');
+    if (voice && m.content && !has(idText(m.id))) out.push(m);
+  }
+  return out;
+}

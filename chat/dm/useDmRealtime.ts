@@ -1,0 +1,31 @@
+import { useEffect, useRef } from 'react';
+import type { TranslateFn } from '../../core/i18n/translate';
+import { sendRealtime } from '../../core/realtime/channel';
+import { onRealtime } from '../../core/realtime/registry';
+import type { DmChatStore } from './dmChatStore';
+import { registerDmRealtime } from './dmRealtime';
+import { showPeerScreenshotBanner } from './viewOnceSeams';
+
+function alertText(text: string): void {
+  try {
+    window.alert(text);
+  } catch {
+    // no dialog in this web view
+  }
+}
+
+/** The partner's realtime handlers, shown or hidden, registered again for every partner. */
+export function useDmRealtime(store: DmChatStore, partnerId: string, t: TranslateFn): void {
+  const latestT = useRef(t);
+  latestT.current = t;
+  useEffect(() => {
+    if (!partnerId) return;
+    return registerDmRealtime(store, {
+      on: onRealtime,
+      send: sendRealtime,
+      alert: alertText,
+      t: () => latestT.current,
+      showPeerScreenshotBanner,
+    });
+  }, [store, partnerId]);
+}
