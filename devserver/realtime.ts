@@ -3,13 +3,16 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { StandInState } from './state';
 
-export type FrameHandler = (userId: string, event: string, payload: Record<string, unknown>) => void;
+/** The handler gets the socket the frame came on, for per-connection state such as subscriptions. */
+export type FrameHandler = (userId: string, event: string, payload: Record<string, unknown>, conn: WebSocket) => void;
+export type CloseHandler = (userId: string, conn: WebSocket) => void;
 
 /** The realtime socket at /ws: one JSON frame {event, payload} a message. */
 export class RealtimeHub {
   private wss = new WebSocketServer({ noServer: true });
   private sockets = new Map<string, Set<WebSocket>>();
   private handlers = new Map<string, FrameHandler[]>();
+  private closeHandlers: CloseHandler[] = [];
   /** Every frame a client sent, for tests. */
   received: { userId: string; event: string; payload: unknown }[] = [];
   /** Every socket a client opened (null: refused token), for tests. */
@@ -21,6 +24,11 @@ export class RealtimeHub {
     const list = this.handlers.get(event) ?? [];
     list.push(handler);
     this.handlers.set(event, list);
+  }
+
+  /** Runs when one of a user's sockets closes. */
+  onClose(handler: CloseHandler): void {
+    this.closeHandlers.push(handler);
   }
 
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
@@ -40,7 +48,10 @@ export class RealtimeHub {
     const set = this.sockets.get(userId) ?? new Set();
     set.add(ws);
     this.sockets.set(userId, set);
-    ws.on('close', () => set.delete(ws));
+    ws.on('close', () => {
+      set.delete(ws);
+      for (const h of this.closeHandlers) h(userId, ws);
+    });
     ws.on('message', (data) => {
       let frame: any;
       try {
@@ -51,7 +62,7 @@ export class RealtimeHub {
       if (!frame || typeof frame.event !== 'string') return;
       const payload = frame.payload && typeof frame.payload === 'object' ? frame.payload : {};
       this.received.push({ userId, event: frame.event, payload });
-      for (const h of this.handlers.get(frame.event) ?? []) h(userId, frame.event, payload);
+      for (const h of this.handlers.get(frame.event) ?? []) h(userId, frame.event, payload, ws);
     });
   }
 
@@ -64,6 +75,13 @@ export class RealtimeHub {
       }
     }
     return n;
+  }
+
+  /** Sends on one socket; false when it is not open. */
+  sendTo(conn: WebSocket, event: string, payload: unknown): boolean {
+    if (conn.readyState !== conn.OPEN) return false;
+    conn.send(JSON.stringify({ event, payload }));
+    return true;
   }
 
   isConnected(userId: string): boolean {

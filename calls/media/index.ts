@@ -18,13 +18,13 @@ export {
   reassertVoiceRoomAudio,
   setNativeCallSpeaker,
 } from './callAudioSession';
-export { DEFAULT_ICE_CONFIG, DEFAULT_STUN_SERVERS, buildIceConfig, type RtcConfig, type RtcIceServer } from './iceServers';
+export { DEFAULT_ICE_CONFIG, DEFAULT_STUN_SERVERS, buildIceConfig, iceUrlText, type RtcConfig, type RtcIceServer } from './iceServers';
 export { getIceConfig } from './iceConfigCache';
 export { isUnwantedH264Profile, reorderVideoPayloads, rewriteVideoSections } from './videoCodecRules';
 export { applyVideoCodecPreferences } from './codecPreferences';
 export { VOICE_CAPTURE_LOCK_MS, acquireVoiceCapture } from './voiceCapture';
 export { captureAudioWithFallbacks, openMicrophone } from './microphone';
-export { classifyMediaError, openSettingsForMediaError, type MediaErrorKey } from './mediaErrors';
+export { classifyMediaError, errorName, openSettingsForMediaError, type MediaErrorKey } from './mediaErrors';
 export {
   attachTrackToPeerStream,
   closePeerConnection,
@@ -34,6 +34,8 @@ export {
   rebindSenders,
   replaceSenderTrack,
   stopMediaTracks,
+  transceiverKind,
+  transceiversOf,
 } from './tracks';
-export { raceWithTimeout } from './mediaTiming';
-export { dumpRtcStats } from './rtcStats';
+export { pause, raceWithTimeout } from './mediaTiming';
+export { dumpRtcStats, setRoomPeerSource, type PeerMap, type RtcStatsReport } from './rtcStats';

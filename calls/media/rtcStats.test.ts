@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dumpRtcStats } from './rtcStats';
+import { dumpRtcStats, setRoomPeerSource } from './rtcStats';
 import { DEFAULT_ICE_CONFIG } from './iceServers';
 
 const w = window as any;
@@ -30,6 +30,7 @@ beforeEach(() => vi.spyOn(console, 'info').mockImplementation(() => undefined));
 afterEach(() => {
   delete w.QuilloraNative;
   delete w.__QV_VR_PEERS;
+  setRoomPeerSource(null);
   delete w.__QV_CALL_SPEAKER;
 });
 
@@ -66,10 +67,15 @@ describe('dumpRtcStats', () => {
     expect(console.info).toHaveBeenCalledWith('[QV RTC stats]', report);
   });
 
-  it('reads the voice room’s peers when given none, and records a failing statistics request', async () => {
-    w.__QV_VR_PEERS = { a: fakePc(new Error('closed')), b: {} };
+  it('reads the voice room’s registered peers when given none, and records a failing statistics request', async () => {
+    setRoomPeerSource(() => ({ a: fakePc(new Error('closed')), b: {} as RTCPeerConnection }));
     const report = await dumpRtcStats();
     expect(report.peers).toEqual([expect.objectContaining({ peerId: 'a', error: 'closed', outboundBytes: 0 })]);
+  });
+
+  it('never takes connections from the window global', async () => {
+    w.__QV_VR_PEERS = { a: fakePc(STATS) };
+    expect((await dumpRtcStats()).peers).toEqual([]);
   });
 
   it.each([

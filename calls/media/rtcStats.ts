@@ -55,6 +55,15 @@ export interface RtcStatsReport {
 
 type Stat = Record<string, any>;
 
+// The voice room hands its connections over here; a window global holding
+// them would give out their TURN credentials through getConfiguration().
+let roomPeerSource: (() => PeerMap | null) | null = null;
+
+/** Registers where a dump without peers finds the voice room's connections (null: none). */
+export function setRoomPeerSource(source: (() => PeerMap | null) | null): void {
+  roomPeerSource = source;
+}
+
 function peerEntries(peers: PeerMap | null | undefined): [string, RTCPeerConnection][] {
   if (!peers) return [];
   if (peers instanceof Map) return [...peers.entries()];
@@ -127,7 +136,7 @@ export async function dumpRtcStats(peers?: PeerMap | null): Promise<RtcStatsRepo
     },
     peers: [],
   };
-  for (const [peerId, pc] of peerEntries(peers ?? (w?.__QV_VR_PEERS as PeerMap | undefined))) {
+  for (const [peerId, pc] of peerEntries(peers ?? roomPeerSource?.())) {
     if (pc && typeof pc.getStats === 'function') report.peers.push(await peerStats(peerId, pc));
   }
   console.info('[QV RTC stats]', report);

@@ -16,9 +16,11 @@ import { geoRoutes } from './geo';
 import { featureRoutes } from './features';
 import { iceConfigRoutes } from './iceConfig';
 import { partnerRoutes } from './partners';
+import { voiceRoomRealtime } from './voiceRooms';
 import { momentRoutes } from './moments';
 import { blockRoutes } from './blocks';
 import { aiRoutes } from './ai';
+import { dmCallRelay } from './dmCallRelay';
 
 export interface RouteDeps {
   router: Router;
@@ -48,6 +50,8 @@ export function registerRoutes(deps: RouteDeps): void {
   featureRoutes(deps.router, deps.state);
   iceConfigRoutes(deps.router, deps.state);
   partnerRoutes(deps.router, deps.state, deps.realtime);
+  voiceRoomRealtime(deps.state, deps.realtime);
   uploadRoutes(deps.router, deps.origin, deps.state);
   geoRoutes(deps.origin, deps.state);
+  dmCallRelay(deps.state, deps.realtime);
 }
