@@ -12,6 +12,19 @@ import { AppShell } from './AppShell';
 vi.mock('../core/api/messages', () => ({ messages: { unreadTotal: () => new Promise(() => undefined) } }));
 vi.mock('../calls/group/groupCallEngine', () => ({ initGroupCallEngine: vi.fn(() => order.push('group')) }));
 vi.mock('../calls/dm/dmCallSignalling', () => ({ installDmCallSignalling: vi.fn(() => order.push('dm')) }));
+// the overlays start call services of their own; this file checks the shell's starts
+vi.mock('../calls/overlays', () => {
+  const none = () => null;
+  return {
+    IncomingDmCallOverlay: none,
+    IncomingGroupCallDialog: none,
+    DmCallOverlay: none,
+    DmCallAudioSink: none,
+    DmCallFloatingBubble: none,
+    GroupCallAudioSink: none,
+    GroupCallFloatingBubble: none,
+  };
+});
 vi.mock('../rooms/presence/stalePresence', () => ({
   clearStalePresenceOnBoot: vi.fn((parked: boolean) => {
     order.push(`presence ${parked}`);

@@ -20,6 +20,18 @@ function nonEmptyText(value: unknown): boolean {
   return typeof value === 'string' ? value.trim() !== '' : value != null && value !== '';
 }
 
+/** The compact JSON of a record, members in the order v, call, outcome, duration. */
+export function encodeCallLog(record: { call?: unknown; outcome?: unknown; duration?: unknown }): string {
+  const seconds = typeof record.duration === 'number' && Number.isFinite(record.duration) ? Math.floor(record.duration) : 0;
+  const content: CallLogContent = {
+    v: 1,
+    call: record.call === 'video' ? 'video' : 'voice',
+    outcome: typeof record.outcome === 'string' && record.outcome ? record.outcome : 'cancelled',
+    duration: Math.max(0, seconds),
+  };
+  return JSON.stringify(content);
+}
+
 /** Reads a record; null when it is no JSON object or names neither v 1, an outcome nor a call. */
 export function parseCallLog(content: unknown): CallLogContent | null {
   if (typeof content !== 'string' || !content.startsWith('{')) return null;

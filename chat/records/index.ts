@@ -5,7 +5,7 @@ export { parseLocationContent } from './locationContent';
 export type { LocationContent } from './locationContent';
 export { parseTrustContent, trustKindOf } from './trustContent';
 export type { TrustKind, TrustMessageContent, TrustPack } from './trustContent';
-export { UNREADABLE_CALL_LOG, parseCallLog } from './callLogContent';
+export { UNREADABLE_CALL_LOG, encodeCallLog, parseCallLog } from './callLogContent';
 export type { CallLogContent, CallMedia, CallOutcome } from './callLogContent';
 export {
   AUDIO_FILE_PATTERN,

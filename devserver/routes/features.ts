@@ -27,7 +27,25 @@ export function mediaFeaturesOf(state: StandInState): StandInMediaFeatures {
   return flags;
 }
 
+const overrides = new WeakMap<StandInState, Map<string, Partial<StandInMediaFeatures>>>();
+
+/** Test hook: flags that one user sees over the shared ones; null removes them. */
+export function setUserMediaFeatures(state: StandInState, userId: string, flags: Partial<StandInMediaFeatures> | null): void {
+  let byUser = overrides.get(state);
+  if (!byUser) {
+    byUser = new Map();
+    overrides.set(state, byUser);
+  }
+  if (flags) byUser.set(userId, flags);
+  else byUser.delete(userId);
+}
+
+function flagsFor(state: StandInState, userId: string | null | undefined): StandInMediaFeatures {
+  const own = userId ? overrides.get(state)?.get(userId) : undefined;
+  return own ? { ...mediaFeaturesOf(state), ...own } : mediaFeaturesOf(state);
+}
+
 export function featureRoutes(router: Router, state: StandInState): void {
-  router.get('/features', () => mediaFeaturesOf(state));
-  router.get('/features/media', () => mediaFeaturesOf(state));
+  router.get('/features', ({ userId }) => flagsFor(state, userId));
+  router.get('/features/media', ({ userId }) => flagsFor(state, userId));
 }

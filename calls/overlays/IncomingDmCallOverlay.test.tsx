@@ -1,0 +1,127 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryRouter, useLocation } from 'react-router';
+import { dispatchRealtime } from '../../core/realtime/registry';
+
+const h = vi.hoisted(() => ({
+  frames: [] as { event: string; payload: any }[],
+  allowed: true,
+  accept: vi.fn(),
+  notify: vi.fn(),
+}));
+
+vi.mock('../../core/realtime/channel', () => ({
+  sendRealtime: (event: string, payload: unknown) => (h.frames.push({ event, payload }), true),
+}));
+vi.mock('../../core/media/mediaFeatures', () => ({ loadMediaFeatures: async () => ({}), isDmCallAllowed: () => h.allowed }));
+vi.mock('../../core/notify', () => ({ notifyLocal: h.notify }));
+vi.mock('../../core/api/users', () => ({
+  users: { getOne: async (id: string) => ({ user: { id, nickname: `Nick ${id}`, avatar: '' } }) },
+}));
+vi.mock('../dm/dmCallSignalling', () => ({ installDmCallSignalling: () => undefined, acceptDmCall: h.accept }));
+
+const store = await import('../dm/dmCallStore');
+const { IncomingDmCallOverlay } = await import('./IncomingDmCallOverlay');
+
+let path = '';
+function Where() {
+  path = useLocation().pathname;
+  return null;
+}
+
+const offer = { type: 'offer', sdp: 'v=0' };
+async function invite(from: string, extra: Record<string, unknown> = {}) {
+  await act(async () => dispatchRealtime('call.invite', { from, type: 'voice', offer, fromName: `Name ${from}`, ...extra }));
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  h.frames.length = 0;
+  h.allowed = true;
+  h.accept.mockReset();
+  h.notify.mockReset();
+  render(
+    <MemoryRouter initialEntries={['/']}>
+      <IncomingDmCallOverlay />
+      <Where />
+    </MemoryRouter>,
+  );
+});
+
+afterEach(() => {
+  cleanup();
+  store.resetDmCallStoresForTests();
+  sessionStorage.clear();
+  vi.useRealTimers();
+});
+
+const dialog = () => screen.queryByRole('dialog');
+
+describe('incoming 1:1 call card', () => {
+  it.each([
+    ['1:1 calls are off', () => (h.allowed = false)],
+    ['a 1:1 call is live', () => store.setDmCall({ peerId: '7', peerName: '', peerAvatar: '', status: 'active', seconds: 0, direction: 'out', type: 'voice' })],
+    ['a group call is live', () => store.setInCallFlag(true)],
+  ])('refuses when %s: "call.reject", no card, no notice', async (_name, arrange) => {
+    arrange();
+    await invite('8');
+    expect(h.frames).toEqual([{ event: 'call.reject', payload: { to: '8' } }]);
+    expect(dialog()).toBeNull();
+    expect(h.notify).not.toHaveBeenCalled();
+  });
+
+  it('rings with the caller’s profile name and a notice, and ignores a forged sender', async () => {
+    await invite('8/../x');
+    expect(dialog()).toBeNull();
+    await invite('8', { type: 'video' });
+    expect(await screen.findByText('Nick 8')).toBeTruthy();
+    expect(h.notify).toHaveBeenCalledWith('Name 8', '[视频通话]', { chatId: '8', path: '/chat/8' });
+  });
+
+  it('lets 9 replace 8, and then ignores a hang-up from 8', async () => {
+    await invite('8');
+    await invite('9');
+    await act(async () => dispatchRealtime('call.hangup', { from: '8' }));
+    expect(store.getIncomingDmCall()?.from).toBe('9');
+    expect(await screen.findByText('Nick 9')).toBeTruthy();
+    await act(async () => dispatchRealtime('call.hangup', { from: '9' }));
+    expect(dialog()).toBeNull();
+  });
+
+  it('closes silently after 40 s; an offer at 30 s starts the 40 s again', async () => {
+    await invite('8');
+    await act(async () => vi.advanceTimersByTime(30000));
+    await act(async () => dispatchRealtime('call.offer', { from: '8', offer: { type: 'offer', sdp: 'v=1' } }));
+    await act(async () => vi.advanceTimersByTime(39000));
+    expect(store.getIncomingDmCall()?.offer?.sdp).toBe('v=1');
+    await act(async () => vi.advanceTimersByTime(1000));
+    expect(dialog()).toBeNull();
+    expect(h.frames).toEqual([]);
+  });
+
+  it('declines with "call.reject" to the caller', async () => {
+    await invite('8');
+    fireEvent.click(screen.getByText('Decline'));
+    expect(h.frames).toEqual([{ event: 'call.reject', payload: { to: '8' } }]);
+    expect(dialog()).toBeNull();
+  });
+
+  it('accepts: removes the accept record, hands the card’s data to the engine and opens the chat', async () => {
+    sessionStorage.setItem(store.ACCEPT_RECORD_KEY, '{}');
+    await invite('8');
+    await screen.findByText('Nick 8');
+    fireEvent.click(screen.getByText('Accept'));
+    expect(sessionStorage.getItem(store.ACCEPT_RECORD_KEY)).toBeNull();
+    expect(h.accept).toHaveBeenCalledWith({ from: '8', type: 'voice', camera: false, offer, fromName: 'Nick 8', peerAvatar: '' });
+    expect(path).toBe('/chat/8');
+    expect(dialog()).toBeNull();
+  });
+
+  it('does nothing on accept during a live call', async () => {
+    await invite('8');
+    store.setDmCall({ peerId: '7', peerName: '', peerAvatar: '', status: 'active', seconds: 0, direction: 'out', type: 'voice' });
+    fireEvent.click(screen.getByText('Accept'));
+    expect(h.accept).not.toHaveBeenCalled();
+    expect(dialog()).not.toBeNull();
+  });
+});
