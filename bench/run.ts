@@ -13,6 +13,7 @@ import { chunkSizes, entryWithPreloadsGzip } from './chunks';
 import { CPU_SLOWDOWN, measureLoad, median, type LoadOptions } from './pageLoad';
 import { measureGroupChat, reportGroupChat, type GroupChatFigures } from './groupChat';
 import { measureDmChat, reportDmChat, type DmChatFigures } from './dmChat';
+import { measureMoments, reportMoments, type MomentsFigures } from './moments';
 import { startStandIn } from '../devserver/server';
 import { launchBrowser } from '../e2e/browser';
 
@@ -69,6 +70,7 @@ const cases: Case[] = [
 
 let groupChat: GroupChatFigures | null = null;
 let dmChat: DmChatFigures | null = null;
+let moments: MomentsFigures | null = null;
 try {
   // One of each per round, the order turned each round, so no kind always follows another.
   for (let round = 0; round < LOADS; round++) {
@@ -81,6 +83,7 @@ try {
   }
   groupChat = await measureGroupChat(tb, standIn);
   dmChat = await measureDmChat(tb, standIn);
+  moments = await measureMoments(tb, standIn);
 } finally {
   await tb.close();
   await standIn.close();
@@ -109,4 +112,5 @@ console.log(`  entry JS with preloads <= ${ENTRY_BUDGET_KB} KB gzip: ${entryKb.t
 console.log(`  (chat list paint: ${ratio(median(chat.fcp)).trim()} the plain paint)`);
 if (groupChat) reportGroupChat(groupChat);
 if (dmChat) reportDmChat(dmChat);
+if (moments) reportMoments(moments);
 if (entryKb > ENTRY_BUDGET_KB) process.exitCode = 1;

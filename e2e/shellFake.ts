@@ -29,6 +29,12 @@ export interface ShellFakeOptions {
   chatRoute?: boolean;
   /** `saveToGallery`, answering `__onSaveMediaResult` (after 50 ms) or staying silent; absent when unset. */
   gallery?: { answer: 'ok' | 'fail' | 'silent'; error?: string };
+  /**
+   * `openGallery`, answering `__onNativeGalleryResult` (after 50 ms) with the
+   * picked photo's data URL, or with none and an error text ("cancelled" for a
+   * cancel); absent when unset.
+   */
+  openGallery?: { dataUrl: string } | { error: string };
   /** Offer only the older `setSecureScreen`, not `setSecureScreenMode`. */
   legacySecureScreen?: boolean;
   /**
@@ -128,6 +134,14 @@ function installShellFake(opts: ShellFakeOptions): void {
       calls.push({ op: 'saveToGallery', url, kind });
       if (gallery.answer === 'ok') later('__onSaveMediaResult', true, '');
       else if (gallery.answer === 'fail') later('__onSaveMediaResult', false, gallery.error ?? '');
+    };
+  }
+  if (opts.openGallery) {
+    const pick = opts.openGallery;
+    bridge.openGallery = () => {
+      calls.push({ op: 'openGallery' });
+      if ('dataUrl' in pick) later('__onNativeGalleryResult', pick.dataUrl, '');
+      else later('__onNativeGalleryResult', null, pick.error);
     };
   }
   if (opts.location) {

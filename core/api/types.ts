@@ -60,6 +60,8 @@ export type ServerRecord = Record<string, unknown>;
 export interface VoicePresence {
   room_id?: Id | null;
   title?: string;
+  /** Second source of the title, read when `title` is empty. */
+  room_title?: string;
   [field: string]: unknown;
 }
 

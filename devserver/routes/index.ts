@@ -37,7 +37,6 @@ export function registerRoutes(deps: RouteDeps): void {
   deviceRoutes(deps.router, deps.state);
   accountRoutes(deps.router, deps.state);
   messageRoutes(deps.router, deps.state, deps.realtime);
-  // before the 1:1 chat's empty GET /moments, which the real feed replaces
   momentRoutes(deps.router, deps.state);
   blockRoutes(deps.router, deps.state);
   aiRoutes(deps.router, deps.state);

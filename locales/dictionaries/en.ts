@@ -589,6 +589,11 @@ export const en: Dictionary = {
   search_new_users: 'New users only',
   search_advanced: 'Advanced filters',
   search_prefer_nearby: 'Prefer people nearby',
+  match_pass: 'Pass',
+  match_like: 'Like',
+  search_level: 'Language level',
+  search_age_min: 'Youngest',
+  search_age_max: 'Oldest',
 
   // ── VIP and invitations ──
   vip_badge: 'VIP',

@@ -588,6 +588,11 @@ export const zh: Dictionary = {
   search_new_users: '只看新用户',
   search_advanced: '高级筛选',
   search_prefer_nearby: '优先附近的人',
+  match_pass: '跳过',
+  match_like: '喜欢',
+  search_level: '语言水平',
+  search_age_min: '最小年龄',
+  search_age_max: '最大年龄',
 
   // ── VIP and invitations ──
   vip_badge: 'VIP',

@@ -1,0 +1,4 @@
+// Sizes of the moment screens: pages, and the largest video a post takes.
+export const MOMENTS_PAGE_SIZE = 20;
+export const MOMENT_LIKES_PAGE_SIZE = 40;
+export const MOMENT_VIDEO_MAX_MB = 50;
