@@ -140,8 +140,9 @@ describe('the group chat in three browsers', () => {
     await pc.page.waitForFunction(() => location.hash === '#/chat');
     await pc.page.locator('.app-toast', { hasText: 'You were removed from the group' }).waitFor();
     await pa.page.locator('.group-chat-members', { hasText: 'Group · 2' }).waitFor();
-    const secure = await pc.page.evaluate(() => (window as any).__shellCalls.filter((x: { op: string }) => x.op === 'setSecureScreenMode').map((x: { mode: string }) => x.mode));
-    expect(secure).toEqual(['detect', 'off']);
+    const secure = () => pc.page.evaluate(() => (window as any).__shellCalls.filter((x: { op: string }) => x.op === 'setSecureScreenMode').map((x: { mode: string }) => x.mode));
+    // the screen turns capture detection off as it unmounts, after the route change
+    await expect.poll(secure).toEqual(['detect', 'off']);
   });
 
   it('when B leaves too, the group dissolves and A’s screen leaves with a notice', async () => {

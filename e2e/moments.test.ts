@@ -206,7 +206,8 @@ describe('moments in the browser', () => {
       await r.page.click('.moment-detail-back');
       await expect.poll(() => r.page.evaluate(() => location.hash)).toBe('#/moments');
       await expect.poll(() => scrollTop(r.page)).toBe(before);
-      expect(await card.isVisible()).toBe(true);
+      // the feed window draws the cards near the restored offset a frame later
+      await expect.poll(() => card.isVisible()).toBe(true);
       expect(r.errors).toEqual([]);
     } finally {
       await r.context.close();
