@@ -111,11 +111,11 @@ function replaceOnce(sender: RTCRtpSender, track: MediaStreamTrack | null): Prom
 }
 
 /** Whether the sender carries the track afterwards; a stalled platform call gives up in time. */
-export async function replaceSenderTrack(sender: RTCRtpSender | null | undefined, track: MediaStreamTrack | null): Promise<boolean> {
+export async function replaceSenderTrack(sender: RTCRtpSender | null | undefined, track: MediaStreamTrack | null, checks = BIND_CHECKS): Promise<boolean> {
   if (!sender || typeof sender.replaceTrack !== 'function') return false;
   await replaceOnce(sender, track);
   if (!track) return true;
-  for (let i = 0; i < BIND_CHECKS; i++) {
+  for (let i = 0; i < checks; i++) {
     if (sender.track?.id === track.id) return true;
     await pause(BIND_CHECK_MS);
   }
