@@ -1,34 +1,16 @@
-// The group chat with a long conversation, in chromium with the CPU
-// throttled: from the tap on its chat-list row to its first drawn row, from
-// an incoming frame to its row in the document, and the JS heap with it open.
+// The group chat with a long conversation: a seeded group's row opened from
+// the chat list, then messages posted by its other member.
 import type { StandIn } from '../devserver/server';
 import { postGroupMessage, seedGroupMessages } from '../devserver/routes/groupChat';
 import type { TestBrowser } from '../e2e/browser';
-import { CPU_SLOWDOWN, median } from './pageLoad';
-import { rowProbeScript } from './rowProbe';
+import { measureChatOpen, reportChatOpen, type ChatOpenFigures } from './chatOpenBench';
 
 export const GROUP_SEEDED_MESSAGES = 2000;
 export const GROUP_OPEN_BUDGET_MS = 300;
 export const GROUP_APPEND_BUDGET_MS = 16;
 export const GROUP_HEAP_BUDGET_MB = 50;
-const APPENDS_PER_ROUND = 5;
 
-export interface GroupChatFigures {
-  /** ms from the tap on the list row to the first drawn message row, one per round. */
-  open: number[];
-  /** ms from a "group.message.new" frame's arrival to its row in the document. */
-  append: number[];
-  /** MB of JS heap after a forced collection, with the chat open, one per round. */
-  heapMb: number[];
-}
-
-const ROW_PROBE = rowProbeScript('group.message.new', '__groupBench');
-
-interface Probe {
-  frames: Record<string, number>;
-  rows: Record<string, number>;
-  firstRowAt: number | null;
-}
+export type GroupChatFigures = ChatOpenFigures;
 
 async function newGroup(standIn: StandIn, ownerToken: string, memberId: string, name: string): Promise<string> {
   const res = await fetch(`${standIn.url}/api/groups`, {
@@ -41,69 +23,26 @@ async function newGroup(standIn: StandIn, ownerToken: string, memberId: string, 
 }
 
 /** Rounds of: a fresh context, a seeded group opened from the chat list, appends, the heap. */
-export async function measureGroupChat(tb: TestBrowser, standIn: StandIn, rounds = 5): Promise<GroupChatFigures> {
-  const figures: GroupChatFigures = { open: [], append: [], heapMb: [] };
-  for (let round = 0; round < rounds; round++) {
-    const me = standIn.state.signIn({ nickname: 'Bench reader' });
-    const member = standIn.state.signIn({ nickname: `Bench member ${round}` });
-    const name = `Bench group ${round}`;
-    const groupId = await newGroup(standIn, me.token, member.user.id, name);
-    seedGroupMessages(standIn.state, groupId, GROUP_SEEDED_MESSAGES, (i) => `Message ${i + 1}: a line of ordinary length for a group of learners.`);
-    const context = await tb.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, locale: 'en-US', hasTouch: true });
-    try {
-      await context.addInitScript({
-        content: `localStorage.setItem('token', ${JSON.stringify(me.token)}); localStorage.setItem('userId', ${JSON.stringify(me.user.id)});`,
-      });
-      await context.addInitScript({ content: ROW_PROBE });
-      const page = await context.newPage();
-      await page.goto(`${standIn.url}/#/chat`);
-      const row = page.locator('.chat-item--group', { hasText: name });
-      await row.waitFor();
-      for (let i = 0; i < 100 && !standIn.realtime.isConnected(me.user.id); i++) await page.waitForTimeout(50);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-
-      const tapAt = await row.evaluate((el) => {
-        const at = performance.now();
-        (el as HTMLElement).click();
-        return at;
-      });
-      await page.waitForFunction(() => (window as unknown as { __groupBench: Probe }).__groupBench.firstRowAt !== null, null, { timeout: 20_000 });
-      const firstRowAt = await page.evaluate(() => (window as unknown as { __groupBench: Probe }).__groupBench.firstRowAt!);
-      figures.open.push(firstRowAt - tapAt);
-      // the load and its scroll settle before a message comes in
-      await page.waitForTimeout(1000);
-
-      for (let i = 0; i < APPENDS_PER_ROUND; i++) {
-        const message = postGroupMessage(standIn.state, standIn.realtime, groupId, member.user.id, { content: `Incoming ${i}` });
-        await page.waitForFunction((key) => key in (window as unknown as { __groupBench: Probe }).__groupBench.rows, message.id, { timeout: 10_000 });
-        const times = await page.evaluate((key) => {
-          const probe = (window as unknown as { __groupBench: Probe }).__groupBench;
-          return [probe.frames[key], probe.rows[key]];
-        }, message.id);
-        figures.append.push(times[1] - times[0]);
-        await page.waitForTimeout(200);
-      }
-
-      await cdp.send('HeapProfiler.collectGarbage');
-      const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-      figures.heapMb.push(heap.usedSize / (1024 * 1024));
-    } finally {
-      await context.close();
-    }
-  }
-  return figures;
+export function measureGroupChat(tb: TestBrowser, standIn: StandIn, rounds = 5): Promise<GroupChatFigures> {
+  return measureChatOpen(tb, standIn, {
+    event: 'group.message.new',
+    probeName: '__groupBench',
+    async seed(round) {
+      const me = standIn.state.signIn({ nickname: 'Bench reader' });
+      const member = standIn.state.signIn({ nickname: `Bench member ${round}` });
+      const name = `Bench group ${round}`;
+      const groupId = await newGroup(standIn, me.token, member.user.id, name);
+      seedGroupMessages(standIn.state, groupId, GROUP_SEEDED_MESSAGES, (i) => `Message ${i + 1}: a line of ordinary length for a group of learners.`);
+      return {
+        me,
+        row: (page) => page.locator('.chat-item--group', { hasText: name }),
+        deliver: (i) => postGroupMessage(standIn.state, standIn.realtime, groupId, member.user.id, { content: `Incoming ${i}` }).id,
+      };
+    },
+  }, rounds);
 }
 
 /** The figures beside their budgets; true when all are kept. */
 export function reportGroupChat(figures: GroupChatFigures): boolean {
-  const open = median(figures.open);
-  const append = median(figures.append);
-  const heap = Math.max(...figures.heapMb);
-  const mark = (ok: boolean) => (ok ? 'ok' : 'MISSED');
-  console.log(`\ngroup chat with ${GROUP_SEEDED_MESSAGES} messages, CPU ${CPU_SLOWDOWN}x slower (median of ${figures.open.length} opens, ${figures.append.length} appends)`);
-  console.log(`  open, list tap to first row <= ${GROUP_OPEN_BUDGET_MS} ms: ${open.toFixed(0)} ms  ${mark(open <= GROUP_OPEN_BUDGET_MS)}   (${figures.open.map((t) => t.toFixed(0)).join(', ')})`);
-  console.log(`  incoming message to its row <= ${GROUP_APPEND_BUDGET_MS} ms: ${append.toFixed(1)} ms  ${mark(append <= GROUP_APPEND_BUDGET_MS)}   (${figures.append.map((t) => t.toFixed(1)).join(', ')})`);
-  console.log(`  JS heap after a collection < ${GROUP_HEAP_BUDGET_MB} MB: ${heap.toFixed(1)} MB  ${mark(heap < GROUP_HEAP_BUDGET_MB)}`);
-  return open <= GROUP_OPEN_BUDGET_MS && append <= GROUP_APPEND_BUDGET_MS && heap < GROUP_HEAP_BUDGET_MB;
+  return reportChatOpen(`group chat with ${GROUP_SEEDED_MESSAGES} messages`, figures, { openMs: GROUP_OPEN_BUDGET_MS, appendMs: GROUP_APPEND_BUDGET_MS, heapMb: GROUP_HEAP_BUDGET_MB });
 }

@@ -1,12 +1,37 @@
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, vi } from 'vitest';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startStandIn, type StandIn } from './server';
 
+export interface StandInEnv {
+  s: StandIn;
+  /** One REST call as `token`'s user; the body comes back parsed. */
+  call(method: string, path: string, token: string, body?: unknown): Promise<{ status: number; body: any }>;
+  /** Catches realtime sends as [user, event, payload] instead of delivering them. */
+  relays(): [string, string, any][];
+}
+
 /** A stand-in for one test file, serving a one-line page, started before its tests. */
-export function setupStandIn(): { s: StandIn } {
-  const env = {} as { s: StandIn };
+export function setupStandIn(): StandInEnv {
+  const env: StandInEnv = {
+    s: undefined as unknown as StandIn,
+    call(method, path, token, body) {
+      return fetch(`${env.s.url}/api${path}`, {
+        method,
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      }).then(async (r) => ({ status: r.status, body: await r.json() }));
+    },
+    relays() {
+      const sent: [string, string, any][] = [];
+      vi.spyOn(env.s.realtime, 'send').mockImplementation((userId, event, payload) => {
+        sent.push([String(userId), event, payload]);
+        return 1;
+      });
+      return sent;
+    },
+  };
   beforeAll(async () => {
     const dist = mkdtempSync(join(tmpdir(), 'qv-dist-'));
     writeFileSync(join(dist, 'index.html'), '<div id="root"></div>');

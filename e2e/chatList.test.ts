@@ -1,28 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import { newUserContext, watchPageErrors } from './browser';
-import { auditLayout, auditPressedStates } from './layoutAudit';
-import { setupBrowserEnv } from './standIn';
+import type { Page } from 'playwright-core';
+import { AUDIT_SIZES, auditLayout, auditPressedStates } from './layoutAudit';
+import { openSignedIn, setupBrowserEnv } from './standIn';
 
 const env = setupBrowserEnv();
 
-interface Signed {
-  context: BrowserContext;
-  page: Page;
-  errors: string[];
-  id: string;
-}
-
-async function openAs(nickname: string, hash: string, viewport?: { width: number; height: number }): Promise<Signed> {
-  const { user, token } = env.standIn.state.signIn({ nickname });
-  const context = await newUserContext(env.tb, { token, userId: user.id, viewport });
-  const page = await context.newPage();
-  const errors = watchPageErrors(page);
-  await page.goto(`${env.standIn.url}/#${hash}`);
-  await page.waitForSelector('.nav-bar');
-  await expect.poll(() => env.standIn.realtime.isConnected(user.id)).toBe(true);
-  return { context, page, errors, id: user.id };
-}
+const openAs = (nickname: string, hash: string, viewport?: { width: number; height: number }) =>
+  openSignedIn(env, env.standIn.state.signIn({ nickname }), hash, { viewport, ready: '.nav-bar' });
 
 /** Sends a 1:1 message through the API from the sender's own page. */
 function sendFrom(sender: Page, to: string, content: string): Promise<number> {
@@ -132,11 +116,6 @@ describe('chat list in the browser', () => {
 });
 
 describe('chat list layout', () => {
-  const SIZES = [
-    { width: 320, height: 568 },
-    { width: 390, height: 844 },
-  ];
-
   async function listWithRows(size: { width: number; height: number }) {
     const a = await openAs('Ana with a rather long name', '/chat', size);
     const b = env.standIn.state.signIn({ nickname: 'Bartholomew the very talkative partner', verified_identity: true });
@@ -150,7 +129,7 @@ describe('chat list layout', () => {
     return a;
   }
 
-  it.each(SIZES)('empty, with rows and with the "+" menu at $width×$height fits, cuts nothing and has no small target', async (size) => {
+  it.each(AUDIT_SIZES)('empty, with rows and with the "+" menu at $width×$height fits, cuts nothing and has no small target', async (size) => {
     const empty = await openAs('Ana', '/chat', size);
     try {
       await empty.page.waitForSelector('.chat-list-empty');
@@ -170,7 +149,7 @@ describe('chat list layout', () => {
   });
 
   it('every control of the list and its menu shows it is pressed and focused', async () => {
-    const full = await listWithRows(SIZES[1]);
+    const full = await listWithRows(AUDIT_SIZES[1]);
     try {
       await full.page.click('.chat-list-add-btn');
       await full.page.waitForSelector('.chat-list-add-menu');

@@ -1,29 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { StandInUser } from '../devserver/state';
-import { newUserContext, watchPageErrors } from './browser';
-import { auditLayout, auditPressedStates } from './layoutAudit';
-import { setupBrowserEnv } from './standIn';
+import { AUDIT_SIZES, auditLayout, auditPressedStates } from './layoutAudit';
+import { openSignedIn, setupBrowserEnv } from './standIn';
 
 const env = setupBrowserEnv();
 
-interface Signed {
-  context: BrowserContext;
-  page: Page;
-  errors: string[];
-  id: string;
-}
-
-async function openAs(fields: Partial<StandInUser>, hash: string, viewport?: { width: number; height: number }): Promise<Signed> {
-  const { user, token } = env.standIn.state.signIn(fields);
-  const context = await newUserContext(env.tb, { token, userId: user.id, viewport });
-  const page = await context.newPage();
-  const errors = watchPageErrors(page);
-  await page.goto(`${env.standIn.url}/#${hash}`);
-  await page.waitForSelector('.nav-bar');
-  await expect.poll(() => env.standIn.realtime.isConnected(user.id)).toBe(true);
-  return { context, page, errors, id: user.id };
-}
+const openAs = (fields: Partial<StandInUser>, hash: string, viewport?: { width: number; height: number }) =>
+  openSignedIn(env, env.standIn.state.signIn(fields), hash, { viewport, ready: '.nav-bar' });
 
 const cardIds = (page: Page) => page.locator('.ht-card').evaluateAll((els) => els.map((el) => el.getAttribute('data-partner-id')));
 const hashOf = (page: Page) => page.evaluate(() => location.hash);
@@ -104,11 +88,6 @@ describe('finding partners in the browser', () => {
 });
 
 describe('discover and search layout', () => {
-  const SIZES = [
-    { width: 320, height: 568 },
-    { width: 390, height: 844 },
-  ];
-
   function seedCards() {
     env.standIn.state.createUser({
       nickname: 'Maximiliana Bartholomew-Featherstone',
@@ -130,7 +109,7 @@ describe('discover and search layout', () => {
     });
   }
 
-  it.each(SIZES)('discover and the search sheet at $width×$height fit, cut nothing and have no small target', async (size) => {
+  it.each(AUDIT_SIZES)('discover and the search sheet at $width×$height fit, cut nothing and have no small target', async (size) => {
     seedCards();
     const a = await openAs({ nickname: 'Ana', interests: ['music', 'tea'] }, '/', size);
     try {

@@ -1,31 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { ShellFakeOptions } from './shellFake';
-import { newUserContext, watchPageErrors } from './browser';
 import { showShellKeyboard } from './keyboardFake';
-import { auditLayout, auditPressedStates } from './layoutAudit';
-import { setupBrowserEnv } from './standIn';
+import { AUDIT_SIZES, auditLayout, auditPressedStates } from './layoutAudit';
+import { openSignedIn, setupBrowserEnv, type SignedPage } from './standIn';
 
 const env = setupBrowserEnv();
 
-interface Signed {
-  context: BrowserContext;
-  page: Page;
-  errors: string[];
-  id: string;
-  token: string;
-}
-
-async function openAs(nickname: string, hash: string, opts: { viewport?: { width: number; height: number }; shell?: ShellFakeOptions } = {}): Promise<Signed> {
-  const { user, token } = env.standIn.state.signIn({ nickname });
-  const context = await newUserContext(env.tb, { token, userId: user.id, ...opts });
-  const page = await context.newPage();
-  const errors = watchPageErrors(page);
-  await page.goto(`${env.standIn.url}/#${hash}`);
-  await page.waitForSelector('.nav-bar, .groups-page');
-  await expect.poll(() => env.standIn.realtime.isConnected(user.id)).toBe(true);
-  return { context, page, errors, id: user.id, token };
-}
+const openAs = (nickname: string, hash: string, opts: { viewport?: { width: number; height: number }; shell?: ShellFakeOptions } = {}) =>
+  openSignedIn(env, env.standIn.state.signIn({ nickname }), hash, { ...opts, ready: '.nav-bar, .groups-page' });
 
 const hashOf = (page: Page) => page.evaluate(() => location.hash);
 const joinRequests = () => env.standIn.state.requests.filter((r) => r.method === 'POST' && r.path === '/groups/join-code');
@@ -36,7 +19,7 @@ async function openMenuEntry(page: Page, label: RegExp) {
 }
 
 /** A group of the owner with the given members, made through the API. */
-async function groupOf(owner: Signed, members: string[], name = 'Tea club') {
+async function groupOf(owner: SignedPage, members: string[], name = 'Tea club') {
   const res = await fetch(`${env.standIn.url}/api/groups`, {
     method: 'POST',
     headers: { Authorization: `Bearer ${owner.token}`, 'Content-Type': 'application/json' },
@@ -116,12 +99,7 @@ describe('groups in the browser', () => {
 });
 
 describe('groups layout', () => {
-  const SIZES = [
-    { width: 320, height: 568 },
-    { width: 390, height: 844 },
-  ];
-
-  it.each(SIZES)('the groups page and both sheets at $width×$height fit, cut nothing and have no small target', async (viewport) => {
+  it.each(AUDIT_SIZES)('the groups page and both sheets at $width×$height fit, cut nothing and have no small target', async (viewport) => {
     const a = await openAs('Ana', '/groups', { viewport });
     const b = env.standIn.state.signIn({ nickname: 'Bartholomew with a very long nickname indeed' });
     env.standIn.state.following.set(a.id, new Set([b.user.id]));

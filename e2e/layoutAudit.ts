@@ -2,6 +2,12 @@
 // which controls are too small to tap, and which show nothing when pressed.
 import type { Page } from 'playwright-core';
 
+/** The narrowest phone and a common one: the widths every screen's layout is checked at. */
+export const AUDIT_SIZES = [
+  { width: 320, height: 568 },
+  { width: 390, height: 844 },
+];
+
 /** Everything a user taps: buttons, links, fields and rows that carry a switch. */
 export const CONTROLS = 'button, a[href], input:not([type="checkbox"]):not([type="hidden"]), select, textarea, [role="button"], label:has(input[type="checkbox"])';
 

@@ -1,31 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { StandInUser } from '../devserver/state';
-import { newUserContext, watchPageErrors } from './browser';
-import { auditLayout, auditPressedStates } from './layoutAudit';
-import { setupBrowserEnv } from './standIn';
+import { AUDIT_SIZES, auditLayout, auditPressedStates } from './layoutAudit';
+import { openSignedIn, setupBrowserEnv } from './standIn';
 
 const env = setupBrowserEnv();
 
-interface Signed {
-  context: BrowserContext;
-  page: Page;
-  errors: string[];
-  id: string;
-  token: string;
-}
-
 const signIn = (fields: Partial<StandInUser>) => env.standIn.state.signIn(fields);
 
-async function openAs({ user, token }: { user: StandInUser; token: string }, viewport?: { width: number; height: number }): Promise<Signed> {
-  const context = await newUserContext(env.tb, { token, userId: user.id, viewport });
-  const page = await context.newPage();
-  const errors = watchPageErrors(page);
-  await page.goto(`${env.standIn.url}/#/match`);
-  await page.waitForSelector('.nav-bar');
-  await expect.poll(() => env.standIn.realtime.isConnected(user.id)).toBe(true);
-  return { context, page, errors, id: user.id, token };
-}
+const openAs = (signed: { user: StandInUser; token: string }, viewport?: { width: number; height: number }) =>
+  openSignedIn(env, signed, '/match', { viewport, ready: '.nav-bar' });
 
 const shownCard = (page: Page) => page.getAttribute('.match-card', 'data-candidate-id');
 const hashOf = (page: Page) => page.evaluate(() => location.hash);
@@ -78,11 +62,6 @@ describe('match in the browser', () => {
 });
 
 describe('match layout', () => {
-  const SIZES = [
-    { width: 320, height: 568 },
-    { width: 390, height: 844 },
-  ];
-
   function seedCandidate(gender: string) {
     return env.standIn.state.createUser({
       nickname: 'Maximiliana Bartholomew-Featherstone',
@@ -98,7 +77,7 @@ describe('match layout', () => {
     });
   }
 
-  it.each(SIZES)('cards, the popup, the empty list and the list at $width×$height fit and have no small target', async (size) => {
+  it.each(AUDIT_SIZES)('cards, the popup, the empty list and the list at $width×$height fit and have no small target', async (size) => {
     const partner = seedCandidate('male');
     seedCandidate('male');
     const a = await openAs(signIn({ nickname: 'Ana', gender: 'female' }), size);

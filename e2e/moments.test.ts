@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { seedMoments } from '../devserver/routes/moments';
 import { newUserContext, watchPageErrors } from './browser';
-import { auditLayout, auditPressedStates } from './layoutAudit';
+import { AUDIT_SIZES, auditLayout, auditPressedStates } from './layoutAudit';
 import type { ShellFakeOptions } from './shellFake';
-import { setupBrowserEnv } from './standIn';
+import { setupBrowserEnv, type SignedPage } from './standIn';
 
 const env = setupBrowserEnv();
 
@@ -13,12 +13,7 @@ const PNG_1PX = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8D
 const GIF_1PX = 'R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==';
 const ELSEWHERE = 'elsewhere.test.invalid';
 
-interface Signed {
-  context: BrowserContext;
-  page: Page;
-  errors: string[];
-  id: string;
-  token: string;
+interface Signed extends SignedPage {
   alerts: string[];
 }
 
@@ -322,10 +317,7 @@ describe('moments in the browser', () => {
 });
 
 describe('moments layout', () => {
-  it.each([
-    { width: 320, height: 568 },
-    { width: 390, height: 844 },
-  ])('the feed, composer, detail and likers at $width×$height fit, cut nothing and have no small target', async (viewport) => {
+  it.each(AUDIT_SIZES)('the feed, composer, detail and likers at $width×$height fit, cut nothing and have no small target', async (viewport) => {
     const author = env.standIn.state.signIn({ nickname: 'Isabella Maximiliana with a long name', native_language: 'Portuguese', learning_languages: ['English', 'Japanese'] });
     const picture = storedPicture(`layout-${viewport.width}.png`);
     const [post] = seedMoments(env.standIn.state, 1, () => ({ user_id: author.user.id, content: 'Aprendendo japonês todos os dias, devagar mas sempre', images: [picture, picture, picture] }));

@@ -1,4 +1,5 @@
 import { CALL_ICON_PATHS } from '../../chat/media/callIconPaths';
+import { CallIconFrame } from '../../chat/widgets/CallIcon';
 
 const PHONE =
   'M6.6 3.5h2.6l1.4 4-2 1.5a11 11 0 0 0 6.4 6.4l1.5-2 4 1.4v2.6a2 2 0 0 1-2.2 2A16.5 16.5 0 0 1 4.6 5.7a2 2 0 0 1 2-2.2z';
@@ -7,20 +8,8 @@ const PHONE =
 export function CallLogIcon({ media, mine }: { media: 'video' | 'voice' | (string & {}); mine: boolean }) {
   const video = media === 'video';
   return (
-    <svg
-      className={`chat-call-log-icon chat-call-log-icon--${video ? 'video' : 'voice'}${mine ? ' me' : ''}`}
-      width={18}
-      height={18}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={1.7}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-    >
+    <CallIconFrame className={`chat-call-log-icon chat-call-log-icon--${video ? 'video' : 'voice'}${mine ? ' me' : ''}`} size={18}>
       {video ? CALL_ICON_PATHS.video.map((d) => <path key={d} d={d} />) : <path d={PHONE} />}
-    </svg>
+    </CallIconFrame>
   );
 }

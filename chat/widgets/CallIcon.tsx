@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { CALL_ICON_PATHS, type CallGlyph } from '../media/callIconPaths';
 
 export type CallIconName = 'mic' | 'video' | 'mic-off' | 'video-off';
@@ -19,8 +20,18 @@ const GLYPHS: Record<string, { glyph: CallGlyph; slashed: boolean }> = {
 export function CallIcon({ name = 'mic', size = 20 }: Props) {
   const entry = Object.hasOwn(GLYPHS, name) ? GLYPHS[name] : null;
   return (
+    <CallIconFrame className="call-icon" size={size}>
+      {entry ? CALL_ICON_PATHS[entry.glyph].map((d) => <path key={d} d={d} />) : null}
+      {entry?.slashed ? <path d="M4 3L20 21" /> : null}
+    </CallIconFrame>
+  );
+}
+
+/** The outline drawing every call glyph shares: a 24-unit box, stroked in the text colour, hidden from readers. */
+export function CallIconFrame({ className, size, children }: { className: string; size: number; children: ReactNode }) {
+  return (
     <svg
-      className="call-icon"
+      className={className}
       width={size}
       height={size}
       viewBox="0 0 24 24"
@@ -32,8 +43,7 @@ export function CallIcon({ name = 'mic', size = 20 }: Props) {
       aria-hidden="true"
       focusable="false"
     >
-      {entry ? CALL_ICON_PATHS[entry.glyph].map((d) => <path key={d} d={d} />) : null}
-      {entry?.slashed ? <path d="M4 3L20 21" /> : null}
+      {children}
     </svg>
   );
 }

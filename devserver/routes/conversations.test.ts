@@ -2,14 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { setupStandIn } from '../testStandIn';
 
 const env = setupStandIn();
-
-function call(method: string, path: string, token: string, body?: unknown) {
-  return fetch(`${env.s.url}/api${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  }).then(async (r) => ({ status: r.status, body: await r.json() }));
-}
+const { call } = env;
 
 const send = (token: string, to: string, content: string) => call('POST', '/messages', token, { receiver_id: to, content, type: 'text' });
 const list = (token: string) => call('GET', '/messages/conversations', token).then((r) => r.body.conversations);

@@ -9,13 +9,7 @@ afterEach(() => {
   for (const ws of sockets.splice(0)) ws.close();
 });
 
-function api(token: string, path: string, init: { method?: string; body?: unknown } = {}) {
-  return fetch(`${env.s.url}/api${path}`, {
-    method: init.method ?? 'GET',
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  }).then(async (r) => ({ status: r.status, body: await r.json() }));
-}
+const api = (token: string, path: string, init: { method?: string; body?: unknown } = {}) => env.call(init.method ?? 'GET', path, token, init.body);
 
 /** A socket of the user that keeps every frame it receives. */
 async function connect(token: string): Promise<{ ws: WebSocket; frames: { event: string; payload: any }[] }> {

@@ -2,23 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setupStandIn } from '../testStandIn';
 
 const env = setupStandIn();
-
-function call(method: string, path: string, token: string, body?: unknown) {
-  return fetch(`${env.s.url}/api${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  }).then(async (r) => ({ status: r.status, body: await r.json() }));
-}
-
-function relays() {
-  const sent: [string, string, any][] = [];
-  vi.spyOn(env.s.realtime, 'send').mockImplementation((userId, event, payload) => {
-    sent.push([String(userId), event, payload]);
-    return 1;
-  });
-  return sent;
-}
+const { call, relays } = env;
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -3,14 +3,7 @@ import { setupStandIn } from '../testStandIn';
 import { seedMoments } from './moments';
 
 const env = setupStandIn();
-
-function call(method: string, path: string, token: string, body?: unknown) {
-  return fetch(`${env.s.url}/api${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  }).then(async (r) => ({ status: r.status, body: await r.json() }));
-}
+const { call } = env;
 
 const ids = (list: { id: string }[]) => list.map((m) => m.id);
 

@@ -3,25 +3,9 @@ import { setupStandIn } from '../testStandIn';
 import type { StandInUser } from '../state';
 
 const env = setupStandIn();
-
-function call(method: string, path: string, token: string, body?: unknown) {
-  return fetch(`${env.s.url}/api${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  }).then(async (r) => ({ status: r.status, body: await r.json() }));
-}
+const { call, relays } = env;
 
 const names = (list: { nickname: string }[]) => list.map((u) => u.nickname).sort();
-
-function relays() {
-  const sent: [string, string, unknown][] = [];
-  vi.spyOn(env.s.realtime, 'send').mockImplementation((userId, event, payload) => {
-    sent.push([String(userId), event, payload]);
-    return 1;
-  });
-  return sent;
-}
 
 beforeEach(() => {
   // every case starts with its own people

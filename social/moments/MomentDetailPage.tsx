@@ -16,6 +16,7 @@ import { commentCount, hasText, isOwnMoment, likeCount } from './feedRules';
 import { createMomentDetailStore } from './momentDetailStore';
 import { MomentTranslate } from './MomentTranslate';
 import { MomentVideo } from './MomentVideo';
+import { MomentLoadFailed, MomentTopBar } from './MomentTopBar';
 import { PersonAvatar } from './PersonAvatar';
 import { useAndroidBack } from './useAndroidBack';
 import { useMomentOwnerMenu } from './useMomentOwnerMenu';
@@ -97,25 +98,13 @@ export default function MomentDetailPage() {
   const m = s.moment;
   return (
     <div className="moment-detail-page">
-      <div className="moment-detail-topbar">
-        <button type="button" className="moment-detail-back" aria-label={t('back')} onClick={goBack}>
-          <span className="dir-arrow" aria-hidden="true">
-            ‹
-          </span>
-        </button>
-        <h1 className="moment-detail-title">{t('moment_detail')}</h1>
-      </div>
+      <MomentTopBar title={t('moment_detail')} onBack={goBack} />
       {s.loading ? (
         <div className="moments-loading">
           <Spinner />
         </div>
       ) : !m ? (
-        <div className="moment-detail-error">
-          <p className="form-error">{s.error || t('load_failed')}</p>
-          <button type="button" className="btn-outline" onClick={goBack}>
-            {t('back')}
-          </button>
-        </div>
+        <MomentLoadFailed message={s.error ?? ''} onBack={goBack} />
       ) : (
         <>
           <div className="moment-detail-scroll">

@@ -12,6 +12,7 @@ import { isInAppPath, isMomentOwnPath, saveMomentDetailBack } from '../lib/momen
 import { userBackState } from '../lib/userBackState';
 import { createMomentLikesStore } from './momentLikesStore';
 import { readMomentDetailBack } from './momentRecords';
+import { MomentLoadFailed, MomentTopBar } from './MomentTopBar';
 import { PersonAvatar } from './PersonAvatar';
 import { useAndroidBack } from './useAndroidBack';
 
@@ -50,26 +51,14 @@ export default function MomentLikesPage() {
   const held = s.likers.length;
   return (
     <div className="moment-likes-page">
-      <div className="moment-detail-topbar">
-        <button type="button" className="moment-detail-back" aria-label={t('back')} onClick={goBack}>
-          <span className="dir-arrow" aria-hidden="true">
-            ‹
-          </span>
-        </button>
-        <h1 className="moment-detail-title">{t('moment_likes_title')}</h1>
-      </div>
+      <MomentTopBar title={t('moment_likes_title')} onBack={goBack} />
       <p className="moment-likes-sub">{t('moment_likes_n', { n: s.total || held })}</p>
       {s.loading && held === 0 ? (
         <div className="moments-loading">
           <Spinner />
         </div>
       ) : s.error !== null && held === 0 ? (
-        <div className="moment-detail-error">
-          <p className="form-error">{s.error || t('load_failed')}</p>
-          <button type="button" className="btn-outline" onClick={goBack}>
-            {t('back')}
-          </button>
-        </div>
+        <MomentLoadFailed message={s.error ?? ''} onBack={goBack} />
       ) : held === 0 ? (
         <div className="empty-state">
           <p className="empty-state-text">{t('empty_list')}</p>
