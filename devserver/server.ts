@@ -106,6 +106,8 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     }
     const user = state.userForToken(bearer(req));
     if (routes === router) state.requests.push({ method, path: path + url.search, body, authorization: req.headers.authorization ?? null });
+    const hold = routes === router ? state.holds.find((h) => h.method === method && h.path === path + url.search) : undefined;
+    if (hold) await new Promise((done) => setTimeout(done, hold.ms));
     const found = routes.match(method, path);
     if (!found) return sendJson(res, 404, { error: 'Not found', code: 'not_found' });
     if (found.route.auth && !user) return sendJson(res, 401, { error: 'Unauthorized', code: 'unauthorized' });

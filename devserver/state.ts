@@ -148,6 +148,16 @@ export class StandInState {
   inviteCandidates = { fail: false };
   /** Per user, whom they blocked. */
   blocks = new Map<string, Set<string>>();
+  /** Per viewer, their private names for other users. */
+  remarks = new Map<string, Map<string, string>>();
+  /** Per viewed user, who viewed them: how often and when last. */
+  profileViews = new Map<string, Map<string, { count: number; at: string }>>();
+  /** A test sets `omitStats` to make follow and unfollow answer without `stats`. */
+  follows = { omitStats: false };
+  /** Seats left through POST /voice-rooms/:id/leave-seat, as they came. */
+  seatLeaves: { userId: string; roomId: string }[] = [];
+  /** Answers to a method and path (query included) wait `ms` before they are worked out. */
+  holds: { method: string; path: string; ms: number }[] = [];
   /** Per user, their swipes by the swiped user's id. */
   swipes = new Map<string, Map<string, 'left' | 'right'>>();
   /** Mutual likes, oldest first. */

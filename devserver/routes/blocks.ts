@@ -1,6 +1,7 @@
 // Blocking: the blocker is always the token's user.
 import { HttpError, type Router } from '../router';
 import type { StandInState } from '../state';
+import { endFollow } from './follows';
 
 export function blockRoutes(router: Router, state: StandInState): void {
   router.post('/users/:id/block', ({ params, userId }) => {
@@ -9,6 +10,9 @@ export function blockRoutes(router: Router, state: StandInState): void {
     const mine = state.blocks.get(userId!) ?? new Set<string>();
     mine.add(params.id);
     state.blocks.set(userId!, mine);
+    // a block ends following both ways
+    endFollow(state, userId!, params.id);
+    endFollow(state, params.id, userId!);
     return { ok: true };
   });
 

@@ -1,6 +1,7 @@
 import { HttpError, type Router } from '../router';
 import { utcStamp, type StandInMessage, type StandInState, type StandInUser } from '../state';
 import type { RealtimeHub } from '../realtime';
+import { profileExtras, recordProfileView } from './follows';
 
 function text(value: unknown): string {
   return value == null ? '' : String(value);
@@ -55,7 +56,9 @@ export function dmChatRoutes(router: Router, state: StandInState, realtime: Real
   router.get('/users/:id', ({ params, userId }) => {
     const user = state.users.get(params.id);
     if (!user) throw new HttpError(404, 'User not found', 'user_not_found');
-    return { user: publicProfile(state, userId!, user, realtime.isConnected(user.id)) };
+    if (user.account_deleted) throw new HttpError(404, 'Account deleted', 'account_deleted');
+    recordProfileView(state, userId!, user.id);
+    return { user: { ...publicProfile(state, userId!, user, realtime.isConnected(user.id)), ...profileExtras(state, userId!, user) } };
   });
 
   router.get('/trust-exchange/with/:partnerId', () => ({ exchange: null }));

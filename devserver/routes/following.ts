@@ -1,5 +1,5 @@
-// Whom a user follows, and whom they may invite into a group: the people they
-// follow and their conversation partners.
+// Whom a user may invite into a group: the people they follow and their
+// conversation partners.
 import { HttpError, type Router } from '../router';
 import type { StandInState } from '../state';
 
@@ -9,10 +9,6 @@ function person(state: StandInState, id: string) {
 }
 
 export function followingRoutes(router: Router, state: StandInState): void {
-  router.get('/users/me/following', ({ userId }) => ({
-    users: [...(state.following.get(userId!) ?? [])].map((id) => person(state, id)).filter(Boolean),
-  }));
-
   router.get('/users/me/invite-candidates', ({ query, userId }) => {
     if (state.inviteCandidates.fail) throw new HttpError(500, 'Invite candidates unavailable', 'server_error');
     const ids = new Set(state.following.get(userId!) ?? []);

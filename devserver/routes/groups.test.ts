@@ -68,7 +68,7 @@ describe('invite candidates of the stand-in', () => {
     const c = env.s.state.signIn({ nickname: 'Cy' });
     env.s.state.following.set(a.user.id, new Set([b.user.id]));
     await call('POST', '/messages', c.token, { receiver_id: a.user.id, content: 'hi' });
-    expect((await call('GET', '/users/me/following', a.token)).body.users).toEqual([{ id: b.user.id, nickname: 'Ben', avatar: '' }]);
+    expect((await call('GET', '/users/me/following', a.token)).body.users).toEqual([expect.objectContaining({ id: b.user.id, nickname: 'Ben', avatar: '' })]);
     expect((await call('GET', '/users/me/invite-candidates', a.token)).body.users.map((u: any) => u.nickname)).toEqual(['Ben', 'Cy']);
     env.s.state.inviteCandidates.fail = true;
     expect((await call('GET', '/users/me/invite-candidates', a.token)).status).toBe(500);
