@@ -3,9 +3,15 @@
 // "room.signal" relay. The sender is always the token's user.
 import type { WebSocket } from 'ws';
 import type { RealtimeHub } from '../realtime';
+import { HttpError, type Router } from '../router';
 import type { StandInState } from '../state';
 
 export const DEFAULT_SEAT_COUNT = 8;
+export const DEFAULT_MEMBER_CAP = 50;
+/** A member without a heartbeat for this long is dropped. */
+export const PRESENCE_TIMEOUT_MS = 45000;
+const ROOM_LANGUAGES = ['English', 'Chinese', 'Japanese', 'Korean', 'Russian', 'French'];
+const ROOM_TOPICS: ReadonlySet<string> = new Set(['chat', 'music', 'game', 'study']);
 const RELAYED_TYPES: ReadonlySet<string> = new Set(['offer', 'answer', 'ice', 'renegotiate']);
 
 export interface StandInVoiceRoom {
@@ -15,7 +21,24 @@ export interface StandInVoiceRoom {
   /** The user on each seat, or null. */
   seats: (string | null)[];
   listeners: string[];
+  language?: string;
+  topic?: string;
+  announcement?: string;
+  is_private?: boolean;
+  memberCap?: number;
+  ended?: boolean;
+  /** The "joined the room" lines, for tests. */
+  lines?: { userId: string; text: string }[];
 }
+
+export interface BeatRecord {
+  roomId: string;
+  userId: string;
+  at: number;
+}
+
+/** A refusal tests switch on for create and join. */
+export type RoomRefusal = { code: 'FEATURE_OFF' } | { code: 'VOICE_ROOM_CAP'; max_live?: number };
 
 export type SignalReason = 'relayed' | 'no_room' | 'sender_not_member' | 'target_not_member' | 'no_seat' | 'bad_type' | 'self';
 
@@ -43,6 +66,10 @@ export class VoiceRoomStore {
   signals: SignalRecord[] = [];
   /** Every "room.join", subscribed or ignored, for tests. */
   joins: JoinRecord[] = [];
+  /** Every accepted heartbeat. */
+  beats: BeatRecord[] = [];
+  refusal: RoomRefusal | null = null;
+  private lastBeat = new Map<string, number>();
   private subscribers = new Map<string, Set<WebSocket>>();
   private connUser = new WeakMap<WebSocket, string>();
 
@@ -52,12 +79,131 @@ export class VoiceRoomStore {
   ) {}
 
   /** A room with the host on the first seat unless `seats` says otherwise. */
-  create(opts: { hostId: string; title?: string; seats?: (string | null)[]; listeners?: string[]; seatCount?: number }): StandInVoiceRoom {
+  create(opts: {
+    hostId: string;
+    title?: string;
+    seats?: (string | null)[];
+    listeners?: string[];
+    seatCount?: number;
+    language?: string;
+    topic?: string;
+    announcement?: string;
+    is_private?: boolean;
+    memberCap?: number;
+  }): StandInVoiceRoom {
     const count = opts.seatCount ?? DEFAULT_SEAT_COUNT;
     const seats: (string | null)[] = Array.from({ length: count }, (_, i) => (opts.seats ? (opts.seats[i] ?? null) : i === 0 ? opts.hostId : null));
-    const room: StandInVoiceRoom = { id: this.state.newId(), title: opts.title ?? 'Room', host_id: opts.hostId, seats, listeners: [...(opts.listeners ?? [])] };
+    const room: StandInVoiceRoom = {
+      id: this.state.newId(),
+      title: opts.title ?? 'Room',
+      host_id: opts.hostId,
+      seats,
+      listeners: [...(opts.listeners ?? [])],
+      language: opts.language ?? 'English',
+      topic: opts.topic ?? 'chat',
+      announcement: opts.announcement ?? '',
+      is_private: opts.is_private ?? false,
+      memberCap: opts.memberCap ?? DEFAULT_MEMBER_CAP,
+      lines: [],
+    };
     this.rooms.set(room.id, room);
+    const now = Date.now();
+    for (const id of this.memberIds(room)) this.lastBeat.set(this.beatKey(room.id, id), now);
     return room;
+  }
+
+  /** Joins a member as a listener; a present member's join changes nothing. */
+  join(roomId: string, userId: string): StandInVoiceRoom {
+    this.dropStale();
+    const room = this.rooms.get(roomId);
+    if (!room) throw new HttpError(404, 'Room not found', 'not_found');
+    if (room.ended) throw new HttpError(410, 'This room has ended', 'VOICE_ROOM_DURATION');
+    if (this.refusal) throw this.refusalError();
+    if (this.isMember(room, userId)) return room;
+    if (this.memberIds(room).length >= (room.memberCap ?? DEFAULT_MEMBER_CAP)) throw new HttpError(403, 'This room is full', 'VOICE_ROOM_MEMBER_CAP');
+    room.listeners.push(userId);
+    room.lines?.push({ userId, text: 'joined the room' });
+    this.lastBeat.set(this.beatKey(room.id, userId), Date.now());
+    this.broadcast(room);
+    return room;
+  }
+
+  /** Records a heartbeat; a non-member or an ended room is refused as the real server does. */
+  heartbeat(roomId: string, userId: string): void {
+    this.dropStale();
+    const room = this.rooms.get(roomId);
+    if (!room) throw new HttpError(404, 'Room not found', 'not_found');
+    if (room.ended) throw new HttpError(410, 'This room has ended', 'vr_ended');
+    if (!this.isMember(room, userId)) throw new HttpError(403, 'Not a member', 'vr_not_member');
+    const at = Date.now();
+    this.lastBeat.set(this.beatKey(room.id, userId), at);
+    this.beats.push({ roomId: room.id, userId, at });
+  }
+
+  /** Removes the user from every live room; answers how many. */
+  clearPresence(userId: string): number {
+    let left = 0;
+    for (const room of this.rooms.values()) {
+      if (room.ended || !this.isMember(room, userId)) continue;
+      this.leave(room.id, userId);
+      left++;
+    }
+    return left;
+  }
+
+  /** Test hook: ends a room, telling its subscribers. */
+  end(roomId: string): void {
+    const room = this.room(roomId);
+    room.ended = true;
+    for (const id of this.memberIds(room)) this.hub.send(id, 'room.ended', { room_id: room.id });
+  }
+
+  /** Test hook: the member's last beat is 45 s old, so the next sweep drops it. */
+  expire(roomId: string, userId: string): void {
+    this.lastBeat.set(this.beatKey(String(roomId), userId), Date.now() - PRESENCE_TIMEOUT_MS - 1);
+    this.dropStale();
+  }
+
+  /** Drops members whose last beat is too old, with "room.state" to the rest. */
+  dropStale(now = Date.now()): void {
+    for (const room of this.rooms.values()) {
+      if (room.ended) continue;
+      const stale = this.memberIds(room).filter((id) => now - (this.lastBeat.get(this.beatKey(room.id, id)) ?? now) > PRESENCE_TIMEOUT_MS);
+      for (const id of stale) this.leave(room.id, id);
+    }
+  }
+
+  /** A live room's list entry. */
+  card(room: StandInVoiceRoom) {
+    const person = (id: string) => {
+      const user = this.state.users.get(id);
+      return { id, nickname: user?.nickname ?? '', avatar: user?.avatar ?? '' };
+    };
+    const host = person(room.host_id);
+    return {
+      id: room.id,
+      title: room.title,
+      language: room.language ?? '',
+      topic: room.topic ?? 'chat',
+      member_count: this.memberIds(room).length,
+      host: { nickname: host.nickname, avatar: host.avatar },
+      preview_members: this.memberIds(room).slice(0, 3).map(person),
+    };
+  }
+
+  liveRooms(): StandInVoiceRoom[] {
+    this.dropStale();
+    return [...this.rooms.values()].filter((r) => !r.ended);
+  }
+
+  refusalError(): HttpError {
+    const refusal = this.refusal!;
+    if (refusal.code === 'FEATURE_OFF') return new HttpError(403, 'Voice rooms are off', 'FEATURE_OFF');
+    return new HttpError(429, 'Too many live rooms', 'VOICE_ROOM_CAP', refusal.max_live == null ? {} : { max_live: refusal.max_live });
+  }
+
+  private beatKey(roomId: string, userId: string): string {
+    return `${roomId}\u0000${userId}`;
   }
 
   isMember(room: StandInVoiceRoom, userId: string): boolean {
@@ -103,6 +249,10 @@ export class VoiceRoomStore {
     return {
       id: room.id,
       title: room.title,
+      language: room.language ?? '',
+      topic: room.topic ?? 'chat',
+      announcement: room.announcement ?? '',
+      is_private: room.is_private ?? false,
       host_id: room.host_id,
       member_count: this.memberIds(room).length,
       seats: room.seats.map((id, index) => ({ index, user: id ? { ...person(id), muted: false } : null })),
@@ -194,4 +344,51 @@ export function voiceRoomRealtime(state: StandInState, realtime: RealtimeHub): v
   realtime.on('room.leave', (_userId, _event, payload, conn) => store.handleLeave(payload, conn));
   realtime.on('room.signal', (userId, _event, payload) => void store.relaySignal(userId, payload));
   realtime.onClose((_userId, conn) => store.handleClose(conn));
+}
+
+function createFields(body: any, t: (v: unknown) => string) {
+  const title = t(body?.title).trim();
+  const announcement = t(body?.announcement);
+  const language = ROOM_LANGUAGES.find((l) => l.toLowerCase() === t(body?.language).toLowerCase());
+  const topic = t(body?.topic) || 'chat';
+  if (!title || title.length > 80) throw new HttpError(400, 'Title must be 1-80 characters', 'bad_title');
+  if (announcement.length > 200) throw new HttpError(400, 'Announcement is too long', 'bad_announcement');
+  if (!language) throw new HttpError(400, 'Unknown language', 'bad_language');
+  if (!ROOM_TOPICS.has(topic)) throw new HttpError(400, 'Unknown topic', 'bad_topic');
+  return { title, announcement, language: t(body?.language), topic, is_private: body?.is_private === true };
+}
+
+/** The REST of the voice rooms: list, create, join, leave, heartbeat and the boot clean-up. */
+export function voiceRoomRoutes(router: Router, state: StandInState): void {
+  const store = () => voiceRoomsOf(state);
+  router.get('/voice-rooms', ({ query }) => {
+    const language = (query.get('language') || '').toLowerCase();
+    const rooms = store()
+      .liveRooms()
+      .filter((r) => !r.is_private && (!language || (r.language ?? '').toLowerCase() === language));
+    return { rooms: rooms.map((r) => store().card(r)) };
+  });
+  router.post('/voice-rooms', ({ userId, body }) => {
+    const user = state.users.get(userId!);
+    if (store().refusal) throw store().refusalError();
+    if (user?.is_vip !== true) throw new HttpError(403, 'Creating a room needs VIP', 'VOICE_ROOM_VIP_REQUIRED');
+    const fields = createFields(body, text);
+    const room = store().create({ hostId: userId!, ...fields });
+    return { room: store().snapshot(room) };
+  });
+  router.post('/voice-rooms/presence/clear', ({ userId }) => ({ left: store().clearPresence(userId!) }));
+  router.get('/voice-rooms/:id', ({ params }) => {
+    const room = store().rooms.get(params.id);
+    if (!room) throw new HttpError(404, 'Room not found', 'not_found');
+    return { room: store().snapshot(room) };
+  });
+  router.post('/voice-rooms/:id/join', ({ userId, params }) => ({ room: store().snapshot(store().join(params.id, userId!)) }));
+  router.post('/voice-rooms/:id/leave', ({ userId, params }) => {
+    if (store().rooms.has(params.id)) store().leave(params.id, userId!);
+    return { ok: true };
+  });
+  router.post('/voice-rooms/:id/heartbeat', ({ userId, params }) => {
+    store().heartbeat(params.id, userId!);
+    return { ok: true };
+  });
 }

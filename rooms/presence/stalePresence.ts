@@ -1,11 +1,22 @@
+// The once-per-run clean-up of room memberships left over from a previous run.
+import { voiceRooms } from '../../core/api';
+
 let asked = false;
 
 /**
- * Acts only on its first call in a page; resolves to whether stale voice-room
- * presence was cleared (placeholder until rooms are built).
+ * Acts only on its first call in a run, and not at all when a room was parked
+ * then; resolves to whether the server removed any membership.
  */
-export function clearStalePresenceOnBoot(_roomParked: boolean): Promise<boolean> {
-  if (asked) return Promise.resolve(false);
+export async function clearStalePresenceOnBoot(roomParked: boolean): Promise<boolean> {
+  if (asked) return false;
   asked = true;
-  return Promise.resolve(false);
+  if (roomParked) return false;
+  try {
+    const answer = await voiceRooms.clearPresence();
+    const left = Number(answer?.left) || 0;
+    if (left > 0) console.info('[vr-presence] boot cleared stale membership', left);
+    return left > 0;
+  } catch {
+    return false;
+  }
 }

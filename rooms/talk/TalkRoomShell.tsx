@@ -1,4 +1,31 @@
-// Placeholder until the screen is built.
+import { useEffect } from 'react';
+import { useNavigate } from 'react-router';
+import { useI18n } from '../../core/i18n/useI18n';
+import { loadMediaFeatures } from '../../core/media/mediaFeatures';
+import VoiceRoomListPage from '../list/VoiceRoomListPage';
+
 export default function TalkRoomShell() {
-  return <div className="screen-placeholder" data-screen="TalkRoomShell" />;
+  const { t } = useI18n();
+  const navigate = useNavigate();
+
+  useEffect(() => {
+    loadMediaFeatures().catch(() => undefined);
+  }, []);
+
+  return (
+    <div className="talk-shell">
+      <header className="vr-header talk-shell-header">
+        <button type="button" className="vr-icon-btn" aria-label={t('back')} onClick={() => navigate('/')}>
+          ‹
+        </button>
+        <div className="talk-shell-tabs" role="tablist">
+          <span role="tab" aria-selected="true" className="vr-chip vr-chip--active talk-shell-tab">
+            {t('talk_tab_voice')}
+          </span>
+        </div>
+        <span className="vr-header-spacer" />
+      </header>
+      <VoiceRoomListPage shellMode />
+    </div>
+  );
 }

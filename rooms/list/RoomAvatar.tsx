@@ -1,0 +1,12 @@
+import { trustedMediaSrc } from '../../chat/media/mediaUrl';
+
+/** An avatar picture, or the first character of the name (or "?") without one. */
+export function RoomAvatar({ src, name, className }: { src?: string; name?: string; className: string }) {
+  const url = trustedMediaSrc(src);
+  if (url) return <img className={className} src={url} alt="" />;
+  return (
+    <span className={`${className} vr-avatar--initial`} aria-hidden="true">
+      {(name || '?').slice(0, 1)}
+    </span>
+  );
+}
