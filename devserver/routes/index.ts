@@ -16,6 +16,7 @@ import { uploadRoutes } from './uploads';
 import { geoRoutes } from './geo';
 import { featureRoutes } from './features';
 import { iceConfigRoutes } from './iceConfig';
+import { groupCallRoutes } from './groupCalls';
 import { partnerRoutes } from './partners';
 import { voiceRoomRealtime, voiceRoomRoutes } from './voiceRooms';
 import { momentRoutes } from './moments';
@@ -50,6 +51,7 @@ export function registerRoutes(deps: RouteDeps): void {
   clientErrorRoutes(deps.router, deps.state);
   featureRoutes(deps.router, deps.state);
   iceConfigRoutes(deps.router, deps.state);
+  groupCallRoutes(deps.router);
   partnerRoutes(deps.router, deps.state, deps.realtime);
   voiceRoomRealtime(deps.state, deps.realtime);
   voiceRoomRoutes(deps.router, deps.state);
