@@ -8,7 +8,7 @@ import { en } from './locales/dictionaries/en';
 
 const settings = buildSettings();
 const root = fileURLToPath(new URL('.', import.meta.url));
-// fetched with the entry: the page start (run after the first frame) and the sign-in screen
+// fetched with the entry and compiled as they load: the page start (run after the first frame) and the sign-in screen
 const firstChunks = ['./app/start/boot.tsx', './account/signin/LoginPage.tsx'];
 
 export default defineConfig({

@@ -1,13 +1,14 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initGroupCallEngine } from '../calls/group/groupCallEngine';
 import { installDmCallSignalling } from '../calls/dm/dmCallSignalling';
 import { clearStalePresenceOnBoot } from '../rooms/presence/stalePresence';
 import type { SessionUser } from '../core/api/types';
 import { SessionContext, type SessionValue } from '../core/session/sessionContext';
 import { setUnreadTotal } from '../core/unread/unreadCounter';
-import { AppShell } from './AppShell';
+import { AppShell, LazyShellFrame } from './AppShell';
+import { runShellStarts } from './shellStarts';
 
 vi.mock('../core/api/messages', () => ({ messages: { unreadTotal: () => new Promise(() => undefined) } }));
 vi.mock('../calls/group/groupCallEngine', () => ({ initGroupCallEngine: vi.fn(() => order.push('group')) }));
@@ -56,6 +57,13 @@ async function settle() {
     await new Promise((r) => setTimeout(r, 30));
   });
 }
+
+// The frame's chunk and the shell's start modules in hand, as in a running
+// page: no test waits on a first load, and no test's starts land in the next.
+beforeAll(async () => {
+  await LazyShellFrame.preload();
+  await runShellStarts();
+});
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -128,8 +136,8 @@ describe('AppShell', () => {
 
   it('starts the call and room services in order when a user is known', async () => {
     render(tree('/', value({ id: 1 })));
-    await settle();
-    expect(order).toEqual(['group', 'dm', 'presence false']);
+    // the services' modules load beside the frame's
+    await vi.waitFor(() => expect(order).toEqual(['group', 'dm', 'presence false']));
     expect(initGroupCallEngine).toHaveBeenCalledTimes(1);
     expect(installDmCallSignalling).toHaveBeenCalledTimes(1);
     expect(clearStalePresenceOnBoot).toHaveBeenCalledWith(false);

@@ -1,21 +1,18 @@
 import { Suspense, useEffect } from 'react';
 import { Navigate } from 'react-router';
 import { useSession } from '../core/session/useSession';
-import { LoadingScreen, Spinner } from '../core/ui/LoadingScreen';
+import { LoadingScreen } from '../core/ui/LoadingScreen';
+import { lazyScreen } from './lazyScreen';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
-import { ShellOverlays } from './ShellOverlays';
-import { ShellRoutes } from './ShellRoutes';
 import { runShellStarts } from './shellStarts';
 
-function ContentLoading() {
-  return (
-    <div className="content-loading">
-      <Spinner />
-    </div>
-  );
-}
+/**
+ * The frame with the routes of every signed-in screen and the overlays, in a
+ * chunk of its own: a visitor who starts signed out never runs it.
+ */
+export const LazyShellFrame = lazyScreen<object>(() => import('./ShellFrame').then((m) => ({ default: m.ShellFrame })));
 
-/** The signed-in frame: spinner while loading, "/login" without a user. */
+/** The signed-in shell: spinner while loading, "/login" without a user. */
 export function AppShell() {
   const session = useSession();
   const user = session?.user ?? null;
@@ -30,15 +27,10 @@ export function AppShell() {
   if (loading) return <LoadingScreen />;
   if (!user) return <Navigate to="/login" replace />;
   return (
-    <div className="app-shell">
-      <div className="app-content">
-        <RouteErrorBoundary>
-          <Suspense fallback={<ContentLoading />}>
-            <ShellRoutes />
-          </Suspense>
-        </RouteErrorBoundary>
-      </div>
-      <ShellOverlays />
-    </div>
+    <RouteErrorBoundary>
+      <Suspense fallback={<LoadingScreen />}>
+        <LazyShellFrame />
+      </Suspense>
+    </RouteErrorBoundary>
   );
 }

@@ -5,6 +5,17 @@ import type { TestBrowser } from '../e2e/browser';
 
 export const CPU_SLOWDOWN = 4;
 
+/**
+ * Flags of the browser the loads are measured in. Driven over DevTools, V8
+ * records where each error object is made, and as it keeps line and column
+ * numbers only on demand it then parses again every function on the stack,
+ * the whole start-up chunk among them: some 100 ms at 4x that a user's browser
+ * never spends (React makes two errors as it loads). Keeping the numbers from
+ * the start costs the page a little more than in a user's browser, and the
+ * plain page nothing.
+ */
+export const PAGE_LOAD_FLAGS = ['--js-flags=--no-enable-lazy-source-positions'];
+
 export interface LoadTimes {
   fcp: number;
   /** Milliseconds from navigation start until the first button answered a tap; absent when not probed. */

@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chunkSizes, entryWithPreloadsGzip } from './chunks';
-import { CPU_SLOWDOWN, measureLoad, median, type LoadOptions } from './pageLoad';
+import { CPU_SLOWDOWN, PAGE_LOAD_FLAGS, measureLoad, median, type LoadOptions } from './pageLoad';
 import { measureGroupChat, reportGroupChat, type GroupChatFigures } from './groupChat';
 import { measureDmChat, reportDmChat, type DmChatFigures } from './dmChat';
 import { measureMoments, reportMoments, type MomentsFigures } from './moments';
@@ -53,6 +53,8 @@ writeFileSync(join(served, PLAIN_PAGE), '<!doctype html><html lang="en"><meta na
 
 const standIn = await startStandIn({ distDir: served, quiet: true });
 const tb = await launchBrowser();
+// the side-by-side loads in a browser of their own (see PAGE_LOAD_FLAGS)
+const loadsBrowser = await launchBrowser(PAGE_LOAD_FLAGS);
 const returning = standIn.state.signIn({ nickname: 'Bench' });
 
 interface Case {
@@ -76,7 +78,7 @@ try {
   for (let round = 0; round < LOADS; round++) {
     for (let i = 0; i < cases.length; i++) {
       const c = cases[(round + i) % cases.length];
-      const times = await measureLoad(tb, c.url, c.opts);
+      const times = await measureLoad(loadsBrowser, c.url, c.opts);
       c.fcp.push(times.fcp);
       if (times.input !== undefined) c.input.push(times.input);
     }
@@ -85,6 +87,7 @@ try {
   dmChat = await measureDmChat(tb, standIn);
   moments = await measureMoments(tb, standIn);
 } finally {
+  await loadsBrowser.close();
   await tb.close();
   await standIn.close();
   rmSync(served, { recursive: true, force: true });

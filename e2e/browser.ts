@@ -19,14 +19,14 @@ const FLAGS = [
   ...MEDIA_FLAGS,
 ];
 
-/** Debian's chromium from PATH, headless. */
-export async function launchBrowser(): Promise<TestBrowser> {
+/** Debian's chromium from PATH, headless; `extraFlags` go after the usual ones. */
+export async function launchBrowser(extraFlags: readonly string[] = []): Promise<TestBrowser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('chromium not found on PATH (or CHROMIUM_PATH)');
   // Playwright gives every launch a fresh temporary profile of its own.
   // The sandbox only has to go when running as root.
   const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-  const browser = await chromium.launch({ executablePath, args: FLAGS, headless: true, chromiumSandbox: !isRoot });
+  const browser = await chromium.launch({ executablePath, args: [...FLAGS, ...extraFlags], headless: true, chromiumSandbox: !isRoot });
   return { browser, close: () => browser.close() };
 }
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { render, waitFor } from '@testing-library/react';
 import { LoginFilm } from './LoginFilm';
 
-// The strips' pictures are fetched two frames after the form.
+// The strips' pictures are fetched in idle time after the form is painted.
 async function renderShown() {
   const view = render(<LoginFilm />);
   await waitFor(() => expect(view.container.querySelector('.login-film-tilt--shown img')).not.toBeNull());

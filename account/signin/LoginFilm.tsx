@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { FILM_STRIP_A, FILM_STRIP_B, type FilmCell } from './filmStrip';
 import { runFilmLoop } from './filmLoop';
+import { afterPaint } from '../../core/afterPaint';
 
 const imageProps = { alt: '', draggable: false, loading: 'eager', decoding: 'async' } as const;
 
@@ -47,27 +48,24 @@ const NO_CELLS: FilmCell[] = [];
 /** Two strips of portraits and scenes running sideways; decoration only. */
 export function LoginFilm() {
   // The strips hold some two hundred drawn pictures: their chunk is fetched
-  // only after the sign-in form has been painted, so the form shows at once.
+  // in idle time once the sign-in form has been painted, so the form shows and
+  // answers at once.
   const [cells, setCells] = useState<{ a: FilmCell[]; b: FilmCell[] } | null>(null);
   useEffect(() => {
     let live = true;
-    let second = 0;
-    const first = requestAnimationFrame(() => {
-      second = requestAnimationFrame(() => {
-        import('./filmCast').then(
-          (cast) => {
-            if (live) setCells(cast.filmStripCells());
-          },
-          () => {
-            // decoration only: the film stays empty
-          },
-        );
-      });
+    const cancel = afterPaint(() => {
+      import('./filmCast').then(
+        (cast) => {
+          if (live) setCells(cast.filmStripCells());
+        },
+        () => {
+          // decoration only: the film stays empty
+        },
+      );
     });
     return () => {
       live = false;
-      cancelAnimationFrame(first);
-      cancelAnimationFrame(second);
+      cancel();
     };
   }, []);
   const boxRef = useRef<HTMLDivElement>(null);

@@ -5,6 +5,7 @@ import { translateKey } from '../../core/i18n';
 import { apiErrorModule } from '../../core/errors/apiErrorModule';
 import { LAST_LOGIN_METHOD_KEY } from './loginMethod';
 import { DIAL_CODE_STORAGE_KEY } from '../dialCodes/dialCodeStore';
+import { IDLE_TIMEOUT_MS } from '../../core/afterPaint';
 
 const api = vi.hoisted(() => ({
   sendCode: vi.fn(),
@@ -45,6 +46,11 @@ function renderPage(state?: unknown) {
 
 const flush = () => act(async () => vi.advanceTimersByTimeAsync(0));
 const advance = (ms: number) => act(async () => vi.advanceTimersByTimeAsync(ms));
+// The provider settings are asked for once the form is drawn, in idle time.
+async function showPage() {
+  renderPage();
+  await advance(IDLE_TIMEOUT_MS);
+}
 const click = (el: Element) => act(async () => void fireEvent.click(el));
 const type = (el: Element, value: string) => act(async () => void fireEvent.change(el, { target: { value } }));
 const methodButton = (m: string) => document.querySelector(`[data-auth-method="${m}"]`) as HTMLButtonElement | null;
@@ -255,8 +261,7 @@ describe('methods panel', () => {
     ['password', null],
   ])('a stored last method %s puts the badge on %s', async (stored, method) => {
     localStorage.setItem(LAST_LOGIN_METHOD_KEY, stored);
-    renderPage();
-    await flush();
+    await showPage();
     const badged = [...document.querySelectorAll('.auth-last-login-badge')].map((b) => b.closest('button')!.dataset.authMethod);
     expect(badged).toEqual(method ? [method] : []);
   });
@@ -267,9 +272,18 @@ describe('methods panel', () => {
     [{ wechat: { enabled: true, appId: 'wx1' } }, true],
   ])('with the settings %j the WeChat button is shown: %s', async (config, shown) => {
     api.oauthConfig.mockResolvedValue(config);
+    await showPage();
+    expect(Boolean(methodButton('wechat'))).toBe(shown);
+  });
+
+  it('asks for the provider settings only once the form is drawn', async () => {
     renderPage();
     await flush();
-    expect(Boolean(methodButton('wechat'))).toBe(shown);
+    expect(methodButton('email')).not.toBeNull();
+    expect(api.oauthConfig).not.toHaveBeenCalled();
+    await advance(IDLE_TIMEOUT_MS);
+    expect(api.oauthConfig).toHaveBeenCalledTimes(1);
+    expect(methodButton('wechat')).not.toBeNull();
   });
 
   it('draws in English with the language attribute "en" while no locale is stored', async () => {
@@ -285,8 +299,7 @@ describe('WeChat', () => {
     w.QuilloraNative = {
       wechatSignIn: (name: string) => setTimeout(() => (shellError ? w[name](shellError, null) : w[name](null, { code: 'wx-code' })), 10),
     };
-    renderPage();
-    await flush();
+    await showPage();
     await click(methodButton('wechat')!);
     await advance(10);
   }
@@ -325,8 +338,7 @@ describe('WeChat', () => {
   });
 
   it('in a browser without the shell ends in the error line', async () => {
-    renderPage();
-    await flush();
+    await showPage();
     await click(methodButton('wechat')!);
     await flush();
     expect(errorLine()).toBe(apiErrorModule.localizeApiError('WeChat login requires the Android app', 'en', undefined));
@@ -339,8 +351,7 @@ describe('a sign-in answer that is not a session', () => {
     if (path === 'wechat') {
       api.oauthWechat.mockResolvedValue(answer);
       w.QuilloraNative = { wechatSignIn: (name: string) => setTimeout(() => w[name](null, { code: 'wx-code' }), 10) };
-      renderPage();
-      await flush();
+      await showPage();
       await click(methodButton('wechat')!);
       await advance(10);
       return;

@@ -61,7 +61,17 @@ export default function LoginPage() {
 
   useEffect(() => installLoginTouchGuard(document), []);
   useEffect(() => afterPaint(() => setDialCode((code) => code || defaultDialCode())), []);
-  useEffect(() => loadProviderSettings(setProviders), []);
+  // The providers only add a WeChat button: asked once the form is drawn, off the first tap's path.
+  useEffect(() => {
+    let stop = () => {};
+    const cancel = afterPaint(() => {
+      stop = loadProviderSettings(setProviders);
+    });
+    return () => {
+      cancel();
+      stop();
+    };
+  }, []);
 
   const resetVisit = useCallback(() => {
     setError('');

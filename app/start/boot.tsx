@@ -5,6 +5,7 @@ import { applyKbFlowClass, applySafeAreaInsets } from './layoutFlags';
 import { App } from '../App';
 import { installAreaHooks } from '../areaHooks';
 import { LoginPage } from '../publicScreens';
+import { LazyShellFrame } from '../AppShell';
 import { opensOnSignIn } from './firstScreen';
 import { ensureLocaleReady, loadAllEnglish } from '../../core/i18n/dictionaryStore';
 import { resolveUiLocale } from '../../core/i18n/translate';
@@ -42,8 +43,12 @@ export async function startPage(): Promise<void> {
   // The first screen is drawn in the user's language, not in English first,
   // and the sign-in screen at once rather than after a spinner.
   const signIn = opensOnSignIn(location.hash, readAuthToken() !== '');
-  // any other first screen draws with all of English: its load starts now
-  if (!signIn) void loadAllEnglish().catch(() => undefined);
+  // any other first screen draws with all of English, and most likely in the
+  // signed-in shell's frame: both loads start now
+  if (!signIn) {
+    void loadAllEnglish().catch(() => undefined);
+    void LazyShellFrame.preload().catch(() => undefined);
+  }
   await Promise.all([ensureLocaleReady(resolveUiLocale()), signIn ? signInScreenReady() : undefined]);
   const root = document.getElementById('root');
   if (root) createRoot(root).render(<App />);
