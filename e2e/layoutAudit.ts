@@ -79,31 +79,39 @@ const LOOK = ['background-color', 'background-image', 'box-shadow', 'color', 'op
  * and those that show no ring when focused from the keyboard.
  */
 export async function auditPressedStates(page: Page): Promise<string[]> {
+  // each control is marked once, so a screen that redraws meanwhile (a late
+  // button) cannot shift which element is forced and which is read
+  const count = await page.evaluate((selector) => {
+    const controls = document.querySelectorAll(selector);
+    controls.forEach((el, i) => el.setAttribute('data-audit-i', String(i)));
+    return controls.length;
+  }, CONTROLS);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('DOM.enable');
   await cdp.send('CSS.enable');
-  const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
-  const { nodeIds } = await cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector: CONTROLS });
   const look = (i: number) =>
     page.evaluate(
-      ([selector, index, props]) => {
-        const el = document.querySelectorAll(selector as string)[index as number];
+      ([index, props]) => {
+        const el = document.querySelector(`[data-audit-i="${index}"]`);
+        if (!el) return null;
         const cs = getComputedStyle(el);
         const r = el.getBoundingClientRect();
         const usable = r.width > 0 && r.height > 0 && !(el as HTMLButtonElement).disabled && !el.matches('input, select, textarea');
         return { usable, name: `<${el.tagName.toLowerCase()} class="${el.getAttribute('class') ?? ''}"> "${(el.textContent ?? '').trim().slice(0, 24)}"`, look: (props as string[]).map((p) => cs.getPropertyValue(p)).join('|') };
       },
-      [CONTROLS, i, LOOK] as const,
+      [i, LOOK] as const,
     );
+  const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
   const faults: string[] = [];
-  for (let i = 0; i < nodeIds.length; i++) {
-    const rest = await look(i);
-    if (!rest.usable) continue;
+  for (let i = 0; i < count; i++) {
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: `[data-audit-i="${i}"]` });
+    const rest = nodeId ? await look(i) : null;
+    if (!rest?.usable) continue;
     for (const state of ['active', 'focus-visible']) {
-      await cdp.send('CSS.forcePseudoState', { nodeId: nodeIds[i], forcedPseudoClasses: [state] });
+      await cdp.send('CSS.forcePseudoState', { nodeId, forcedPseudoClasses: [state] });
       const forced = await look(i);
-      await cdp.send('CSS.forcePseudoState', { nodeId: nodeIds[i], forcedPseudoClasses: [] });
-      if (forced.look === rest.look) faults.push(`${rest.name} shows nothing when ${state === 'active' ? 'pressed' : 'focused from the keyboard'}`);
+      await cdp.send('CSS.forcePseudoState', { nodeId, forcedPseudoClasses: [] });
+      if (forced && forced.look === rest.look) faults.push(`${rest.name} shows nothing when ${state === 'active' ? 'pressed' : 'focused from the keyboard'}`);
     }
   }
   await cdp.detach();
