@@ -7,6 +7,7 @@ import type { Id, Moment, ServerRecord } from '../../core/api/types';
 import { isValidRouteId } from '../../core/routeId';
 import { normalizeMomentMedia } from '../lib/momentMedia';
 import { commentCount, likeCount } from './feedRules';
+import { createShownIdState } from './shownIdState';
 
 /** Likers loaded with the detail; the row shows at most 8 of them. */
 export const MOMENT_LIKES_PREVIEW = 12;
@@ -62,19 +63,8 @@ function initial(id: string): MomentDetailSnapshot {
 }
 
 export function createMomentDetailStore(deps: MomentDetailDeps = defaultDeps): MomentDetailStore {
-  let snapshot = initial('');
-  const listeners = new Set<() => void>();
-  let generation = 0;
-  let shown: string | null = null;
-
-  const set = (next: Partial<MomentDetailSnapshot>) => {
-    snapshot = { ...snapshot, ...next };
-    for (const listener of [...listeners]) listener();
-  };
-  /** Applies only while the generation that asked is still the shown one. */
-  const setFor = (gen: number, next: Partial<MomentDetailSnapshot>) => {
-    if (gen === generation) set(next);
-  };
+  const state = createShownIdState(initial(''));
+  const { set, setFor } = state;
 
   const load = async (gen: number, id: string) => {
     try {
@@ -107,88 +97,80 @@ export function createMomentDetailStore(deps: MomentDetailDeps = defaultDeps): M
   };
 
   return {
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    getSnapshot: () => snapshot,
+    subscribe: state.subscribe,
+    getSnapshot: state.get,
 
     show(id) {
-      if (id === shown) return;
-      shown = id;
-      generation += 1;
-      snapshot = initial(id);
+      const gen = state.begin(id, initial(id));
+      if (gen === null) return;
       if (!isValidRouteId(id)) {
         set({ loading: false, error: '' });
         return;
       }
       set({});
-      void load(generation, id);
+      void load(gen, id);
     },
 
     async toggleLike() {
-      const moment = snapshot.moment;
+      const moment = state.get().moment;
       if (!moment) return;
-      const gen = generation;
-      const id = snapshot.id;
+      const gen = state.generation();
+      const id = state.get().id;
       const wasLiked = Boolean(moment.liked);
       const count = likeCount(moment);
       const step = wasLiked ? -1 : 1;
       set({
         moment: { ...moment, liked: !wasLiked, likes: count + step },
-        likesTotal: Math.max(0, snapshot.likesTotal + step),
+        likesTotal: Math.max(0, state.get().likesTotal + step),
       });
       let answer;
       try {
         answer = await deps.like(id);
       } catch {
-        const current = snapshot.moment;
+        const current = state.get().moment;
         if (current) setFor(gen, { moment: { ...current, liked: wasLiked, likes: count }, likesTotal: count });
         return;
       }
       const likes = answer?.likes;
-      const current = snapshot.moment;
+      const current = state.get().moment;
       if (typeof likes === 'number' && Number.isFinite(likes) && current) {
         setFor(gen, { moment: { ...current, liked: Boolean(answer?.liked), likes }, likesTotal: likes });
       }
-      if (gen === generation) await reloadPreview(gen, id);
+      if (gen === state.generation()) await reloadPreview(gen, id);
     },
 
     setCommentText: (commentText) => set({ commentText }),
 
     async sendComment(onFailed) {
-      const text = snapshot.commentText.trim();
-      if (!text || !snapshot.moment || snapshot.sending) return;
-      const gen = generation;
-      const id = snapshot.id;
+      const text = state.get().commentText.trim();
+      if (!text || !state.get().moment || state.get().sending) return;
+      const gen = state.generation();
+      const id = state.get().id;
       set({ sending: true });
       try {
         const answer = await deps.comment(id, text);
-        if (gen !== generation) return;
+        if (gen !== state.generation()) return;
         const comment = answer?.comment;
-        const moment = snapshot.moment;
+        const moment = state.get().moment;
         if (comment && moment) {
-          set({ comments: [...snapshot.comments, comment], moment: { ...moment, comments: commentCount(moment) + 1 } });
+          set({ comments: [...state.get().comments, comment], moment: { ...moment, comments: commentCount(moment) + 1 } });
         }
         set({ commentText: '' });
       } catch (e) {
-        if (gen === generation) onFailed(errorMessage(e));
+        if (gen === state.generation()) onFailed(errorMessage(e));
       } finally {
         setFor(gen, { sending: false });
       }
     },
 
     updateMoment(updater) {
-      const list = updater(snapshot.moment ? [snapshot.moment] : []);
+      const current = state.get().moment;
+      const list = updater(current ? [current] : []);
       const next = Array.isArray(list) && list.length > 0 ? list[0] : null;
       set({ moment: next });
       return next;
     },
 
-    dispose() {
-      // answers still on their way belong to no shown id; a later show loads again
-      generation += 1;
-      shown = null;
-    },
+    dispose: state.release,
   };
 }

@@ -5,6 +5,7 @@ import { moments as momentsApi } from '../../core/api/moments';
 import type { Id, ServerRecord } from '../../core/api/types';
 import { isValidRouteId } from '../../core/routeId';
 import { MOMENT_LIKES_PAGE_SIZE } from '../lib/momentLimits';
+import { createShownIdState } from './shownIdState';
 
 export interface MomentLikesSnapshot {
   likers: ServerRecord[];
@@ -33,36 +34,21 @@ export interface MomentLikesStore {
 const EMPTY: MomentLikesSnapshot = { likers: [], loading: true, loadingMore: false, hasMore: true, total: 0, error: null };
 
 export function createMomentLikesStore(deps: MomentLikesDeps = defaultDeps): MomentLikesStore {
-  let snapshot = EMPTY;
-  const listeners = new Set<() => void>();
-  let generation = 0;
-  let shown: string | null = null;
-
-  const set = (next: Partial<MomentLikesSnapshot>) => {
-    snapshot = { ...snapshot, ...next };
-    for (const listener of [...listeners]) listener();
-  };
-  const setFor = (gen: number, next: Partial<MomentLikesSnapshot>) => {
-    if (gen === generation) set(next);
-  };
+  const state = createShownIdState(EMPTY);
+  const { set, setFor } = state;
   const pageOf = (answer: Awaited<ReturnType<MomentLikesDeps['getLikes']>>, held: ServerRecord[]) => {
     const likers = [...held, ...(Array.isArray(answer?.likes) ? answer.likes : [])];
-    const total = typeof answer?.total === 'number' && Number.isFinite(answer.total) ? answer.total : snapshot.total;
+    const total = typeof answer?.total === 'number' && Number.isFinite(answer.total) ? answer.total : state.get().total;
     return { likers, total, hasMore: Boolean(answer?.hasMore) };
   };
 
   return {
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    getSnapshot: () => snapshot,
+    subscribe: state.subscribe,
+    getSnapshot: state.get,
 
     show(id) {
-      if (id === shown) return;
-      shown = id;
-      const gen = ++generation;
-      snapshot = EMPTY;
+      const gen = state.begin(id, EMPTY);
+      if (gen === null) return;
       if (!isValidRouteId(id)) {
         set({ loading: false, error: '' });
         return;
@@ -78,22 +64,20 @@ export function createMomentLikesStore(deps: MomentLikesDeps = defaultDeps): Mom
     },
 
     async loadMore() {
-      const id = shown;
+      const id = state.shown();
+      const snapshot = state.get();
       if (id === null || snapshot.loadingMore || snapshot.loading || !isValidRouteId(id)) return;
-      const gen = generation;
+      const gen = state.generation();
       set({ loadingMore: true });
       try {
         const answer = await deps.getLikes(id, snapshot.likers.length, MOMENT_LIKES_PAGE_SIZE);
-        setFor(gen, pageOf(answer, snapshot.likers));
+        setFor(gen, pageOf(answer, state.get().likers));
       } catch (e) {
         console.error('[moments] likers page failed', e);
       }
       setFor(gen, { loadingMore: false });
     },
 
-    dispose() {
-      generation += 1;
-      shown = null;
-    },
+    dispose: state.release,
   };
 }
