@@ -35,6 +35,8 @@ export interface ShellFakeOptions {
    * cancel); absent when unset.
    */
   openGallery?: { dataUrl: string } | { error: string };
+  /** `copyText`: returns true or false, or throws; each call recorded with its text; absent when unset. */
+  copyText?: 'true' | 'false' | 'throw';
   /** Offer only the older `setSecureScreen`, not `setSecureScreenMode`. */
   legacySecureScreen?: boolean;
   /**
@@ -134,6 +136,14 @@ function installShellFake(opts: ShellFakeOptions): void {
       calls.push({ op: 'saveToGallery', url, kind });
       if (gallery.answer === 'ok') later('__onSaveMediaResult', true, '');
       else if (gallery.answer === 'fail') later('__onSaveMediaResult', false, gallery.error ?? '');
+    };
+  }
+  if (opts.copyText) {
+    const answer = opts.copyText;
+    bridge.copyText = (text: string) => {
+      calls.push({ op: 'copyText', text });
+      if (answer === 'throw') throw new Error('copy failed');
+      return answer === 'true';
     };
   }
   if (opts.openGallery) {
