@@ -12,6 +12,8 @@ describe('the album of a chat', () => {
       { id: 2, type: 'image_once', content: '/uploads/2.jpg', created_at: at },
       { id: 3, type: 'voice', content: '/uploads/voice/3.m4a', created_at: at },
       { id: 4, type: 'text', content: 'hello', created_at: at },
+      { id: 5, type: 'image', content: '/uploads/5.jpg', created_at: at, burned: true },
+      { id: 6, type: 'location', content: '{"lat":1,"lng":2}', created_at: at },
       null,
     ]);
     expect(items.map((i) => [i.id, i.kind])).toEqual([

@@ -1,0 +1,46 @@
+// "group.call.signal" frames of the current call: straight to the mesh once it
+// has a local stream, kept in a bounded buffer before that.
+import { onRealtime, type RealtimePayload } from '../../core/realtime/registry';
+import { toIdText } from './groupCallRules';
+import type { GroupCallMesh, GroupCallSignal } from './groupCallMesh';
+
+export const SIGNAL_BUFFER_LIMIT = 80;
+
+let removeHandler: (() => void) | null = null;
+let signalCallId = '';
+let signalBuffer: GroupCallSignal[] = [];
+
+export function subscribeGroupCallSignals(callId: unknown, getMesh: () => GroupCallMesh | null): void {
+  unsubscribeGroupCallSignals();
+  signalCallId = toIdText(callId);
+  removeHandler = onRealtime('group.call.signal', (payload: RealtimePayload) => {
+    if (!signalCallId || toIdText(payload?.call_id) !== signalCallId) return;
+    const mesh = getMesh();
+    if (mesh && mesh.getLocalStream()) {
+      mesh.handleSignal(payload as GroupCallSignal).catch(() => undefined);
+      return;
+    }
+    if (signalBuffer.length < SIGNAL_BUFFER_LIMIT) signalBuffer.push(payload as GroupCallSignal);
+  });
+}
+
+export function unsubscribeGroupCallSignals(): void {
+  removeHandler?.();
+  removeHandler = null;
+  signalBuffer = [];
+  signalCallId = '';
+}
+
+/** Hands the buffered signals to the mesh in arrival order, without waiting on any. */
+export function replayBufferedSignals(mesh: GroupCallMesh | null): void {
+  const taken = signalBuffer;
+  signalBuffer = [];
+  if (!mesh) return;
+  for (const signal of taken) {
+    try {
+      mesh.handleSignal(signal).catch(() => undefined);
+    } catch {
+      // the others still go
+    }
+  }
+}

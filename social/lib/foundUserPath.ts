@@ -1,0 +1,10 @@
+// The profile route of a user found by public ID; the answer's id is outside
+// text, so only a route-safe id makes a path.
+import { isValidRouteId } from '../../core/routeId';
+
+/** "/user/<id>" for a usable found user, else null. */
+export function foundUserPath(found: unknown): { id: string; path: string } | null {
+  const raw = found && typeof found === 'object' ? (found as { id?: unknown }).id : undefined;
+  const id = typeof raw === 'number' && Number.isSafeInteger(raw) ? String(raw) : raw;
+  return isValidRouteId(id) ? { id, path: `/user/${encodeURIComponent(id)}` } : null;
+}

@@ -1,0 +1,97 @@
+// One of the user's own moments on the my-profile page.
+import { useState } from 'react';
+import { isIosNative } from '../../chat/composer/platform';
+import { resolveMediaUrl } from '../../chat/media/mediaUrl';
+import type { Moment } from '../../core/api/types';
+import { parseTimestamp, type TranslateFn } from '../../core/i18n/translate';
+import { momentVisibilityLabel } from '../lib/momentLabels';
+import { photoLayout } from '../moments/feedRules';
+import { MomentVideo } from '../moments/MomentVideo';
+
+function MyPhoto({ url, onOpen }: { url: string; onOpen: () => void }) {
+  const [broken, setBroken] = useState(false);
+  return (
+    <img
+      className={broken ? 'my-moment-img is-broken' : 'my-moment-img'}
+      src={resolveMediaUrl(url)}
+      alt=""
+      loading="lazy"
+      decoding="async"
+      onError={() => setBroken(true)}
+      onClick={(e) => {
+        e.stopPropagation();
+        onOpen();
+      }}
+    />
+  );
+}
+
+export function renderMyMomentImages(moment: Moment, onOpen: () => void) {
+  const urls = Array.isArray(moment.images) ? moment.images.filter((u): u is string => typeof u === 'string' && u !== '') : [];
+  const layout = photoLayout(urls.length);
+  if (!layout) return null;
+  return (
+    <div className={`my-moment-images my-moment-images--${layout}`}>
+      {urls.map((url, i) => (
+        <MyPhoto key={`${i}:${url}`} url={url} onOpen={onOpen} />
+      ))}
+    </div>
+  );
+}
+
+function localDateTime(value: unknown): string {
+  const at = parseTimestamp(value);
+  return Number.isFinite(at) ? new Date(at).toLocaleString() : '';
+}
+
+export interface MyMomentCardProps {
+  moment: Moment;
+  t: TranslateFn;
+  moreBtn: React.ReactNode;
+  onOpen(): void;
+  onLike(): void;
+}
+
+export function MyMomentCard({ moment, t, moreBtn, onOpen, onLike }: MyMomentCardProps) {
+  const content = typeof moment.content === 'string' ? moment.content : '';
+  return (
+    <article className="my-moment-card" data-moment-id={String(moment.id)}>
+      <header className="my-moment-head">
+        <button type="button" className="my-moment-open" onClick={onOpen}>
+          {moment.is_pinned && <span className="my-moment-pinned">{`📌 ${t('moment_pinned_badge')}`}</span>}
+          <span className="my-moment-time">{localDateTime(moment.created_at)}</span>
+        </button>
+        {moreBtn}
+      </header>
+      {content && (
+        <p className="my-moment-content" onClick={onOpen}>
+          {content}
+        </p>
+      )}
+      {moment.video_url && (
+        <div className="moment-video-tap" onClick={isIosNative() ? undefined : onOpen}>
+          <MomentVideo src={moment.video_url} />
+        </div>
+      )}
+      {renderMyMomentImages(moment, onOpen)}
+      <p className="my-moment-vis">{`👁 ${momentVisibilityLabel(moment.visibility, t)}`}</p>
+      <div className="my-moment-actions">
+        <button
+          type="button"
+          className={moment.liked ? 'moment-action is-liked' : 'moment-action'}
+          aria-pressed={Boolean(moment.liked)}
+          data-action="like"
+          onClick={(e) => {
+            e.stopPropagation();
+            onLike();
+          }}
+        >
+          <span aria-hidden="true">{moment.liked ? '❤️' : '🤍'}</span> {Number(moment.likes) || 0}
+        </button>
+        <button type="button" className="moment-action" onClick={onOpen}>
+          <span aria-hidden="true">💬</span> {Number(moment.comments) || 0}
+        </button>
+      </div>
+    </article>
+  );
+}
