@@ -1,0 +1,370 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { MemoryRouter, Route, Routes, useLocation, useNavigate } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiError } from '../../core/api/errors';
+import type { VoiceRoom } from '../../core/api/types';
+import { dispatchRealtime } from '../../core/realtime/registry';
+import { SessionContext, type SessionValue } from '../../core/session/sessionContext';
+import { runSignOutHooks } from '../../core/session/signOutHooks';
+import { deferred } from '../../core/testing/deferred';
+import { resetParkedRoomForTests, setParkedRoomDeps } from '../parked/parkedRoom';
+import { stopPresenceHeartbeat } from '../presence/presenceHeartbeat';
+import type { VoiceRoomRtc } from '../rtc';
+import { setLiveRoomDeps } from './liveRoomStore';
+import type { RoomRealtimeTrace } from './roomRealtimeTrace';
+import VoiceRoomLivePage from './VoiceRoomLivePage';
+
+const net = vi.hoisted(() => ({ apiRequest: vi.fn() }));
+vi.mock('../../core/api/request', () => ({ apiRequest: net.apiRequest }));
+
+const ME = 7;
+const room = (id: string, extra: Partial<VoiceRoom> = {}): VoiceRoom => ({
+  id,
+  title: `Room ${id}`,
+  host_id: 1,
+  seats: [{ index: 0, user: { id: 1, nickname: 'Hana' } }, { index: 1, user: null }],
+  listeners: [{ id: ME, nickname: 'Me' }],
+  ...extra,
+});
+
+type Answer = (body: unknown) => Promise<unknown>;
+let answers: Record<string, Answer>;
+let sent: [string, Record<string, unknown>][];
+let socketOpen: boolean;
+let meshes: ReturnType<typeof fakeMesh>[];
+
+function fakeMesh() {
+  return {
+    syncPeers: vi.fn(),
+    startMic: vi.fn(async () => true),
+    stopMic: vi.fn(),
+    setMuted: vi.fn(),
+    isMuted: vi.fn(() => true),
+    hasLocalMic: vi.fn(() => false),
+    hasTurn: vi.fn(() => false),
+    handleSignal: vi.fn(async () => undefined),
+    unlockPlayback: vi.fn(),
+    isPlaybackBlocked: vi.fn(() => false),
+    lastPlayReject: vi.fn(() => null),
+    dumpStats: vi.fn(),
+    destroy: vi.fn(),
+  };
+}
+
+/** "METHOD path" of every request sent. */
+const requests = () => net.apiRequest.mock.calls.map(([path, opts]) => `${opts?.method ?? 'GET'} ${path}`);
+const countOf = (line: string) => requests().filter((r) => r === line).length;
+const frames = (event: string) => sent.filter(([e]) => e === event);
+const trace = () => (window as unknown as { __vrRealtime: RoomRealtimeTrace }).__vrRealtime;
+const wait = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+const nav: { current: ReturnType<typeof useNavigate> } = { current: () => undefined };
+
+function Where() {
+  const location = useLocation();
+  nav.current = useNavigate();
+  return <output data-testid="where">{location.pathname + JSON.stringify(location.state ?? null)}</output>;
+}
+
+function draw(path = '/rooms/r1', state: unknown = null) {
+  const session = { user: { id: ME, nickname: 'Me' }, setUser: vi.fn(), setToast: vi.fn() } as unknown as SessionValue;
+  return render(
+    <SessionContext.Provider value={session}>
+      <MemoryRouter initialEntries={[{ pathname: path, state }]}>
+        <Routes>
+          <Route path="/rooms/:id" element={<VoiceRoomLivePage />} />
+          <Route path="*" element={null} />
+        </Routes>
+        <Where />
+      </MemoryRouter>
+    </SessionContext.Provider>,
+  );
+}
+
+const title = () => document.querySelector('.vr-live-title')?.textContent;
+const viewOf = () => document.querySelector('.vr-live-page')?.getAttribute('data-view');
+const dialogText = () => document.querySelector('.app-dialog-message')?.textContent ?? null;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  sent = [];
+  socketOpen = true;
+  meshes = [];
+  delete (window as { __vrRealtime?: unknown }).__vrRealtime;
+  answers = {
+    'POST /voice-rooms/r1/join': async () => ({ room: room('r1') }),
+    'GET /voice-rooms/r1': async () => ({ room: room('r1') }),
+    'GET /voice-rooms/r1/messages': async () => ({ messages: [{ id: 'm1', room_id: 'r1', type: 'system', content: 'Hana joined the room' }] }),
+    'GET /voice-rooms/r1/stage-invites': async () => ({ pending: [], updates: [] }),
+    'POST /voice-rooms/r1/leave': async () => ({}),
+    'POST /voice-rooms/r1/heartbeat': async () => ({}),
+    'GET /group-calls/ice-config': async () => ({ ice_servers: [] }),
+  };
+  net.apiRequest.mockReset();
+  net.apiRequest.mockImplementation((path: string, opts: { method?: string; body?: string } = {}) => {
+    const answer = answers[`${opts.method ?? 'GET'} ${path}`];
+    return answer ? answer(opts.body ? JSON.parse(opts.body) : undefined) : Promise.reject(new ApiError('Not here', 404, 'not_found', {}));
+  });
+  const send = (event: string, payload: Record<string, unknown>) => {
+    if (!socketOpen) return false;
+    sent.push([event, payload]);
+    return true;
+  };
+  setParkedRoomDeps({ send });
+  setLiveRoomDeps({
+    sendRealtime: send,
+    isRealtimeConnected: () => socketOpen,
+    loadMediaFeatures: async () => ({}),
+    createRtc: () => {
+      const mesh = fakeMesh();
+      meshes.push(mesh);
+      return mesh as unknown as VoiceRoomRtc;
+    },
+  });
+});
+
+afterEach(() => {
+  // unmounting parks the mesh: the park must go with it
+  cleanup();
+  resetParkedRoomForTests();
+  stopPresenceHeartbeat();
+  setLiveRoomDeps(null);
+  vi.useRealTimers();
+});
+
+describe('VoiceRoomLivePage entry', () => {
+  it('joins, subscribes, loads the feed, and draws seats and listeners', async () => {
+    draw();
+    await wait();
+    expect(viewOf()).toBe('room');
+    expect(frames('room.join')).toEqual([['room.join', { roomId: 'r1' }]]);
+    // the seated host offers to us: asked again, as its first offer may have found no mesh here
+    expect(frames('room.signal')).toEqual([['room.signal', { roomId: 'r1', to: '1', type: 'renegotiate' }]]);
+    expect(countOf('POST /voice-rooms/r1/heartbeat')).toBe(1);
+    expect(meshes).toHaveLength(1);
+    expect(meshes[0].syncPeers).toHaveBeenCalledWith(room('r1'));
+    expect(document.querySelector('[data-seat="0"]')?.textContent).toContain('Hana');
+    expect(document.querySelector(`[data-user-id="${ME}"]`)?.textContent).toContain('Me');
+    expect(screen.getByText('Hana joined the room')).toBeTruthy();
+    expect(document.querySelector('.vr-live-page')?.getAttribute('data-vr-phase')).toBe('listener');
+  });
+
+  it.each([
+    ['another room', room('r2'), 'loading'],
+    ['this room', room('r1', { title: 'Handed over' }), 'room'],
+  ])('a roomSnap of %s shows %s before the join answers', async (_name, snap, view) => {
+    answers['POST /voice-rooms/r1/join'] = () => new Promise(() => undefined);
+    draw('/rooms/r1', { roomSnap: snap });
+    await wait();
+    expect(viewOf()).toBe(view);
+    expect(Boolean(document.querySelector('[role="progressbar"]'))).toBe(view === 'loading');
+    if (view === 'room') expect(title()).toBe('Handed over');
+  });
+
+  it('FEATURE_OFF with nothing shown: the error view, the unavailable dialog, no heartbeat', async () => {
+    answers['POST /voice-rooms/r1/join'] = async () => {
+      throw new ApiError('Off', 403, 'FEATURE_OFF', {});
+    };
+    draw();
+    await wait();
+    expect(viewOf()).toBe('error');
+    expect(document.querySelector('.vr-live-error')?.textContent).toBe('This feature is currently unavailable');
+    expect(dialogText()).toBe('This feature is currently unavailable');
+    await wait(20000);
+    expect(countOf('POST /voice-rooms/r1/heartbeat')).toBe(0);
+    expect(countOf('POST /voice-rooms/r1/join')).toBe(1);
+    fireEvent.click(document.querySelector('.app-dialog-confirm')!);
+    expect(screen.getByTestId('where').textContent).toMatch(/^\/talk\/voice/);
+  });
+
+  it.each([
+    ['..%2Fx', '/rooms/..%2Fx'],
+    ['a%3Fb', '/rooms/a%3Fb'],
+  ])('the route id %s sends nothing and shows the error view', async (_name, path) => {
+    draw(path);
+    await wait(9000);
+    expect(requests().filter((r) => r.includes('voice-rooms') || r.includes('ice-config'))).toEqual([]);
+    expect(sent).toEqual([]);
+    expect(meshes).toEqual([]);
+    expect(viewOf()).toBe('error');
+  });
+});
+
+describe('VoiceRoomLivePage freshness', () => {
+  it('coalesces "room.state" at 0, 30 and 60 ms into one apply of the last at 80, ignoring other rooms', async () => {
+    draw();
+    await wait();
+    const mesh = meshes[0];
+    mesh.syncPeers.mockClear();
+    const before = { recv: trace().stateRecv, applied: trace().stateApplied };
+    act(() => dispatchRealtime('room.state', { room: room('r1', { title: 'first' }) }));
+    await wait(30);
+    act(() => dispatchRealtime('room.state', { room: room('r2', { title: 'other' }) }));
+    act(() => dispatchRealtime('room.state', { room: room('r1', { title: 'second' }) }));
+    await wait(30);
+    act(() => dispatchRealtime('room.state', { room: room('r1', { title: 'third' }) }));
+    await wait(19);
+    expect(trace().stateApplied).toBe(before.applied);
+    expect(title()).toBe('Room r1');
+    await wait(1);
+    expect(trace().stateRecv - before.recv).toBe(3);
+    expect(trace().stateApplied - before.applied).toBe(1);
+    expect(title()).toBe('third');
+    expect(mesh.syncPeers).toHaveBeenCalledTimes(1);
+    expect(mesh.syncPeers).toHaveBeenCalledWith(expect.objectContaining({ title: 'third' }));
+  });
+
+  it('with the socket closed sends "room.join" every 700 ms and the first tick GETs the room', async () => {
+    socketOpen = false;
+    draw();
+    await wait();
+    const gets = countOf('GET /voice-rooms/r1');
+    const retries = trace().subRetry;
+    await wait(700 * 3);
+    expect(trace().subRetry - retries).toBe(3);
+    expect(countOf('GET /voice-rooms/r1')).toBe(gets);
+    await wait(4000 - 2100);
+    expect(countOf('GET /voice-rooms/r1')).toBe(gets + 1);
+    socketOpen = true;
+    await wait(700);
+    expect(frames('room.join')).toHaveLength(1);
+    await wait(2100);
+    expect(frames('room.join')).toHaveLength(1);
+  });
+
+  it('a voiceForceRefresh joins once more and is cleared from the history entry', async () => {
+    draw('/rooms/r1', { voiceForceRefresh: 5, backTo: '/x' });
+    await wait();
+    expect(countOf('POST /voice-rooms/r1/join')).toBe(2);
+    expect(screen.getByTestId('where').textContent).toBe('/rooms/r1{"voiceForceRefresh":null,"backTo":"/x"}');
+    await wait(1000);
+    expect(countOf('POST /voice-rooms/r1/join')).toBe(2);
+  });
+
+  it.each([
+    ['after leaving', 'leave'],
+    ['after a re-entry', 'reenter'],
+  ])('a late join answer %s is dropped', async (_name, how) => {
+    const first = deferred<unknown>();
+    answers['POST /voice-rooms/r1/join'] = () => first.promise;
+    draw('/rooms/r1', { roomSnap: room('r1') });
+    await wait();
+    if (how === 'leave') fireEvent.click(document.querySelector('.vr-live-leave')!);
+    else {
+      answers['POST /voice-rooms/r1/join'] = async () => ({ room: room('r1', { title: 'fresh' }) });
+      act(() => nav.current('/rooms/r1', { state: { voiceForceRefresh: 1 } }));
+    }
+    await wait();
+    first.resolve({ room: room('r1', { title: 'late' }) });
+    await wait(1000);
+    expect(frames('room.join')).toHaveLength(how === 'reenter' ? 1 : 0);
+    expect(countOf('POST /voice-rooms/r1/heartbeat')).toBe(how === 'reenter' ? 1 : 0);
+    if (how === 'reenter') expect(title()).toBe('fresh');
+  });
+});
+
+describe('VoiceRoomLivePage room events', () => {
+  it('"room.ended" for a missing host shows the no-host text; confirming leaves with {}', async () => {
+    draw();
+    await wait();
+    act(() => dispatchRealtime('room.ended', { room_id: 'r2', reason: 'host_left_no_vip' }));
+    expect(dialogText()).toBeNull();
+    act(() => dispatchRealtime('room.ended', { room_id: 'r1', reason: 'host_left_no_vip' }));
+    expect(dialogText()).toBe('The room ended because the host left');
+    fireEvent.click(document.querySelector('.app-dialog-confirm')!);
+    expect(frames('room.leave')).toEqual([['room.leave', { roomId: 'r1' }]]);
+    const leave = net.apiRequest.mock.calls.find(([p]) => p === '/voice-rooms/r1/leave');
+    expect(JSON.parse(leave?.[1].body)).toEqual({});
+    await wait();
+    expect(screen.getByTestId('where').textContent).toMatch(/^\/talk\/voice/);
+    expect(meshes[0].destroy).toHaveBeenCalledWith({ keepNativeAudio: true });
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('"room.kicked" destroys the mesh, sends no leave, stops the heartbeat and keeps the kicked notice', async () => {
+    draw();
+    await wait();
+    act(() => dispatchRealtime('room.kicked', { room_id: 'r1' }));
+    expect(meshes[0].destroy).toHaveBeenCalledWith();
+    expect(dialogText()).toBe('You were removed from the room');
+    const beats = countOf('POST /voice-rooms/r1/heartbeat');
+    await wait(60000);
+    expect(countOf('POST /voice-rooms/r1/heartbeat')).toBe(beats);
+    expect(dialogText()).toBe('You were removed from the room');
+    fireEvent.click(document.querySelector('.app-dialog-confirm')!);
+    await wait();
+    expect(screen.getByTestId('where').textContent).toMatch(/^\/talk\/voice/);
+    expect(countOf('POST /voice-rooms/r1/leave')).toBe(0);
+    expect(frames('room.leave')).toEqual([]);
+  });
+
+  it('a second info dialog within 1200 ms of an open one is dropped', async () => {
+    draw();
+    await wait();
+    act(() => dispatchRealtime('room.duration.warn', { room_id: 'r1' }));
+    await wait(1199);
+    act(() => dispatchRealtime('room.kicked.seat', { room_id: 'r1' }));
+    expect(dialogText()).toBe('This room ends in 5 minutes');
+    expect(document.querySelector('.vr-live-note')?.textContent).toBe('This room ends in 5 minutes');
+    await wait(1);
+    act(() => dispatchRealtime('room.kicked.seat', { room_id: 'r1' }));
+    expect(dialogText()).toBe('The host moved you off the seat');
+  });
+
+  it('the shell callbacks reassert playback, and the poll shows a failed audio session', async () => {
+    draw();
+    await wait();
+    const w = window as unknown as Record<string, any>;
+    meshes[0].unlockPlayback.mockClear();
+    w.__onQuilloraAudioInterruption({ type: 'began' });
+    expect(meshes[0].unlockPlayback).not.toHaveBeenCalled();
+    w.__onQuilloraAudioInterruption({ type: 'ended' });
+    w.__onQuilloraAudioRouteChange();
+    expect(meshes[0].unlockPlayback).toHaveBeenCalledTimes(2);
+    w.__quilloraAudioSessionOk = false;
+    await wait(1500);
+    expect(screen.getByText("Room audio couldn't start")).toBeTruthy();
+    act(() => w.__onScreenCapturedChange('true'));
+    expect(w.__quilloraScreenCaptured).toBe(true);
+    delete w.__quilloraAudioSessionOk;
+  });
+});
+
+describe('VoiceRoomLivePage refused join and sign-out', () => {
+  it('with a room shown, a refused join shows the banner and retries after 1, 2 and 4 s; the heartbeat starts at the first success', async () => {
+    let refusals = 3;
+    answers['POST /voice-rooms/r1/join'] = async () => {
+      if (refusals-- > 0) throw new ApiError('Server busy', 500, 'internal', {});
+      return { room: room('r1') };
+    };
+    draw('/rooms/r1', { roomSnap: room('r1') });
+    await wait();
+    expect(document.querySelector('.vr-live-join-banner')?.textContent).toContain("You haven't joined this room yet");
+    expect(viewOf()).toBe('room');
+    const joins = () => countOf('POST /voice-rooms/r1/join');
+    expect(joins()).toBe(1);
+    await wait(999);
+    expect(joins()).toBe(1);
+    await wait(1);
+    expect(joins()).toBe(2);
+    await wait(2000);
+    expect(joins()).toBe(3);
+    expect(countOf('POST /voice-rooms/r1/heartbeat')).toBe(0);
+    await wait(4000);
+    expect(joins()).toBe(4);
+    expect(document.querySelector('.vr-live-join-banner')).toBeNull();
+    expect(countOf('POST /voice-rooms/r1/heartbeat')).toBe(1);
+    expect(frames('room.join').length).toBeGreaterThan(0);
+  });
+
+  it('signing out while in the room leaves it before the token goes, without navigating', async () => {
+    draw();
+    await wait();
+    runSignOutHooks();
+    expect(frames('room.leave')).toEqual([['room.leave', { roomId: 'r1' }]]);
+    expect(countOf('POST /voice-rooms/r1/leave')).toBe(1);
+    expect(meshes[0].destroy).toHaveBeenCalledWith({ keepNativeAudio: true });
+    await wait();
+    expect(screen.getByTestId('where').textContent).toMatch(/^\/rooms\/r1/);
+  });
+});
