@@ -145,10 +145,4 @@ export function followRoutes(router: Router, state: StandInState, realtime: Real
         .filter(Boolean),
     };
   });
-
-  // minimal: recorded only, the room's own seat rules are not applied here
-  router.post('/voice-rooms/:id/leave-seat', ({ params, userId }) => {
-    state.seatLeaves.push({ userId: userId!, roomId: params.id });
-    return { ok: true };
-  });
 }

@@ -29,6 +29,17 @@ export interface StandInVoiceRoom {
   ended?: boolean;
   /** The "joined the room" lines, for tests. */
   lines?: { userId: string; text: string }[];
+  /** The room's chat, system lines included, oldest first. */
+  messages?: StandInRoomMessage[];
+}
+
+export interface StandInRoomMessage {
+  id: string;
+  room_id: string;
+  type: string;
+  user_id: string;
+  nickname: string;
+  content: string;
 }
 
 export interface BeatRecord {
@@ -105,6 +116,7 @@ export class VoiceRoomStore {
       is_private: opts.is_private ?? false,
       memberCap: opts.memberCap ?? DEFAULT_MEMBER_CAP,
       lines: [],
+      messages: [],
     };
     this.rooms.set(room.id, room);
     const now = Date.now();
@@ -125,6 +137,7 @@ export class VoiceRoomStore {
     room.lines?.push({ userId, text: 'joined the room' });
     this.lastBeat.set(this.beatKey(room.id, userId), Date.now());
     this.broadcast(room);
+    this.systemLine(room, userId, 'joined the room');
     return room;
   }
 
@@ -151,11 +164,37 @@ export class VoiceRoomStore {
     return left;
   }
 
-  /** Test hook: ends a room, telling its subscribers. */
-  end(roomId: string): void {
+  /** Ends a room (the host's close, or a test), telling its members. */
+  end(roomId: string, reason = 'ended'): void {
     const room = this.room(roomId);
     room.ended = true;
-    for (const id of this.memberIds(room)) this.hub.send(id, 'room.ended', { room_id: room.id });
+    for (const id of this.memberIds(room)) this.hub.send(id, 'room.ended', { room_id: room.id, reason });
+  }
+
+  /** Test control: takes the user out of the room and tells every socket of theirs. */
+  kick(roomId: string, userId: string): void {
+    const room = this.room(roomId);
+    this.leave(room.id, userId);
+    this.hub.send(userId, 'room.kicked', { room_id: room.id });
+  }
+
+  /** A line "<name> <text>" in the room's chat, sent to the subscribed connections. */
+  systemLine(room: StandInVoiceRoom, userId: string, text: string): StandInRoomMessage {
+    return this.systemText(room, userId, `${this.state.users.get(userId)?.nickname ?? ''} ${text}`);
+  }
+
+  /** A system line of this very content. */
+  systemText(room: StandInVoiceRoom, userId: string, content: string): StandInRoomMessage {
+    return this.postLine(room, userId, 'system', content);
+  }
+
+  /** A line of the room's chat, kept and sent to the subscribed connections. */
+  postLine(room: StandInVoiceRoom, userId: string, type: string, content: string): StandInRoomMessage {
+    const nickname = this.state.users.get(userId)?.nickname ?? '';
+    const message: StandInRoomMessage = { id: this.state.newId(), room_id: room.id, type, user_id: userId, nickname, content };
+    (room.messages ??= []).push(message);
+    for (const conn of this.subscribers.get(room.id) ?? []) this.hub.sendTo(conn, 'room.message.new', { message });
+    return message;
   }
 
   /** Test hook: the member's last beat is 45 s old, so the next sweep drops it. */
@@ -241,6 +280,9 @@ export class VoiceRoomStore {
     this.broadcast(room);
   }
 
+  /** The seat rules' fields of a member (mute, hand, invite, VIP), when registered. */
+  memberExtras: ((room: StandInVoiceRoom, userId: string, place: 'seat' | 'listener') => Record<string, unknown>) | null = null;
+
   snapshot(room: StandInVoiceRoom) {
     const person = (id: string) => {
       const user = this.state.users.get(id);
@@ -255,8 +297,8 @@ export class VoiceRoomStore {
       is_private: room.is_private ?? false,
       host_id: room.host_id,
       member_count: this.memberIds(room).length,
-      seats: room.seats.map((id, index) => ({ index, user: id ? { ...person(id), muted: false } : null })),
-      listeners: room.listeners.map((id) => ({ ...person(id), hand_raised: false, stage_invite_pending: false })),
+      seats: room.seats.map((id, index) => ({ index, user: id ? { ...person(id), muted: false, ...this.memberExtras?.(room, id, 'seat') } : null })),
+      listeners: room.listeners.map((id) => ({ ...person(id), hand_raised: false, stage_invite_pending: false, ...this.memberExtras?.(room, id, 'listener') })),
     };
   }
 
@@ -322,7 +364,7 @@ export class VoiceRoomStore {
     room.listeners = room.listeners.filter((id) => id !== userId);
   }
 
-  private broadcast(room: StandInVoiceRoom): void {
+  broadcast(room: StandInVoiceRoom): void {
     const payload = { room: this.snapshot(room) };
     for (const conn of this.subscribers.get(room.id) ?? []) this.hub.sendTo(conn, 'room.state', payload);
   }
@@ -358,9 +400,14 @@ function createFields(body: any, t: (v: unknown) => string) {
   return { title, announcement, language: t(body?.language), topic, is_private: body?.is_private === true };
 }
 
-/** The REST of the voice rooms: list, create, join, leave, heartbeat and the boot clean-up. */
+/** The REST of the voice rooms: list, create, get, join, leave or close, messages, heartbeat and the boot clean-up. */
 export function voiceRoomRoutes(router: Router, state: StandInState): void {
   const store = () => voiceRoomsOf(state);
+  const roomOf = (id: string) => {
+    const room = store().rooms.get(id);
+    if (!room) throw new HttpError(404, 'Room not found', 'not_found');
+    return room;
+  };
   router.get('/voice-rooms', ({ query }) => {
     const language = (query.get('language') || '').toLowerCase();
     const rooms = store()
@@ -383,10 +430,14 @@ export function voiceRoomRoutes(router: Router, state: StandInState): void {
     return { room: store().snapshot(room) };
   });
   router.post('/voice-rooms/:id/join', ({ userId, params }) => ({ room: store().snapshot(store().join(params.id, userId!)) }));
-  router.post('/voice-rooms/:id/leave', ({ userId, params }) => {
-    if (store().rooms.has(params.id)) store().leave(params.id, userId!);
+  router.post('/voice-rooms/:id/leave', ({ userId, params, body }) => {
+    const room = store().rooms.get(params.id);
+    if (!room) return { ok: true };
+    if ((body as { mode?: unknown } | null)?.mode === 'close' && room.host_id === userId && !room.ended) store().end(room.id, 'host_closed');
+    store().leave(room.id, userId!);
     return { ok: true };
   });
+  router.get('/voice-rooms/:id/messages', ({ params }) => ({ messages: [...(roomOf(params.id).messages ?? [])] }));
   router.post('/voice-rooms/:id/heartbeat', ({ userId, params }) => {
     store().heartbeat(params.id, userId!);
     return { ok: true };

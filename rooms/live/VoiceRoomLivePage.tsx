@@ -8,6 +8,8 @@ import { RoomAvatar } from '../list/RoomAvatar';
 import { roomViewState } from './liveRoomRules';
 import { TALK_PATH } from './liveRoomStore';
 import { useLiveRoom } from './useLiveRoom';
+import { HostExitSheet, ListenerHostActions, RoomActionBar, SeatHostActions, StageInviteDialog } from './RoomControls';
+import { isHost } from './seats/seatRules';
 
 const FEED_WINDOW = 50;
 
@@ -54,6 +56,12 @@ export default function VoiceRoomLivePage() {
   } else {
     const seats = room.seats ?? [];
     const listeners = room.listeners ?? [];
+    const me = user?.id == null ? '' : String(user.id);
+    const hosting = isHost(room, me);
+    const tapSeat = (seat: (typeof seats)[number]) => {
+      if (!seat.user) live.seats.onEmptySeatTap(seat.index);
+      else if (String(seat.user.id) === me) live.seats.confirmLeaveSeat();
+    };
     body = (
       <div className="vr-live-body">
         {state.joinBanner ? (
@@ -67,11 +75,15 @@ export default function VoiceRoomLivePage() {
         {state.durationBanner ? <p className="vr-live-note">{state.durationBanner}</p> : null}
         {state.playbackTip ? <p className="vr-live-note vr-live-note--warn">{state.playbackTip}</p> : null}
         {room.announcement ? <p className="vr-live-announcement">{room.announcement}</p> : null}
+        <RoomActionBar live={live} room={room} me={me} muted={state.muted} t={t} />
         <ol className="vr-live-seats">
           {seats.map((seat) => (
             <li key={seat.index} className={`vr-live-seat${seat.user ? '' : ' vr-live-seat--empty'}`} data-seat={seat.index}>
-              {seat.user ? <RoomAvatar className="vr-avatar" name={seat.user.nickname} src={seat.user.avatar} /> : <span className="vr-live-seat-empty" aria-hidden="true">🎙</span>}
-              <span className="vr-live-seat-name">{seat.user ? seat.user.nickname || String(seat.user.id) : String(seat.index + 1)}</span>
+              <button type="button" className="vr-live-seat-tap" onClick={() => tapSeat(seat)}>
+                {seat.user ? <RoomAvatar className="vr-avatar" name={seat.user.nickname} src={seat.user.avatar} /> : <span className="vr-live-seat-empty" aria-hidden="true">🎙</span>}
+                <span className="vr-live-seat-name">{seat.user ? seat.user.nickname || String(seat.user.id) : String(seat.index + 1)}</span>
+              </button>
+              {hosting && seat.user && String(seat.user.id) !== me ? <SeatHostActions live={live} person={seat.user} t={t} /> : null}
             </li>
           ))}
         </ol>
@@ -84,6 +96,8 @@ export default function VoiceRoomLivePage() {
               <li key={String(person.id)} className="vr-live-listener" data-user-id={String(person.id)}>
                 <RoomAvatar className="vr-avatar" name={person.nickname} src={person.avatar} />
                 <span className="vr-live-listener-name">{person.nickname || String(person.id)}</span>
+                {person.hand_raised ? <span className="vr-live-hand-mark">✋</span> : null}
+                {hosting ? <ListenerHostActions live={live} person={person} t={t} /> : null}
               </li>
             ))}
           </ul>
@@ -112,7 +126,7 @@ export default function VoiceRoomLivePage() {
             <button type="button" className="vr-icon-btn vr-live-minimize" aria-label={t('vr_minimize_room')} title={t('vr_minimize_room')} onClick={() => live.minimizeRoom()}>
               ⌄
             </button>
-            <button type="button" className="vr-btn vr-live-leave" onClick={() => live.leaveRoom()}>
+            <button type="button" className="vr-btn vr-live-leave" onClick={() => live.seats.requestLeaveRoom()}>
               {t('vr_leave')}
             </button>
           </>
@@ -121,6 +135,8 @@ export default function VoiceRoomLivePage() {
         )}
       </header>
       {body}
+      {view === 'room' ? <HostExitSheet live={live} t={t} /> : null}
+      <StageInviteDialog live={live} invite={dialog ? null : state.stageInvite} t={t} />
       <AppDialog
         open={Boolean(dialog)}
         message={dialog?.message}

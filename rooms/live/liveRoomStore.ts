@@ -10,7 +10,9 @@ import { buildVoiceRoomIceConfig, computeVoicePeerTargets, createVoiceRoomRtc, i
 import { getParkedRoom, leaveParkedRoom, leaveParkedRoomIfOther, parkVoiceRoom, takeParkedRoom } from '../parked/parkedRoom';
 import { startPresenceHeartbeat, stopPresenceHeartbeat } from '../presence/presenceHeartbeat';
 import { computeVoiceRoomPhase, VOICE_ROOM_PHASES, type VoiceRoomPhase } from '../presence/roomPhase';
-import { liveSeams, type SeamContext } from './liveSeams';
+import { createMicControl, hasLiveMic } from './mic/micControl';
+import type { LiveRoomHost } from './mic/micHost';
+import { createSeatControl } from './seats/seatControl';
 import {
   EARLY_LOADING_END_MS,
   FEED_SCROLL_MS,
@@ -122,14 +124,6 @@ function quietly(step: () => unknown): void {
   }
 }
 
-function hasLiveMic(rtc: VoiceRoomRtc | null): boolean {
-  try {
-    return Boolean(rtc && rtc.hasLocalMic() && !rtc.isMuted());
-  } catch {
-    return false;
-  }
-}
-
 interface Run {
   roomId: string;
   myId: string;
@@ -196,7 +190,6 @@ export function createLiveRoom(deps: LiveRoomDeps = defaultDeps) {
   const t = (key: string, params?: Record<string, unknown>) => view.t(key, params);
   const isLive = (r: Run) => !r.cancelled && r.generation === entryGeneration && run === r;
   const myId = () => (user?.id == null ? '' : String(user.id));
-  const seamContext = (): SeamContext => ({ roomId: run?.roomId ?? '', myId: myId(), rtc, room: state.room });
   const dialogOpen = () => Boolean(state.dialog || state.stageInvite);
 
   function later(r: Run, ms: number, step: () => void): ReturnType<typeof setTimeout> {
@@ -224,6 +217,35 @@ export function createLiveRoom(deps: LiveRoomDeps = defaultDeps) {
     sideTimers.add(timer);
   }
 
+  // the microphone and the seats act on this session through it
+  const host: LiveRoomHost = {
+    roomId: () => run?.roomId ?? '',
+    myId,
+    room: () => state.room,
+    rtc: () => rtc,
+    hasLeft: () => hasLeft,
+    resumedFromPark: () => resumedFromPark,
+    joinBlockText: () => (state.joined ? '' : t('vr_not_joined')),
+    muted: () => state.muted,
+    setMutedFlag: (muted) => {
+      if (state.muted !== muted) set({ muted });
+    },
+    updateRoomPhase: (overrides) => void updateRoomPhase(overrides),
+    t,
+    toast: (text) => quietly(() => view.setToast(text)),
+    showInfoDialog: (message, onConfirm, confirmLabel) => showInfoDialog(message, onConfirm, confirmLabel),
+    showConfirmDialog: (message, onConfirm, confirmLabel) => showConfirmDialog(message, onConfirm, confirmLabel),
+    applyRoomSnapshot: (room, opts) => applyRoomSnapshot(room, opts),
+    patchRoom: (room) => set({ room }),
+    setStageInvite: (stageInvite) => set({ stageInvite }),
+    stageInvite: () => state.stageInvite,
+    leaveRoom: (body) => leaveRoom(body),
+    forceClearUiBlocks: () => forceClearUiBlocks(),
+    trace: traceRoomRealtime,
+  };
+  const mic = createMicControl(host);
+  const seats = createSeatControl(host, mic);
+
   // ── phase ──
   function updateRoomPhase(overrides: { parked?: boolean; room?: VoiceRoom | null; muted?: boolean } = {}): VoiceRoomPhase {
     const phase = computeVoiceRoomPhase({
@@ -248,7 +270,7 @@ export function createLiveRoom(deps: LiveRoomDeps = defaultDeps) {
   function dismissUiOverlay(reason: string): void {
     console.log('[vr-ui] dismissUiOverlay', reason);
     dialogRecord = null;
-    liveSeams.clearMicBusy();
+    mic.clearMicBusy();
     if (state.dialog) set({ dialog: null });
     quietly(() => view.setToast(''));
   }
@@ -261,7 +283,7 @@ export function createLiveRoom(deps: LiveRoomDeps = defaultDeps) {
     const now = Date.now();
     if (now - lastInfoAt < INFO_DIALOG_REPEAT_MS && dialogOpen()) return;
     lastInfoAt = now;
-    liveSeams.clearMicBusy();
+    mic.clearMicBusy();
     dialogRecord = { message: message || t('err_failed'), confirmLabel: confirmLabel || t('ok'), onConfirm: onConfirm ?? null };
     set({ dialog: dialogRecord });
   }
@@ -279,21 +301,21 @@ export function createLiveRoom(deps: LiveRoomDeps = defaultDeps) {
 
   function forceClearUiBlocks(): void {
     dismissUiOverlay('forceClearUiBlocks');
-    liveSeams.closeHostSheets();
+    seats.closeHostSheets();
   }
 
   // ── room state ──
   function reconcileHandsAndSeat(room: VoiceRoom, r: Run | null = run): void {
-    liveSeams.reconcileHands(room);
+    seats.reconcileHands(room);
     if (!user?.id || !r) return;
     const seated = isUserOnSeat(room.seats, user.id);
     const previous = seatedBefore;
     seatedBefore = seated;
     if (!seated || hasLiveMic(rtc)) return;
-    if (previous === null) liveSeams.autoUnmuteOnEntry(seamContext());
+    if (previous === null) mic.autoUnmuteOnEntry();
     else if (previous === false) {
       traceRoomRealtime('seat gained → auto unmute');
-      liveSeams.scheduleAutoUnmute(seamContext());
+      mic.scheduleAutoUnmute();
     }
   }
   let seatedBefore: boolean | null = null;
@@ -368,7 +390,7 @@ export function createLiveRoom(deps: LiveRoomDeps = defaultDeps) {
     ]).then(([feed, invites]) => {
       if (!isLive(r)) return;
       set({ messages: Array.isArray(feed?.messages) ? feed!.messages : [] });
-      liveSeams.applyStageInviteList(invites ?? { pending: [], updates: [] });
+      seats.applyStageInviteList(invites ?? { pending: [], updates: [] });
       scrollFeed();
     });
   }
@@ -389,7 +411,7 @@ export function createLiveRoom(deps: LiveRoomDeps = defaultDeps) {
       sendRoomJoin('ws-open');
       refreshRoomFromServer('ws-open');
       deps.stageInvites(r.roomId).then(
-        (answer) => isLive(r) && liveSeams.applyStageInviteList(answer),
+        (answer) => isLive(r) && seats.applyStageInviteList(answer),
         () => undefined,
       );
     });
@@ -414,7 +436,7 @@ export function createLiveRoom(deps: LiveRoomDeps = defaultDeps) {
     on('room.kicked', (payload) => {
       if (!mine(payload.room_id)) return;
       hasLeft = true;
-      liveSeams.stopHostExitCountdown();
+      seats.stopHostExitCountdown();
       // the heartbeat must not report the room dead over the kicked notice
       stopPresenceHeartbeat();
       const gone = rtc;
@@ -454,13 +476,13 @@ export function createLiveRoom(deps: LiveRoomDeps = defaultDeps) {
       }
       quietly(() => view.setToast(t('vr_hand_approved')));
       refreshRoomFromServer('hand-approved');
-      liveSeams.scheduleAutoUnmute(seamContext());
+      mic.scheduleAutoUnmute();
     });
     on('room.stage.invited', (payload) => {
-      if (mine(payload.room_id) && myId() && String(payload.invitee_id) === myId()) liveSeams.showStageInvite(payload);
+      if (mine(payload.room_id) && myId() && String(payload.invitee_id) === myId()) seats.showStageInvite(payload);
     });
     on('room.stage.invite.resolved', (payload) => {
-      if (mine(payload.room_id)) liveSeams.applyStageInviteResolution(payload);
+      if (mine(payload.room_id)) seats.applyStageInviteResolution(payload);
     });
   }
 
@@ -484,7 +506,7 @@ export function createLiveRoom(deps: LiveRoomDeps = defaultDeps) {
         myId: r.myId,
         iceConfig: buildVoiceRoomIceConfig(answer),
         turnEnabled: Boolean(answer.turn_enabled),
-        onError: (key) => liveSeams.onMeshError(key),
+        onError: (key) => mic.onMeshError(key),
       });
     }
     quietly(() => rtc!.unlockPlayback());
@@ -528,7 +550,7 @@ export function createLiveRoom(deps: LiveRoomDeps = defaultDeps) {
     r.earlyTimer = stopTimer(r, r.earlyTimer);
     r.loadTimer = stopTimer(r, r.loadTimer);
     set({ loading: false });
-    liveSeams.clearMicBusy();
+    mic.clearMicBusy();
     const text = joinFailureText(e, t);
     if (!r.roomShown) set({ loadError: text });
     if (isFeatureOff(e)) {
@@ -561,7 +583,7 @@ export function createLiveRoom(deps: LiveRoomDeps = defaultDeps) {
         if (!isLive(r) || hasLeft) return;
         onJoined(r, answer);
         askForOffers(r);
-        liveSeams.reconcileMicState(seamContext());
+        mic.reconcileMicState();
         updateRoomPhase();
       },
       (e: unknown) => {
@@ -620,7 +642,8 @@ export function createLiveRoom(deps: LiveRoomDeps = defaultDeps) {
     const resumable = Boolean(record && record.roomId === roomId && record.rtc);
     const snapshot = resolveRoomSnapshot(roomId, routeState, record);
     resumedFromPark = resumable;
-    liveSeams.resetAutoUnmute();
+    mic.resetAutoUnmute();
+    if (record && record.roomId === roomId && record.userMuted) mic.restoreUserMute(roomId);
     seatedBefore = null;
     lastStateAt = 0;
     refreshInFlight = false;
@@ -673,9 +696,9 @@ export function createLiveRoom(deps: LiveRoomDeps = defaultDeps) {
         r.loadTimer = stopTimer(r, r.loadTimer);
         set({ loading: false });
         askForOffers(r);
-        liveSeams.reconcileMicState(seamContext());
+        mic.reconcileMicState();
         updateRoomPhase();
-        liveSeams.autoUnmuteResumed(seamContext());
+        mic.autoUnmuteResumed();
       };
       const answerRoom = (joinAnswer as { room?: VoiceRoom } | null)?.room;
       if (answerRoom) {
@@ -720,11 +743,11 @@ export function createLiveRoom(deps: LiveRoomDeps = defaultDeps) {
     r.timers.clear();
     if (r.health) clearInterval(r.health);
     r.health = null;
-    liveSeams.clearMicBusy();
+    mic.clearMicBusy();
     r.removeVisibility();
     pendingRoomState = null;
     for (const off of r.handlers.splice(0)) quietly(off);
-    liveSeams.stopHostExitCountdown();
+    seats.stopHostExitCountdown();
     if (run === r) run = null;
 
     if (hasLeft) {
@@ -737,7 +760,7 @@ export function createLiveRoom(deps: LiveRoomDeps = defaultDeps) {
       return;
     }
     updateRoomPhase({ parked: true });
-    const entry = { roomId: r.roomId, title: state.room?.title || '', myId: r.myId, room: state.room ?? null };
+    const entry = { roomId: r.roomId, title: state.room?.title || '', myId: r.myId, room: state.room ?? null, userMuted: mic.userMutedRoom(r.roomId) };
     const record = getParkedRoom();
     if (minimised) {
       minimised = false;
@@ -762,8 +785,9 @@ export function createLiveRoom(deps: LiveRoomDeps = defaultDeps) {
     hasLeft = true;
     const roomId = run?.roomId ?? '';
     forceClearUiBlocks();
-    liveSeams.stopHostExitCountdown();
-    liveSeams.clearStageInvite();
+    seats.stopHostExitCountdown();
+    seats.clearStageInvite()
+    mic.clearUserMute();
     leaveParkedRoom();
     if (roomId) quietly(() => deps.sendRealtime('room.leave', { roomId }));
     quietly(() => leaveVoiceRoomAudio());
@@ -787,10 +811,22 @@ export function createLiveRoom(deps: LiveRoomDeps = defaultDeps) {
     }
     minimised = true;
     dismissUiOverlay('minimizeRoom');
-    parkVoiceRoom({ roomId: r.roomId, title: state.room.title || '', rtc, myId: r.myId, room: state.room });
+    parkVoiceRoom({ roomId: r.roomId, title: state.room.title || '', rtc, myId: r.myId, room: state.room, userMuted: mic.userMutedRoom(r.roomId) });
     rtc = null;
     updateRoomPhase({ parked: true });
     view.navigate(TALK_PATH);
+  }
+
+  /** Hands the mesh to the parked room before the page opens another screen; the exit stores it again. */
+  function parkMesh(): void {
+    const r = run;
+    if (!r || !rtc || !state.room) return;
+    try {
+      parkVoiceRoom({ roomId: r.roomId, title: state.room.title || '', rtc, myId: r.myId, room: state.room, userMuted: mic.userMutedRoom(r.roomId) });
+      rtc = null;
+    } catch {
+      // the page keeps its mesh
+    }
   }
 
   // ── the shell's audio callbacks ──
@@ -798,25 +834,26 @@ export function createLiveRoom(deps: LiveRoomDeps = defaultDeps) {
     if (payload?.type !== 'ended') return;
     quietly(() => reassertVoiceRoomAudio());
     if (rtc) quietly(() => rtc!.unlockPlayback());
-    quietly(() => liveSeams.reconcileMicState(seamContext()));
+    quietly(() => mic.reconcileMicState());
   }
 
   function onAudioRouteChange(): void {
     quietly(() => reassertVoiceRoomAudio());
     if (rtc) quietly(() => rtc!.unlockPlayback());
-    quietly(() => liveSeams.reconcileMicState(seamContext()));
+    quietly(() => mic.reconcileMicState());
     if (!user?.id || !state.room || !isUserOnSeat(state.room.seats, user.id) || hasLiveMic(rtc)) return;
     traceRoomRealtime('routeChange → retry unmute');
     const timer = setTimeout(() => {
       sideTimers.delete(timer);
-      if (!hasLeft) liveSeams.attemptUnmute(seamContext(), 'soft');
+      if (!hasLeft) mic.attemptUnmute(true);
     }, ROUTE_CHANGE_RETRY_MS);
     sideTimers.add(timer);
   }
 
   function onPlaybackBlocked(): void {
     set({ playbackTip: t('vr_audio_playback_blocked') });
-    if (liveSeams.isIosSilent()) set({ playbackTip: t('vr_ios_silent_tip') });
+    if (mic.isIosSilent()) set({ playbackTip: t('vr_ios_silent_tip') });
+    mic.showIosSilentTipIfSilent();
   }
 
   function pollShellAudioFlags(flags: { sessionOk?: unknown; playbackBlocked?: unknown }): void {
@@ -874,10 +911,13 @@ export function createLiveRoom(deps: LiveRoomDeps = defaultDeps) {
     },
     enter,
     applyRoomSnapshot,
+    /** Adds a message unless one with its id is listed (the sent one also arrives as an event). */
+    appendMessage,
     refreshRoomFromServer,
     sendRoomJoin,
     leaveRoom,
     minimizeRoom,
+    parkMesh,
     retryJoin,
     updateRoomPhase,
     showInfoDialog,
@@ -902,10 +942,14 @@ export function createLiveRoom(deps: LiveRoomDeps = defaultDeps) {
     },
     hasLeft: () => hasLeft,
     rtc: () => rtc,
+    mic,
+    seats,
     /** Releases the side timers when the page goes. */
     dispose(): void {
       for (const timer of sideTimers) clearTimeout(timer);
       sideTimers = new Set();
+      mic.dispose();
+      seats.dispose();
       listeners.clear();
     },
   };

@@ -18,6 +18,8 @@ export interface ParkedRoom {
   myId: string;
   room: VoiceRoom | null;
   phase: 'parked';
+  /** The user muted the microphone by tap; a return to the room keeps it muted. */
+  userMuted?: boolean;
 }
 
 export interface ParkEntry {
@@ -27,6 +29,7 @@ export interface ParkEntry {
   myId?: Id | null;
   room?: VoiceRoom | null;
   speaker?: boolean;
+  userMuted?: boolean;
 }
 
 export type ParkedRoomListener = (room: ParkedRoom | null) => void;
@@ -107,6 +110,7 @@ export function storeParkedRoom(entry: ParkEntry): void {
     myId: entry.myId == null ? '' : String(entry.myId),
     room: entry.room ?? null,
     phase: 'parked',
+    userMuted: entry.userMuted === true,
   };
   subscribeParkedRoomEvents();
   startPresenceHeartbeat(parked.roomId, leaveParkedRoom);
