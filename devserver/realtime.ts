@@ -7,12 +7,17 @@ import type { StandInState } from './state';
 export type FrameHandler = (userId: string, event: string, payload: Record<string, unknown>, conn: WebSocket) => void;
 export type CloseHandler = (userId: string, conn: WebSocket) => void;
 
+/** "Try again later": the client reconnects, as it would not after 4001. */
+export const TRY_AGAIN_CLOSE_CODE = 1013;
+
 /** The realtime socket at /ws: one JSON frame {event, payload} a message. */
 export class RealtimeHub {
   private wss = new WebSocketServer({ noServer: true });
   private sockets = new Map<string, Set<WebSocket>>();
   private handlers = new Map<string, FrameHandler[]>();
   private closeHandlers: CloseHandler[] = [];
+  /** Users kept offline by a test, until the time in ms. */
+  private refusedUntil = new Map<string, number>();
   /** Every frame a client sent, for tests. */
   received: { userId: string; event: string; payload: unknown }[] = [];
   /** Every socket a client opened (null: refused token), for tests. */
@@ -38,6 +43,10 @@ export class RealtimeHub {
       this.connections.push({ userId: user?.id ?? null, at: Date.now() });
       if (!user) {
         ws.close(4001, 'unauthorized');
+        return;
+      }
+      if ((this.refusedUntil.get(user.id) ?? 0) > Date.now()) {
+        ws.close(TRY_AGAIN_CLOSE_CODE, 'try again later');
         return;
       }
       this.attach(user.id, ws);
@@ -94,6 +103,12 @@ export class RealtimeHub {
       if (code === 1006) ws.terminate();
       else ws.close(code);
     }
+  }
+
+  /** For tests: drops a user's sockets and refuses new ones for `ms`, with a code the client retries after. */
+  keepOffline(userId: string, ms: number): void {
+    this.refusedUntil.set(String(userId), Date.now() + ms);
+    this.drop(userId, TRY_AGAIN_CLOSE_CODE);
   }
 
   close(): void {

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, vi } from 'vitest';
+import { WebSocket } from 'ws';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,6 +11,8 @@ export interface StandInEnv {
   call(method: string, path: string, token: string, body?: unknown): Promise<{ status: number; body: any }>;
   /** Catches realtime sends as [user, event, payload] instead of delivering them. */
   relays(): [string, string, any][];
+  /** A realtime socket as `token`'s user, with its open and its close code. */
+  socket(token: string): { ws: WebSocket; opened: Promise<void>; closed: Promise<number> };
 }
 
 /** A stand-in for one test file, serving a one-line page, started before its tests. */
@@ -30,6 +33,14 @@ export function setupStandIn(): StandInEnv {
         return 1;
       });
       return sent;
+    },
+    socket(token) {
+      const ws = new WebSocket(`${env.s.url.replace('http', 'ws')}/ws?token=${encodeURIComponent(token)}`);
+      return {
+        ws,
+        opened: new Promise<void>((done) => ws.once('open', () => done())),
+        closed: new Promise<number>((done) => ws.once('close', done)),
+      };
     },
   };
   beforeAll(async () => {

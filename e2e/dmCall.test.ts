@@ -1,78 +1,21 @@
 // 1:1 calls between two pages on the stand-in: "10" (Ana) calls "9" (Ben).
-import { rmSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import { startStandIn, type StandIn } from '../devserver/server';
+import { afterEach, describe, expect, it } from 'vitest';
 import { iceConfigOf, defaultIceAnswer } from '../devserver/routes/iceConfig';
 import { setUserMediaFeatures } from '../devserver/routes/features';
-import { launchBrowser, newUserContext, type TestBrowser } from './browser';
-import { buildHarness } from './harness/build';
+import { setupCallPages, until, type CallPage } from './dmCallPages';
 
-let standIn: StandIn;
-let tb: TestBrowser;
-let harnessDir: string;
-let contexts: BrowserContext[] = [];
-const tokens: Record<string, string> = {};
+const env = setupCallPages();
+const { open, sentBy, callRecords, notices } = env;
 const TURN_SECRET = 'turn-secret-7f3a9';
 
-beforeAll(async () => {
-  harnessDir = await buildHarness('dmCall');
-  standIn = await startStandIn({ distDir: harnessDir, quiet: true });
-  tb = await launchBrowser();
-  tokens['10'] = standIn.state.signIn({ id: '10', nickname: 'Ana' }).token;
-  tokens['9'] = standIn.state.signIn({ id: '9', nickname: 'Ben' }).token;
-}, 60000);
-
-afterEach(async () => {
-  for (const c of contexts) await c.close().catch(() => undefined);
-  contexts = [];
-  setUserMediaFeatures(standIn.state, '9', null);
-  iceConfigOf(standIn.state).answer = defaultIceAnswer();
-  standIn.state.directMessages.length = 0;
-  standIn.realtime.received.length = 0;
+afterEach(() => {
+  setUserMediaFeatures(env.standIn.state, '9', null);
+  iceConfigOf(env.standIn.state).answer = defaultIceAnswer();
 });
 
-afterAll(async () => {
-  await tb?.close();
-  await standIn?.close();
-  if (harnessDir) rmSync(harnessDir, { recursive: true, force: true });
-});
-
-async function until(check: () => boolean | Promise<boolean>, what: string, ms = 15000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
-
-interface UserPage {
-  page: Page;
-  context: BrowserContext;
-  logs: string[];
-}
-
-async function open(userId: '10' | '9'): Promise<UserPage> {
-  const context = await newUserContext(tb, { token: tokens[userId], userId });
-  contexts.push(context);
-  const page = await context.newPage();
-  const logs: string[] = [];
-  page.on('console', (m) => logs.push(m.text()));
-  await page.goto(`${standIn.url}/index.html`);
-  await until(() => standIn.realtime.isConnected(userId), `the socket of ${userId}`);
-  return { page, context, logs };
-}
-
-const call = (a: UserPage, type: 'voice' | 'video' = 'voice') =>
+const call = (a: CallPage, type: 'voice' | 'video' = 'voice') =>
   a.page.evaluate((kind) => (window as any).__harness.placeDmCall({ peerId: '9', peerName: 'Ben', type: kind }), type);
-const notices = (p: UserPage) => p.page.evaluate(() => (window as any).__notices as string[]);
-const sentBy = (userId: string, event: string) => standIn.realtime.received.filter((f) => f.userId === userId && f.event === event);
-const callRecords = () => standIn.state.directMessages.filter((m) => m.type === 'call');
-const inboundAudio = (p: UserPage) =>
-  p.page.evaluate(async () => {
-    await (window as any).__qvDumpCallDiag('t');
-    return (window as any).__qvCallRtp?.inboundAudio?.packetsReceived ?? 0;
-  });
+const inboundAudio = (p: CallPage) => env.rtp(p, 'inboundAudio', 'packetsReceived');
 
 describe('1:1 calls between two pages', () => {
   it('a voice call is accepted: no video offered, candidates both ways, media flows both ways', async () => {
@@ -112,7 +55,7 @@ describe('1:1 calls between two pages', () => {
     const a = await open('10');
     const b = await open('9');
     await b.context.close();
-    await until(() => !standIn.realtime.isConnected('9'), 'the callee gone');
+    await until(() => !env.standIn.realtime.isConnected('9'), 'the callee gone');
     await call(a);
     await until(async () => (await notices(a)).includes('chat_call_unreachable'), 'the unreachable notice');
     await until(() => callRecords().length > 0, 'the record');
@@ -121,7 +64,7 @@ describe('1:1 calls between two pages', () => {
 
   it('a callee with calls switched off refuses at once and shows no card', async () => {
     const off = { mode: 'off', public_enabled: false, allowed: false };
-    setUserMediaFeatures(standIn.state, '9', { call_voice: off, call_video: off });
+    setUserMediaFeatures(env.standIn.state, '9', { call_voice: off, call_video: off });
     const [a, b] = [await open('10'), await open('9')];
     await call(a);
     await until(() => sentBy('9', 'call.reject').length > 0, 'the refusal');
@@ -130,7 +73,7 @@ describe('1:1 calls between two pages', () => {
   });
 
   it('a TURN credential in the ICE answer reaches no console line or window global', async () => {
-    iceConfigOf(standIn.state).answer = {
+    iceConfigOf(env.standIn.state).answer = {
       ...defaultIceAnswer(),
       ice_servers: [{ urls: ['turn:127.0.0.1:9'], username: 'u', credential: TURN_SECRET }],
       turn_enabled: true,

@@ -79,7 +79,12 @@ async function statsOf(pc: RTCPeerConnection): Promise<Stat[]> {
 }
 
 function rtpOf(tag: string, stats: Stat[]) {
-  const find = (type: string, kind: string) => stats.find((s) => s.type === type && (s.kind ?? s.mediaType) === kind) ?? {};
+  // after a renegotiation an idle transceiver may report first: the one carrying the media counts
+  const carried = (s: Stat): number => s.bytesReceived ?? s.bytesSent ?? 0;
+  const find = (type: string, kind: string) =>
+    stats
+      .filter((s) => s.type === type && (s.kind ?? s.mediaType) === kind)
+      .reduce<Stat | null>((best, s) => (!best || carried(s) > carried(best) ? s : best), null) ?? {};
   const inV = find('inbound-rtp', 'video');
   const outV = find('outbound-rtp', 'video');
   const inA = find('inbound-rtp', 'audio');

@@ -97,6 +97,7 @@ vi.mock('./callRemoteTracks', () => ({
 const engine = await import('./dmCallSignalling');
 const store = await import('./dmCallStore');
 const { configureCallUi } = await import('./callNotice');
+const { runSignOutHooks } = await import('../../core/session/signOutHooks');
 
 const notices: string[] = [];
 const sent = (event: string) => h.frames.filter((f) => f.event === event);
@@ -341,5 +342,80 @@ describe('guards', () => {
     expect(store.getDmCallMedia()).toMatchObject({ remoteCamOn: false, remoteVideoLive: false });
     frame('call.media', { from: '8', camera: true, mic: true });
     expect(store.getDmCallMedia()).toMatchObject({ remoteCamOn: true, remoteVideoLive: true });
+  });
+});
+
+const hangups = () => sent('call.hangup').map((f) => f.payload);
+
+describe('a hang-up the closed socket did not take', () => {
+  async function hangUpOffline() {
+    await answered();
+    connect();
+    await vi.advanceTimersByTimeAsync(5000);
+    h.online = false;
+    engine.hangUpDmCall();
+    await settle();
+    h.online = true;
+  }
+
+  it('leaves once on the next connect, with one "answered" record', async () => {
+    await hangUpOffline();
+    expect(hangups()).toEqual([]);
+    frame('open', {});
+    frame('open', {});
+    expect(hangups()).toEqual([{ to: '8' }]);
+    expect(h.posts.map((p) => JSON.parse(p.content).outcome)).toEqual(['answered']);
+  });
+
+  it('leaves again after a socket that closed at once (refused), but not after one that stayed open', async () => {
+    await hangUpOffline();
+    frame('open', {});
+    frame('close', { code: 1013 });
+    frame('open', {});
+    expect(hangups()).toEqual([{ to: '8' }, { to: '8' }]);
+    await vi.advanceTimersByTimeAsync(2000);
+    frame('close', { code: 1006 });
+    frame('open', {});
+    expect(hangups()).toHaveLength(2);
+  });
+
+  it('stays behind when a new call with that peer is live by the connect', async () => {
+    await hangUpOffline();
+    await accepted();
+    frame('open', {});
+    expect(hangups()).toEqual([]);
+  });
+});
+
+describe('sign-out', () => {
+
+  it('hangs up a live call at once, so the hang-up and the record leave before the socket goes', async () => {
+    await answered();
+    connect();
+    await vi.advanceTimersByTimeAsync(3000);
+    runSignOutHooks();
+    expect(hangups()).toEqual([{ to: '8' }]);
+    expect(h.posts.map((p) => JSON.parse(p.content))).toMatchObject([{ outcome: 'answered', duration: 3 }]);
+    expect(store.isDmCallActive()).toBe(false);
+  });
+
+  it('declines a ringing invitation', () => {
+    store.setIncomingDmCall({ from: '7', type: 'voice', camera: false, offer: { type: 'offer', sdp: 'o' }, fromName: '' });
+    store.queueRemoteIce('7', { candidate: 'c' });
+    runSignOutHooks();
+    expect(h.frames).toEqual([{ event: 'call.reject', payload: { to: '7' } }]);
+    expect(store.getIncomingDmCall()).toBeNull();
+    expect(store.isExpectedCaller('7')).toBe(false);
+    expect(store.takeQueuedIce('7')).toEqual([]);
+  });
+
+  it('forgets a kept hang-up: the next connect belongs to the next session', async () => {
+    await answered();
+    connect();
+    h.online = false;
+    runSignOutHooks();
+    h.online = true;
+    frame('open', {});
+    expect(hangups()).toEqual([]);
   });
 });

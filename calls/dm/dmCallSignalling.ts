@@ -25,13 +25,16 @@ import { dumpCallDiag as dumpDiag, logCallDiag as logDiag } from './callDiag';
 import { decideCallOutcome, shouldWriteCallLog, type CallEndReason } from './callLogRules';
 import { sendDmCallLog } from './callLogSend';
 import { showCallNotice } from './callNotice';
+import { forgetKeptHangup, keepHangup, keptHangupSocketClosed, takeKeptHangup } from './keptHangup';
 import { startCallHeartbeatLog, startCallTicker, stopCallHeartbeatLog, stopCallTicker } from './callTimers';
 import {
   clearAcceptedCall,
   clearIncomingDmCall,
   clearQueuedIce,
+  dropIncomingDmCall,
   getDmCallMedia,
   getDmCallSnapshot,
+  getIncomingDmCall,
   isDmCallActive,
   isExpectedCaller,
   isInAnyCall,
@@ -512,7 +515,7 @@ export function endDmCall(remote = false, reason: CallEndReason = null): void {
       inviteSent: engine.inviteSent,
     };
 
-    if (!remote && engine.peerId) sendRealtime('call.hangup', { to: engine.peerId });
+    if (!remote && engine.peerId && !sendRealtime('call.hangup', { to: engine.peerId })) keepHangup(engine.peerId);
 
     closePeerConnection(engine.pc);
     engine.pc = null;
@@ -716,6 +719,29 @@ function onFeatureOff(): void {
   endDmCall(true, 'feature_off');
 }
 
+/** On connect: the kept hang-up leaves, unless a new call with that peer is live by now. */
+function sendKeptHangup(): void {
+  const peer = takeKeptHangup();
+  if (!peer) return;
+  if (isDmCallActive() && engine.peerId === peer) {
+    forgetKeptHangup();
+    return;
+  }
+  if (!sendRealtime('call.hangup', { to: peer })) keepHangup(peer);
+}
+
+/** Runs before the token and the socket go, so the hang-up, the refusal and the record still leave as this user. */
+function endCallsForSignOut(): void {
+  hangUpDmCall();
+  const pending = getIncomingDmCall();
+  if (pending?.from) {
+    sendRealtime('call.reject', { to: pending.from });
+    dropIncomingDmCall(pending.from);
+  }
+  // the next connect belongs to the next session
+  forgetKeptHangup();
+}
+
 /** An accept record left by the phone shell passes the same tests as an invitation on the card. */
 function answerAcceptRecord(): void {
   const record = takeAcceptedCall();
@@ -738,7 +764,9 @@ export function installDmCallSignalling(): void {
   onRealtime('call.hangup', onHangup);
   onRealtime('call.unreachable', onUnreachable);
   onRealtime('call.feature_off', onFeatureOff);
-  onSignOut(hangUpDmCall);
+  onRealtime('open', sendKeptHangup);
+  onRealtime('close', () => keptHangupSocketClosed());
+  onSignOut(endCallsForSignOut);
   if (typeof window !== 'undefined') (window as { __qvDumpCallDiag?: typeof dumpCallDiag }).__qvDumpCallDiag = dumpCallDiag;
   answerAcceptRecord();
 }

@@ -197,6 +197,13 @@ export function setRingingPeer(peerId: string | null | undefined): void {
   ringingPeer = peerId ? String(peerId) : null;
 }
 
+/** The invitation goes without an answer: its held-back candidates and the ringing peer with it. */
+export function dropIncomingDmCall(from: string): void {
+  clearQueuedIce(from);
+  setRingingPeer(null);
+  clearIncomingDmCall();
+}
+
 export function queueRemoteIce(peerId: string | null | undefined, candidate: QueuedIce | null | undefined): void {
   if (!peerId || !candidate) return;
   const key = String(peerId);

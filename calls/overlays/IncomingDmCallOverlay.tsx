@@ -14,12 +14,11 @@ import { acceptDmCall, installDmCallSignalling } from '../dm/dmCallSignalling';
 import {
   clearAcceptedCall,
   clearIncomingDmCall,
-  clearQueuedIce,
+  dropIncomingDmCall,
   getIncomingDmCall,
   isDmCallActive,
   isInAnyCall,
   setIncomingDmCall,
-  setRingingPeer,
   subscribeIncomingDmCall,
 } from '../dm/dmCallStore';
 import {
@@ -32,13 +31,6 @@ import {
   inviteNoticeBody,
   type CallerProfile,
 } from '../dm/incomingInvite';
-
-/** The invitation goes without an answer to the caller. */
-function dropInvitation(from: string): void {
-  clearQueuedIce(from);
-  setRingingPeer(null);
-  clearIncomingDmCall();
-}
 
 export function IncomingDmCallOverlay() {
   const { t } = useI18n();
@@ -75,11 +67,11 @@ export function IncomingDmCallOverlay() {
     });
     const offHangup = onRealtime('call.hangup', (payload) => {
       const from = frameSender(payload);
-      if (from && getIncomingDmCall()?.from === from) dropInvitation(from);
+      if (from && getIncomingDmCall()?.from === from) dropIncomingDmCall(from);
     });
     const offFeature = onRealtime('call.feature_off', () => {
       const pending = getIncomingDmCall();
-      if (pending) dropInvitation(pending.from);
+      if (pending) dropIncomingDmCall(pending.from);
     });
     return () => {
       offInvite();
@@ -92,7 +84,7 @@ export function IncomingDmCallOverlay() {
   // a replaced invitation is a new object: the ring starts again
   useEffect(() => {
     if (!incoming) return;
-    const timer = setTimeout(() => dropInvitation(incoming.from), INCOMING_DM_CALL_TIMEOUT_MS);
+    const timer = setTimeout(() => dropIncomingDmCall(incoming.from), INCOMING_DM_CALL_TIMEOUT_MS);
     return () => clearTimeout(timer);
   }, [incoming]);
 
@@ -121,7 +113,7 @@ export function IncomingDmCallOverlay() {
 
   const decline = () => {
     sendRealtime('call.reject', { to: incoming.from });
-    dropInvitation(incoming.from);
+    dropIncomingDmCall(incoming.from);
   };
 
   const accept = () => {

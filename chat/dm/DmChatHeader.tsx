@@ -11,10 +11,12 @@ interface Props {
   t: TranslateFn;
   onBack(): void;
   onProfile(event?: MouseEvent | null): void;
+  /** The header menu; shown in every state, blocked and deleted included. */
+  onMenu?(): void;
 }
 
-/** Back, the partner's avatar and name, and the status line (typing, online, last active). */
-export function DmChatHeader({ state, t, onBack, onProfile }: Props) {
+/** Back, the partner's avatar and name, the status line (typing, online, last active) and the menu. */
+export function DmChatHeader({ state, t, onBack, onProfile, onMenu }: Props) {
   const partner = state.partner;
   const avatar = partner?.avatar ? String(resolveMediaUrl(partner.avatar) || '') : '';
   const status = state.partnerTyping ? t('chat_typing') : partnerStatusLine(partner, state.partnerOnline, state.lastActiveLabel, t);
@@ -48,6 +50,11 @@ export function DmChatHeader({ state, t, onBack, onProfile }: Props) {
           {status ? <span className="chat-header-status">{status}</span> : null}
         </span>
       </div>
+      {onMenu ? (
+        <button type="button" className="chat-header-menu-btn" title={t('chat_more')} aria-label={t('chat_more')} onClick={onMenu}>
+          ⋯
+        </button>
+      ) : null}
     </header>
   );
 }

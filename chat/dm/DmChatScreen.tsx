@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type MouseEvent } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type MouseEvent } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { onCallLogSent } from '../../calls/dm/callLogSend';
 import { installDmCallSignalling } from '../../calls/dm/dmCallSignalling';
@@ -9,6 +9,9 @@ import { isRecord } from '../../core/isRecord';
 import { emitLocalToast } from '../../core/notify/notifyLocal';
 import { isValidRouteId } from '../../core/routeId';
 import { useSession } from '../../core/session/useSession';
+import { errorMessage } from '../../core/api/errors';
+import { users } from '../../core/api/users';
+import { displayName } from '../media/displayName';
 import { readSession, removeSession } from '../../core/storage';
 import { routeBackTo, type RouteState } from '../../core/ui/routeState';
 import { greetingHint } from '../composer/greetingHint';
@@ -18,7 +21,19 @@ import { isLayoutTxnBusy } from '../layout/layoutTxn';
 import { cachedChatPeer, rememberChatBack } from '../route/chatNavMemory';
 import { prefetchDmConversation } from './conversationPrefetch';
 import { createDmChatStore } from './dmChatStore';
+import { DmActionLayers } from './actions/DmActionLayers';
+import { DmPinBar } from './actions/DmPinBar';
+import { DmQuote } from './actions/DmQuote';
+import { DmSelectDock, DmSelectHeader } from './actions/DmSelectBars';
+import { useDmMessageActions } from './actions/useDmMessageActions';
+import { isMyMessage } from './dmRowRules';
 import { DmChatHeader } from './DmChatHeader';
+import { changeBlock, chatMenuItems } from './dmChatMenu';
+import { DmComposerDock } from './composer/DmComposerDock';
+import { DmComposerLayers } from './composer/DmComposerLayers';
+import { useConfirmQuestion } from './composer/useConfirmQuestion';
+import { useDmComposer } from './composer/useDmComposer';
+import { quoteSenderName } from './actions/dmQuoteRules';
 import { DmMessageList } from './DmMessageList';
 import { pendingRowActions, type DmRowActions, type DmRowContext } from './dmRowActions';
 import { buildDmRows, drawnRows, voiceToProbe, type DmRows } from './dmRowRules';
@@ -27,8 +42,14 @@ import { useDmPaneLifecycle } from './useDmPaneLifecycle';
 import { useDmRealtime } from './useDmRealtime';
 import { useMediaSettling } from './useMediaSettling';
 import { useShellKeyboardInherit } from './useShellKeyboardInherit';
-import { openViewOnce } from './viewOnceSeams';
+import { useDmProtectedContent } from './captureNotice/useDmProtectedContent';
+import { PeerCaptureLine } from './captureNotice/PeerCaptureLine';
+import { DmTrustBanner, DmTrustView } from './trust/DmTrustLayers';
+import { burnOnceWithRetry } from './viewOnce/burnOnceWithRetry';
+import { ViewOnceOverlay } from './viewOnce/ViewOnceOverlay';
 import { createVoicePlayback } from './voicePlayback';
+
+const ChatMediaLightbox = lazy(() => import('../album/ChatMediaLightbox').then((m) => ({ default: m.ChatMediaLightbox })));
 
 /** A stored back path, when it is an in-app one. */
 function storedBack(partnerId: string): string {
@@ -55,7 +76,13 @@ export function DmChatScreen({ partnerId: routePartnerId }: { partnerId?: string
   const myCountry = typeof session?.user?.country === 'string' ? session.user.country : '';
 
   const seed = isRecord(routeState?.peer) ? routeState.peer : null;
-  const [store] = useState(() => createDmChatStore());
+  const burnT = useRef(t);
+  burnT.current = t;
+  const [store] = useState(() =>
+    createDmChatStore({
+      burnOnce: (id) => burnOnceWithRetry(id, 0, { gaveUp: () => emitLocalToast(`${burnT.current('view_once_burned')} · ${burnT.current('action_failed')}`) }),
+    }),
+  );
   // a new partner's requests start with this drawing; the partner swap below takes them over
   if (shown && pid && store.getSnapshot().partnerId !== pid) prefetchDmConversation(pid);
   const [voice] = useState(() => createVoicePlayback());
@@ -82,6 +109,24 @@ export function DmChatScreen({ partnerId: routePartnerId }: { partnerId?: string
   );
 
   useShellKeyboardInherit(pane.mounted);
+  const messageActions = useDmMessageActions(store, { t, navigate, rootRef });
+  const actionsState = useSyncExternalStore(messageActions.subscribe, messageActions.getSnapshot);
+  const [question, confirm] = useConfirmQuestion();
+  const dmComposer = useDmComposer({
+    store,
+    keeper,
+    t,
+    locale,
+    user: session?.user,
+    toast: (text) => session?.setToast(text),
+    confirm,
+    pageRef: rootRef,
+    partnerId: pid,
+    shown,
+    openTrust: () => protectedContent.openTrustSheet(),
+  });
+  const composerStore = dmComposer.composer;
+  const protectedContent = useDmProtectedContent({ store, state, partnerId: pid, shown, t, locale, closeTool: composerStore.closeTool, openSheet: composerStore.openSheet });
 
   useLayoutEffect(() => {
     store.setMyId(me);
@@ -134,7 +179,7 @@ export function DmChatScreen({ partnerId: routePartnerId }: { partnerId?: string
     [navigate, pid, backTo],
   );
 
-  useDmRealtime(store, pid, t);
+  useDmRealtime(store, pid, t, protectedContent.showPeerScreenshotBanner);
   useDmPaneLifecycle({ store, partnerId: pid, shown, goBack, stickOnce: () => keeper.stickToBottom({ once: true, stagger: false }) });
 
   const rowsBefore = useRef<DmRows | null>(null);
@@ -158,26 +203,70 @@ export function DmChatScreen({ partnerId: routePartnerId }: { partnerId?: string
   latestT.current = t;
   const latestActions = useRef({ openPartnerProfile });
   latestActions.current = { openPartnerProfile };
-  const actions = useMemo<DmRowActions>(
-    () => ({
+  const actions = useMemo<DmRowActions>(() => {
+    const scrollTo = (id: unknown) => {
+      if (id != null && id !== '' && !keeper.scrollToDmMessage(id)) emitLocalToast(latestT.current('chat_quote_gone'));
+    };
+    return {
       ...pendingRowActions,
-      openViewOnce,
+      openViewOnce: protectedContent.openViewOnce,
       openPartnerProfile: (e) => latestActions.current.openPartnerProfile(e),
       runTrustAction: (request) => store.runTrustAction(request),
       toggleVoicePlayback: (m) => voice.toggle(m),
-      toggleSelection: (m) => store.toggleSelected(m.id),
-      openDmAlbum: (m) => store.openDmAlbum(m),
-      scrollToDmMessage: (id) => {
-        if (id != null && id !== '' && !keeper.scrollToDmMessage(id)) emitLocalToast(latestT.current('chat_quote_gone'));
+      toggleSelection: (m) => messageActions.toggleDmSelection(m.id),
+      openDmMessageActions: (m) => messageActions.openDmMessageActions(m),
+      onDmReactionChip: (m, reaction) => messageActions.onDmReactionChip(m, reaction),
+      renderDmQuote: (m) => {
+        const chat = store.getSnapshot();
+        const me = store.myId();
+        return <DmQuote message={m} mine={isMyMessage(m, me)} t={latestT.current} me={me} partner={chat.partner} loaded={chat.messages} onJump={scrollTo} />;
       },
-    }),
-    [store, voice, keeper],
-  );
+      openDmAlbum: (m) => store.openDmAlbum(m),
+      scrollToDmMessage: scrollTo,
+      toggleDmTranslation: (m) => composerStore.toggleDmTranslation(m),
+      startDmCall: (kind) => composerStore.startCall(kind),
+    };
+  }, [store, voice, keeper, messageActions, composerStore, protectedContent.openViewOnce]);
   const ctx = useMemo<DmRowContext>(
     () => ({ t, locale, me, partner: state.partner, myCountry, trust: state.trust, trustBusy: state.trustBusy, selectMode: state.selectMode, actions }),
     [t, locale, me, state.partner, myCountry, state.trust, state.trustBusy, state.selectMode, actions],
   );
   const greeting = useMemo(() => (state.loading ? '' : greetingHint(state.partner, t)), [state.loading, state.partner, t]);
+  const partnerName = displayName(state.partner, String(state.partner?.nickname ?? ''));
+  const openChatMenu = () => {
+    const blockChange = (blocking: boolean) =>
+      void changeBlock(blocking, {
+        t,
+        partner: store.getSnapshot().partner,
+        partnerName,
+        confirm,
+        request: (on, id) => (on ? users.block(id) : users.unblock(id)),
+        apply: (blocked, partner) => {
+          store.setBlocked(blocked);
+          store.patchPartner(partner);
+        },
+        alert: (text) => window.alert(text),
+        errorText: errorMessage,
+      });
+    dmComposer.composer.openSheet(
+      chatMenuItems(t, state.partner, {
+        openTrust: protectedContent.openTrustSheet,
+        showChips: dmComposer.composer.showChips,
+        openAi: dmComposer.composer.openAi,
+        openAttach: () =>
+          dmComposer.composer.openSheet([
+            { icon: '🖼', label: t('chat_attach_media'), action: () => dmComposer.capture.pickDmGallery() },
+            { icon: '📁', label: t('chat_attach_audio'), action: () => dmComposer.inputs.current.audio?.click() },
+          ]),
+        deleteAll: messageActions.openDmDeleteAllSheet,
+        block: () => blockChange(true),
+        unblock: () => blockChange(false),
+      }),
+    );
+  };
+  const recordingNow = dmComposer.captureState.recording || dmComposer.captureState.videoOverlay;
+  const emojiShown = dmComposer.composerState.tool === 'emoji' && !dmComposer.captureState.voiceMode && !recordingNow;
+  const rootClass = `chat-view chat-view--ref${emojiShown ? ' chat-emoji-open' : ''}${state.selectMode ? ' chat-select-mode' : ''}${recordingNow ? ' qv-recording' : ''}`;
   const onOpenMoments = useCallback(() => navigate('/moments'), [navigate]);
 
   if (!pid) {
@@ -191,8 +280,34 @@ export function DmChatScreen({ partnerId: routePartnerId }: { partnerId?: string
   }
 
   return (
-    <div className="chat-view chat-view--ref" data-screen="DmChatScreen" data-partner-id={pid} ref={rootRef}>
-      <DmChatHeader state={state} t={t} onBack={goBack} onProfile={openPartnerProfile} />
+    <div className={rootClass} data-screen="DmChatScreen" data-partner-id={pid} ref={rootRef}>
+      {state.selectMode ? (
+        <DmSelectHeader
+          t={t}
+          count={state.selected.length}
+          busy={actionsState.deleteBusy}
+          empty={pair.length === 0}
+          onDeleteAll={messageActions.openDmDeleteAllSheet}
+          onDone={messageActions.exitDmSelectMode}
+        />
+      ) : (
+        <DmChatHeader state={state} t={t} onBack={goBack} onProfile={openPartnerProfile} onMenu={openChatMenu} />
+      )}
+      <PeerCaptureLine banner={protectedContent.banner} t={t} />
+      <DmPinBar pinned={state.pinned} t={t} me={me} partner={state.partner} onOpen={actions.scrollToDmMessage} onUnpin={() => void messageActions.unpinFromBar()} />
+      {state.blocked ? <div className="chat-system-msg chat-blocked-notice">{t('chat_blocked_hint')}</div> : null}
+      {state.partner?.account_deleted ? <div className="chat-system-msg chat-deleted-notice">{t('settings_deleted')}</div> : null}
+      <DmTrustBanner exchange={state.trust} busy={state.trustBusy} countdown={state.trustCountdown} t={t} run={(op) => void protectedContent.runTrust(op)} />
+      {state.trustViewOpen && state.trust?.status === 'active' ? (
+        <DmTrustView
+          exchange={state.trust}
+          busy={state.trustBusy}
+          countdown={state.trustCountdown}
+          t={t}
+          onEnd={() => void protectedContent.runTrust({ op: 'cancel' }).then((ok) => ok && store.setTrustViewOpen(false))}
+          onExit={() => store.setTrustViewOpen(false)}
+        />
+      ) : null}
       <DmMessageList
         areaRef={areaRef}
         onScroll={keeper.onDmMessagesScroll}
@@ -210,6 +325,40 @@ export function DmChatScreen({ partnerId: routePartnerId }: { partnerId?: string
         ctx={ctx}
         onOpenMoments={onOpenMoments}
       />
+      {state.selectMode ? (
+        <DmSelectDock t={t} count={state.selected.length} busy={actionsState.deleteBusy} onDelete={messageActions.openDmBatchDeleteSheet} />
+      ) : (
+        <DmComposerDock
+          t={t}
+          chat={state}
+          wiring={dmComposer}
+          quoteName={state.quote ? quoteSenderName(state.quote, me, state.partner, t) : ''}
+          renderQuote={(m) => <DmQuote message={m} draft t={t} me={me} partner={state.partner} loaded={state.messages} />}
+          onCloseQuote={store.clearQuote}
+        />
+      )}
+      <DmComposerLayers t={t} wiring={dmComposer} question={question} />
+      <DmActionLayers actions={messageActions} t={t} />
+      {state.viewOnce ? <ViewOnceOverlay viewer={state.viewOnce} t={t} onClose={store.closeViewOnceViewer} /> : null}
+      {state.album?.items.length ? (
+        <Suspense fallback={null}>
+          <ChatMediaLightbox
+            items={state.album.items}
+            index={state.album.index}
+            focusId={state.album.focusId}
+            focusAt={state.album.focusAt}
+            onIndexChange={store.setDmAlbumIndex}
+            onClose={store.closeDmAlbum}
+            onSave={store.saveDmAlbumItem}
+            saveBusy={state.albumSaving}
+            saveLabel={t('chat_media_save')}
+            closeLabel={t('cancel')}
+            playFailLabel={t('video_error')}
+            onPlayFail={(label) => emitLocalToast(label || t('video_error'))}
+            counterText={t('chat_media_album_index', { i: state.album.index + 1, n: state.album.items.length })}
+          />
+        </Suspense>
+      ) : null}
     </div>
   );
 }

@@ -103,7 +103,7 @@ function DefaultRow({ message, mine, ctx, selected, translation, voice }: DmMess
             {quoted && media ? ctx.actions.renderDmQuote(message, 'above') : null}
             <div className="chat-msg-main">{main}</div>
             {isReactableType(message.type) || media ? (
-              <ReactionChips reactions={message.reactions ?? []} mine={mine} onToggle={(r) => ctx.actions.onDmReactionChip(message, r.emoji)} />
+              <ReactionChips reactions={message.reactions ?? []} mine={mine} onToggle={(r) => ctx.actions.onDmReactionChip(message, r)} />
             ) : null}
             {voiceTr ? <div className="chat-msg-translation">{voiceTr}</div> : null}
             {kind === 'text' && isTranslatableText(message.content) ? <TranslationBlock message={message} state={translation} ctx={ctx} /> : null}

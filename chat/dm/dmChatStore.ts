@@ -9,6 +9,8 @@ import type { TranslateFn } from '../../core/i18n/translate';
 import { logKeyboardDebug } from '../keyboard/keyboardDebug';
 import { beginLayoutTxn, endLayoutTxn, LAYOUT_PHASE_MS } from '../layout/layoutTxn';
 import { idText } from '../records/messageRecords';
+import { conversationMessages } from '../records/conversation';
+import { absorbLocalCopies } from './composer/dmSendRules';
 import { DEFAULT_COUNTDOWN_SECONDS, secondsUntil } from '../widgets/countdown';
 import { buildAlbumAt, type AlbumState } from '../album/albumItems';
 import { resolveMediaUrl } from '../media/mediaUrl';
@@ -33,7 +35,7 @@ import {
 } from './conversationPrefetch';
 import type { DmPartner, Moment, TranslationState, TrustExchange, ViewOnceViewer } from './dmChatTypes';
 import { TYPING_TICK_MS, typingTick } from './typingSignal';
-import { burnOnceWithRetry } from './viewOnceSeams';
+import { burnOnceWithRetry } from './viewOnce/burnOnceWithRetry';
 
 export const LOAD_SAFETY_MS = 12000;
 export const DM_WINDOW_START = 60;
@@ -66,6 +68,8 @@ export interface DmChatState {
   /** The open media viewer and whether it is saving its item. */
   album: AlbumState | null;
   albumSaving: boolean;
+  /** The message a reply quotes, shown above the input. */
+  quote: DirectMessage | null;
   /** A 1:1 call exists that has not ended. */
   inCall: boolean;
 }
@@ -151,8 +155,21 @@ export interface DmChatStore {
   setDmAlbumIndex(index: number): void;
   saveDmAlbumItem(): void;
   toggleSelected(id: Id): void;
+  /** Select mode on with exactly these ids, or off with none. */
+  setSelectMode(on: boolean, ids?: readonly Id[]): void;
+  /** The whole list at once: a failed delete puts messages back. */
+  setDmMessages(messages: readonly DirectMessage[]): void;
+  setQuote(message: DirectMessage): void;
+  clearQuote(): void;
   /** Grows the drawn window by one step, at most to the number of timed rows. */
   growWindow(total: number): boolean;
+  setBlocked(on: boolean): void;
+  patchPartner(fields: Partial<DmPartner>): void;
+  hasMessage(id: Id): boolean;
+  /** A send's optimistic copy: the list becomes the pair's messages and the copy. */
+  addOptimistic(copy: DirectMessage): void;
+  /** The answer of a send: the copy goes, the server's copy comes unless its echo came first. */
+  settleOptimistic(localId: string, server: DirectMessage | null): void;
   dispose(): void;
 }
 
@@ -180,6 +197,7 @@ function initialState(): DmChatState {
     selected: [],
     album: null,
     albumSaving: false,
+    quote: null,
     inCall: false,
   };
 }
@@ -366,6 +384,7 @@ export function createDmChatStore(overrides: Partial<DmChatDeps> = {}): DmChatSt
         selected: [],
         album: null,
         albumSaving: false,
+        quote: null,
         visibleWindow: DM_WINDOW_START,
         loading: shown && Boolean(pid),
       });
@@ -430,6 +449,8 @@ export function createDmChatStore(overrides: Partial<DmChatDeps> = {}): DmChatSt
           { user, thread: isRecord(thread) ? thread : { messages: [] }, moments: feed, exchange: exchangeOf(trustAnswer) },
           { partnerId: pid, me, soft, current: state.messages },
         );
+        // a send that timed out but reached the server shows once
+        if (soft) loaded.messages = absorbLocalCopies(loaded.messages, Array.isArray(thread?.messages) ? thread.messages : [], me).list;
         set(loaded);
         reducedFor = '';
         syncTrustCountdown();
@@ -451,7 +472,8 @@ export function createDmChatStore(overrides: Partial<DmChatDeps> = {}): DmChatSt
       const pid = partnerId();
       if (!me || !pid) return;
       const key = pairKey();
-      setMessages(appendPairMessage(state.messages, message, me, pid, reducedFor === key));
+      const absorbed = absorbLocalCopies(state.messages, [message], me).list;
+      setMessages(appendPairMessage(absorbed, message, me, pid, reducedFor === key && absorbed === state.messages));
       reducedFor = key;
     },
     appendCallLog(message) {
@@ -591,11 +613,54 @@ export function createDmChatStore(overrides: Partial<DmChatDeps> = {}): DmChatSt
       const selected = state.selected.includes(key) ? state.selected.filter((s) => s !== key) : [...state.selected, key];
       set({ selected });
     },
+    setSelectMode(on, ids = []) {
+      set({ selectMode: on, selected: on ? ids.map(idText) : [] });
+    },
+    setDmMessages(next) {
+      setMessages(next);
+      reducedFor = '';
+    },
+    setQuote(message) {
+      set({ quote: message });
+    },
+    clearQuote() {
+      if (state.quote) set({ quote: null });
+    },
     growWindow(total) {
       const n = state.visibleWindow;
       if (n >= total) return false;
       set({ visibleWindow: Math.min(total, n + DM_WINDOW_STEP) });
       return true;
+    },
+
+    setBlocked(on) {
+      if (state.blocked !== on) set({ blocked: on });
+    },
+    patchPartner(fields) {
+      if (state.partner) set({ partner: { ...state.partner, ...fields } });
+    },
+    hasMessage(id) {
+      const key = idText(id);
+      return state.messages.some((m) => idText(m.id) === key);
+    },
+    addOptimistic(copy) {
+      const pid = partnerId();
+      if (!me || !pid || !isOurs(copy, me, pid)) return;
+      setMessages([...conversationMessages(state.messages, me, pid), copy]);
+      reducedFor = pairKey();
+    },
+    settleOptimistic(localId, server) {
+      const pid = partnerId();
+      if (!me || !pid || !server) return;
+      const local = state.messages.find((m) => idText(m.id) === localId);
+      const pair = conversationMessages(state.messages, me, pid).filter((m) => idText(m.id) !== localId);
+      reducedFor = pairKey();
+      if (!isOurs(server, me, pid) || pair.some((m) => idText(m.id) === idText(server.id))) {
+        setMessages(pair);
+        return;
+      }
+      const keepReactions = Boolean(local?.reactions?.length) && !server.reactions?.length;
+      setMessages([...pair, keepReactions ? { ...server, reactions: local?.reactions } : server]);
     },
 
     dispose() {

@@ -1,7 +1,7 @@
 // What the rows of the 1:1 list call. The screen gives one stable object;
 // the operations of flows not built yet are placeholders that do nothing.
 import type { MouseEvent, ReactNode } from 'react';
-import type { DirectMessage } from '../../core/api/types';
+import type { DirectMessage, Reaction } from '../../core/api/types';
 import type { TranslateFn } from '../../core/i18n/translate';
 import type { DmPartner, TrustExchange } from './dmChatTypes';
 
@@ -14,12 +14,12 @@ export interface DmRowActions {
   openViewOnce(message: DirectMessage): void;
   startDmCall(kind: 'voice' | 'video'): void;
   runTrustAction(request: () => Promise<unknown>): Promise<void>;
-  onDmReactionChip(message: DirectMessage, emoji: string): void;
+  onDmReactionChip(message: DirectMessage, reaction: Reaction): void;
   toggleDmTranslation(message: DirectMessage): void;
   toggleVoicePlayback(message: DirectMessage): void;
   /** Jumps to a drawn message (a quote's or the pinned one); a toast when it is not drawn. */
   scrollToDmMessage(id: unknown): void;
-  /** The quote block of a reply; nothing until quotes are built. */
+  /** The quote block of a reply: inside a text bubble, or above a photo, video or voice row. */
   renderDmQuote(message: DirectMessage, where: 'bubble' | 'above'): ReactNode;
 }
 
@@ -42,12 +42,17 @@ const nothing = () => {};
 /** The operations of flows still to come. */
 export const pendingRowActions: Omit<
   DmRowActions,
-  'openPartnerProfile' | 'runTrustAction' | 'toggleVoicePlayback' | 'toggleSelection' | 'scrollToDmMessage' | 'openDmAlbum'
+  | 'openPartnerProfile'
+  | 'runTrustAction'
+  | 'toggleVoicePlayback'
+  | 'toggleSelection'
+  | 'scrollToDmMessage'
+  | 'openDmAlbum'
+  | 'openDmMessageActions'
+  | 'onDmReactionChip'
+  | 'renderDmQuote'
 > = {
-  openDmMessageActions: nothing,
   openViewOnce: nothing,
   startDmCall: nothing,
-  onDmReactionChip: nothing,
   toggleDmTranslation: nothing,
-  renderDmQuote: () => null,
 };

@@ -4,7 +4,6 @@ import { sendRealtime } from '../../core/realtime/channel';
 import { onRealtime } from '../../core/realtime/registry';
 import type { DmChatStore } from './dmChatStore';
 import { registerDmRealtime } from './dmRealtime';
-import { showPeerScreenshotBanner } from './viewOnceSeams';
 
 function alertText(text: string): void {
   try {
@@ -15,9 +14,11 @@ function alertText(text: string): void {
 }
 
 /** The partner's realtime handlers, shown or hidden, registered again for every partner. */
-export function useDmRealtime(store: DmChatStore, partnerId: string, t: TranslateFn): void {
+export function useDmRealtime(store: DmChatStore, partnerId: string, t: TranslateFn, showBanner: (notice: Record<string, unknown>) => void): void {
   const latestT = useRef(t);
   latestT.current = t;
+  const latestBanner = useRef(showBanner);
+  latestBanner.current = showBanner;
   useEffect(() => {
     if (!partnerId) return;
     return registerDmRealtime(store, {
@@ -25,7 +26,7 @@ export function useDmRealtime(store: DmChatStore, partnerId: string, t: Translat
       send: sendRealtime,
       alert: alertText,
       t: () => latestT.current,
-      showPeerScreenshotBanner,
+      showPeerScreenshotBanner: (notice) => latestBanner.current(notice),
     });
   }, [store, partnerId]);
 }

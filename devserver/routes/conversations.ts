@@ -2,6 +2,7 @@
 // still sees, and deleting a conversation for the caller or for both.
 import { HttpError, type Router } from '../router';
 import type { StandInMessage, StandInState } from '../state';
+import { messageFor } from './viewOnce';
 
 function hiddenFor(state: StandInState, userId: string): Set<string> {
   let hidden = state.hiddenMessages.get(userId);
@@ -32,7 +33,7 @@ export function conversationRoutes(router: Router, state: StandInState): void {
     const conversations = [...latest].map(([partnerId, message]) => {
       const partner = state.users.get(partnerId);
       return {
-        ...message,
+        ...messageFor(message, userId!),
         partner_id: partnerId,
         unread_count: unread.get(partnerId) ?? 0,
         nickname: partner?.nickname ?? '',

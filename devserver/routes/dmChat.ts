@@ -2,6 +2,8 @@ import { HttpError, type Router } from '../router';
 import { utcStamp, type StandInMessage, type StandInState, type StandInUser } from '../state';
 import type { RealtimeHub } from '../realtime';
 import { profileExtras, recordProfileView } from './follows';
+import { pinnedBetween } from './dmMessageActions';
+import { messageFor } from './viewOnce';
 
 function text(value: unknown): string {
   return value == null ? '' : String(value);
@@ -43,13 +45,13 @@ export function dmChatRoutes(router: Router, state: StandInState, realtime: Real
   router.get('/messages/:partnerId', ({ params, userId }) => {
     const partner = state.users.get(params.partnerId);
     return {
-      messages: partner ? pairOf(state, userId!, partner.id) : [],
+      messages: partner ? pairOf(state, userId!, partner.id).map((m) => messageFor(m, userId!)) : [],
       partner_online: partner ? realtime.isConnected(partner.id) : false,
       partner_last_active_label: '',
       blocked_either: partner ? blocks(state, userId!, partner.id) || blocks(state, partner.id, userId!) : false,
       partner_receive_calls: true,
       account_deleted: !partner,
-      pinned_message: null,
+      pinned_message: partner ? pinnedBetween(state, userId!, partner.id) : null,
     };
   });
 
@@ -60,8 +62,6 @@ export function dmChatRoutes(router: Router, state: StandInState, realtime: Real
     recordProfileView(state, userId!, user.id);
     return { user: { ...publicProfile(state, userId!, user, realtime.isConnected(user.id)), ...profileExtras(state, userId!, user) } };
   });
-
-  router.get('/trust-exchange/with/:partnerId', () => ({ exchange: null }));
 
   router.post('/reports', ({ body, userId }) => {
     const report = body && typeof body === 'object' ? (body as Record<string, unknown>) : {};

@@ -27,6 +27,13 @@ export function mediaFeaturesOf(state: StandInState): StandInMediaFeatures {
   return flags;
 }
 
+/** Test switch: 1:1 voice and video calls refused for everyone (true) or allowed again. */
+export function refuseCalls(state: StandInState, refused: boolean): void {
+  const flags = mediaFeaturesOf(state);
+  flags.call_voice.allowed = !refused;
+  flags.call_video.allowed = !refused;
+}
+
 const overrides = new WeakMap<StandInState, Map<string, Partial<StandInMediaFeatures>>>();
 
 /** Test hook: flags that one user sees over the shared ones; null removes them. */

@@ -1,0 +1,32 @@
+import type { TranslateFn } from '../../../core/i18n/translate';
+import { AppDialog } from '../../../core/ui/AppDialog';
+import { ChatActionSheet } from '../../widgets/ChatActionSheet';
+import { DmVideoNoteOverlay, DmVoiceOverlay } from '../capture/DmCaptureOverlays';
+import type { DmComposerWiring } from './useDmComposer';
+import type { PendingConfirm } from './useConfirmQuestion';
+
+/** What the composer lays over the screen: recording overlays, its sheets and its yes/no question. */
+export function DmComposerLayers({ t, wiring, question }: { t: TranslateFn; wiring: DmComposerWiring; question: PendingConfirm | null }) {
+  const { composer, composerState, captureState } = wiring;
+  return (
+    <>
+      <DmVoiceOverlay t={t} state={captureState} />
+      <DmVideoNoteOverlay t={t} state={captureState} />
+      <ChatActionSheet
+        show={composerState.sheet != null}
+        items={composerState.sheet?.items ?? []}
+        title={composerState.sheet?.title}
+        cancelLabel={t('cancel')}
+        onClose={composer.closeSheet}
+      />
+      <AppDialog
+        open={question != null}
+        message={question?.text}
+        cancelLabel={t('cancel')}
+        confirmLabel={t('confirm')}
+        onCancel={() => question?.answer(false)}
+        onConfirm={() => question?.answer(true)}
+      />
+    </>
+  );
+}
