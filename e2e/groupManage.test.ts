@@ -142,6 +142,8 @@ describe('managing a group in three browsers', () => {
     await startCall(pa, 'video', ['Ben']);
     await pa.page.waitForFunction(() => /^#\/group-calls\/[^/]+$/.test(location.hash));
     const callHash = await pa.page.evaluate(() => location.hash);
+    // B is invited: the dialog comes first and is declined
+    await pb.page.locator('.group-call-incoming .decline').click();
     await startCall(pb, 'voice', ['Ana']);
     await pb.page.waitForFunction((hash) => location.hash === hash, callHash);
     for (const p of [pa, pb, pc]) expect(p.errors).toEqual([]);
