@@ -119,8 +119,13 @@ describe('1:1 message actions in two browsers', () => {
     await page.waitForSelector('.chat-lightbox');
     expect(await page.locator('.chat-lightbox-counter').textContent()).toMatch(/1\D+4/);
     // swipe to the end: the video becomes current and starts muted
-    await page.locator('.chat-lightbox-album').evaluate((el) => el.scrollTo({ left: el.scrollWidth, behavior: 'instant' as ScrollBehavior }));
-    await expect.poll(() => page.locator('.chat-lightbox-counter').textContent()).toMatch(/4\D+4/);
+    // (swiped again on each look: a swipe during the opening's own scroll guard is ignored, as a finger's would be)
+    await expect
+      .poll(async () => {
+        await page.locator('.chat-lightbox-album').evaluate((el) => el.scrollTo({ left: el.scrollWidth, behavior: 'instant' as ScrollBehavior }));
+        return page.locator('.chat-lightbox-counter').textContent();
+      })
+      .toMatch(/4\D+4/);
     await expect
       .poll(() => page.locator('.chat-lightbox video').evaluate((v: HTMLVideoElement) => v.currentTime > 0 && !v.paused), { timeout: 8000 })
       .toBe(true);
