@@ -13,6 +13,8 @@ export interface KeyboardFakeOptions {
   kbGuide?: boolean;
   /** Replace `window.visualViewport` by one the test scripts (`setVisualViewport`, or `viewport` in a report). */
   scriptedViewport?: boolean;
+  /** `__lastStableKbHeight` at load: a keyboard height the chat trusted before. */
+  lastStableKbHeight?: number;
 }
 
 export interface ScriptedViewport {
@@ -31,6 +33,8 @@ export interface ShellKeyboardReport {
   target?: number;
   /** Moves the scripted viewport before "keyboardchange" (needs `scriptedViewport`). */
   viewport?: ScriptedViewport;
+  /** `__keyboardVisible` as the shell sets it; `height > 0` when absent (some shells leave a non-boolean). */
+  visible?: unknown;
 }
 
 /** Init-script text: the globals at load and `__qvFakeKeyboard(report)`, the shell's report. */
@@ -47,6 +51,7 @@ function installKeyboardFake(opts: KeyboardFakeOptions): void {
   if (opts.animDuration !== undefined) w.__keyboardAnimDuration = opts.animDuration;
   if (opts.iosNativeResize) w.__iosNativeResize = true;
   if (opts.kbGuide) w.__quilloraKbGuide = true;
+  if (opts.lastStableKbHeight !== undefined) w.__lastStableKbHeight = opts.lastStableKbHeight;
   if (opts.scriptedViewport) {
     const state: { height: number | null; offsetTop: number } = { height: null, offsetTop: 0 };
     const vv = new EventTarget();
@@ -75,7 +80,7 @@ function installKeyboardFake(opts: KeyboardFakeOptions): void {
     reports.push(report);
     w.__keyboardHeight = report.height;
     w.__keyboardHeightMeasured = report.measured ?? report.height;
-    w.__keyboardVisible = report.height > 0;
+    w.__keyboardVisible = 'visible' in report ? report.visible : report.height > 0;
     if (report.animDuration !== undefined) w.__keyboardAnimDuration = report.animDuration;
     if (report.target !== undefined) w.__keyboardHeightTarget = report.target;
     if (report.viewport) {
@@ -108,4 +113,13 @@ export async function setVisualViewport(page: Page, viewport: ScriptedViewport):
     if (typeof move !== 'function') throw new Error('the keyboard fake was started without scriptedViewport');
     move(v);
   }, viewport);
+}
+
+/**
+ * An Android window that shrinks for its keyboard: the page's viewport loses
+ * the keyboard's height, then the shell reports it.
+ */
+export async function shrinkAndroidWindow(page: Page, full: { width: number; height: number }, keyboard: number): Promise<void> {
+  await page.setViewportSize({ width: full.width, height: full.height - keyboard });
+  await showShellKeyboard(page, keyboard);
 }

@@ -130,6 +130,8 @@ describe('DmChatScreen', () => {
     expect(typeof onBack).toBe('function');
     expect(sessionStorage.getItem('chat_back_2')).toBe('/moments');
     fireEvent.click(document.querySelector('.chat-header-back')!);
+    // back waits for the keyboard to read closed, then navigates in the next frame
+    await act(() => new Promise((done) => setTimeout(done, 50)));
     expect(document.querySelector('[data-testid="where"]')?.textContent).toBe('/moments');
   });
 

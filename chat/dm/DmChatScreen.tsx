@@ -12,7 +12,6 @@ import { useSession } from '../../core/session/useSession';
 import { errorMessage } from '../../core/api/errors';
 import { users } from '../../core/api/users';
 import { displayName } from '../media/displayName';
-import { readSession, removeSession } from '../../core/storage';
 import { routeBackTo, type RouteState } from '../../core/ui/routeState';
 import { greetingHint } from '../composer/greetingHint';
 import { logKeyboardDebug } from '../keyboard/keyboardDebug';
@@ -43,6 +42,10 @@ import { useDmRealtime } from './useDmRealtime';
 import { useMediaSettling } from './useMediaSettling';
 import { useShellKeyboardInherit } from './useShellKeyboardInherit';
 import { useDmProtectedContent } from './captureNotice/useDmProtectedContent';
+import { usePageClasses } from './choreography/pageClasses';
+import { useDmChoreography } from './choreography/useDmChoreography';
+import { useDockMoves } from './choreography/useDockMoves';
+import { useDmNativeDock } from '../dock/useDmNativeDock';
 import { PeerCaptureLine } from './captureNotice/PeerCaptureLine';
 import { DmTrustBanner, DmTrustView } from './trust/DmTrustLayers';
 import { burnOnceWithRetry } from './viewOnce/burnOnceWithRetry';
@@ -50,14 +53,6 @@ import { ViewOnceOverlay } from './viewOnce/ViewOnceOverlay';
 import { createVoicePlayback } from './voicePlayback';
 
 const ChatMediaLightbox = lazy(() => import('../album/ChatMediaLightbox').then((m) => ({ default: m.ChatMediaLightbox })));
-
-/** A stored back path, when it is an in-app one. */
-function storedBack(partnerId: string): string {
-  const key = `chat_back_${partnerId}`;
-  const path = readSession(key);
-  removeSession(key);
-  return routeBackTo({ backTo: path });
-}
 
 /** The 1:1 chat with one partner; in the chat route shell it also lives on while its pane is hidden. */
 export function DmChatScreen({ partnerId: routePartnerId }: { partnerId?: string | null }) {
@@ -166,9 +161,20 @@ export function DmChatScreen({ partnerId: routePartnerId }: { partnerId?: string
     if (backTo && pid) rememberChatBack(pid, backTo);
   }, [backTo, pid]);
 
-  const goBack = useCallback(() => {
-    navigate(backTo || (pid ? storedBack(pid) : '') || '/chat');
-  }, [navigate, backTo, pid]);
+  const choreo = useDmChoreography({
+    pageRef: rootRef,
+    wiring: dmComposer,
+    partnerId: pid,
+    backTo,
+    navigate: (dest) => navigate(dest),
+    stick: (opts) => keeper.stickToBottom({ once: true, stagger: opts?.stagger ?? false, force: true }),
+    closeViewer: () => {
+      if (!store.getSnapshot().album) return false;
+      store.closeDmAlbum();
+      return true;
+    },
+  });
+  const goBack = choreo.goBack;
 
   const openPartnerProfile = useCallback(
     (event?: MouseEvent | null) => {
@@ -266,7 +272,26 @@ export function DmChatScreen({ partnerId: routePartnerId }: { partnerId?: string
   };
   const recordingNow = dmComposer.captureState.recording || dmComposer.captureState.videoOverlay;
   const emojiShown = dmComposer.composerState.tool === 'emoji' && !dmComposer.captureState.voiceMode && !recordingNow;
-  const rootClass = `chat-view chat-view--ref${emojiShown ? ' chat-emoji-open' : ''}${state.selectMode ? ' chat-select-mode' : ''}${recordingNow ? ' qv-recording' : ''}`;
+  usePageClasses(rootRef, { 'chat-emoji-open': emojiShown, 'chat-select-mode': state.selectMode, 'qv-recording': recordingNow });
+  useDockMoves(choreo, dmComposer.composerState.sheet != null, actionsState.sheet != null, actionsState.pickerFor != null);
+  useDmNativeDock({
+    partnerId: pid,
+    shown,
+    t,
+    trOn: dmComposer.composerState.autoTr,
+    trBusy: dmComposer.composerState.trBusy,
+    quoteName: state.quote ? quoteSenderName(state.quote, me, state.partner, t) : '',
+    quoteText: state.quote?.content,
+    covered: dmComposer.composerState.sheet != null || actionsState.sheet != null || dmComposer.composerState.chipsOpen || state.inCall,
+    webComposer: dmComposer.captureState.voiceMode || dmComposer.composerState.aiOpen,
+    voice: () => dmComposer.capture.setVoiceMode(true),
+    plus: () => dmComposer.composer.onDmInputTool('plus'),
+    call: () => dmComposer.composer.onDmInputTool('call'),
+    ai: dmComposer.composer.toggleAi,
+    cancelQuote: store.clearQuote,
+  });
+  // the classes that change live on the class list (usePageClasses), so a redraw keeps the keyboard's
+  const rootClass = 'chat-view chat-view--ref';
   const onOpenMoments = useCallback(() => navigate('/moments'), [navigate]);
 
   if (!pid) {

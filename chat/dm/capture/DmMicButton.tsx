@@ -4,6 +4,10 @@ import { CallIcon } from '../../widgets/CallIcon';
 import type { DmCaptureStore } from './dmCaptureStore';
 import type { RecordingKind } from './captureRules';
 
+/** What the mic button calls: the 1:1 and the group capture stores both offer it. */
+export type MicGestureHandlers = Pick<DmCaptureStore, 'micDown' | 'micMove' | 'micUp' | 'micCancel' | 'micLostCapture'>;
+export type HoldToTalkHandlers = Pick<DmCaptureStore, 'holdDown' | 'holdMove' | 'holdUp' | 'holdCancel'>;
+
 function capture(e: PointerEvent<HTMLElement>): void {
   try {
     e.currentTarget.setPointerCapture(e.pointerId);
@@ -13,7 +17,7 @@ function capture(e: PointerEvent<HTMLElement>): void {
 }
 
 /** The mic at the left of the pill: hold records, a tap switches voice and video note. */
-export function DmMicButton({ t, kind, capture: store }: { t: TranslateFn; kind: RecordingKind; capture: DmCaptureStore }) {
+export function DmMicButton({ t, kind, capture: store }: { t: TranslateFn; kind: RecordingKind; capture: MicGestureHandlers }) {
   const ref = useRef<HTMLButtonElement | null>(null);
   useEffect(() => {
     const el = ref.current;
@@ -52,7 +56,7 @@ export function DmMicButton({ t, kind, capture: store }: { t: TranslateFn; kind:
 }
 
 /** Voice mode's wide button: hold to talk, slide up to cancel. */
-export function DmHoldToTalk({ t, recording, cancelArmed, capture: store }: { t: TranslateFn; recording: boolean; cancelArmed: boolean; capture: DmCaptureStore }) {
+export function DmHoldToTalk({ t, recording, cancelArmed, capture: store }: { t: TranslateFn; recording: boolean; cancelArmed: boolean; capture: HoldToTalkHandlers }) {
   const label = cancelArmed ? t('chat_release_cancel') : recording ? t('chat_release_send') : t('chat_hold_speak');
   return (
     <button

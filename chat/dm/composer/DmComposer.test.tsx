@@ -150,6 +150,8 @@ describe('the composer', () => {
     type('a❤️');
     const emojiTool = [...document.querySelectorAll('.chat-input-tool-btn')][1];
     fireEvent.click(emojiTool);
+    // the panel takes over once the keyboard reads closed
+    await act(async () => {});
     fireEvent.click($('.chat-emoji-backspace')!);
     expect(input().value).toBe('a');
   });

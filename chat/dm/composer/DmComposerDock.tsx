@@ -139,6 +139,7 @@ export function DmComposerDock({ t, chat, wiring, renderQuote, quoteName, onClos
                 enterKeyHint="send"
                 aria-busy={cs.trBusy || undefined}
                 placeholder={placeholder}
+                onFocus={wiring.onInputFocus}
                 onKeyDown={onKeyDown}
               />
               {cs.trBusy && empty ? (

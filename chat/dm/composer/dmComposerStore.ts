@@ -111,6 +111,12 @@ export interface DmComposerDeps {
   blurInput(): void;
   /** The media flags, fetched in the background while the call sheet is up. */
   preloadCallFlags(): void;
+  /** The tool tab's ref: handlers read it, the state only draws. */
+  toolRef?: { current: string };
+  /** The keyboard/emoji choreography of the emoji tool; a plain toggle without it. */
+  emojiTool?(): void;
+  /** The plus or the call sheet is opening. */
+  sheetOpened?(kind: 'plus' | 'call'): void;
 }
 
 export interface SendOptions {
@@ -176,6 +182,11 @@ export function createDmComposerStore(deps: DmComposerDeps) {
     timers.delete(id);
   }
   const t = (key: string, params?: Record<string, unknown>) => deps.t()(key, params);
+  const toolNow = () => (deps.toolRef ? deps.toolRef.current : state.tool);
+  function setTool(tool: string): void {
+    if (deps.toolRef) deps.toolRef.current = tool;
+    if (state.tool !== tool) set({ tool });
+  }
   const chat = () => deps.chat.getSnapshot();
   const myId = () => {
     const id = deps.me()?.id;
@@ -202,7 +213,7 @@ export function createDmComposerStore(deps: DmComposerDeps) {
     const c = deps.composer();
     c.focus();
     deps.nextFrame(() => {
-      if (state.tool !== 'emoji') c.focus();
+      if (toolNow() !== 'emoji') c.focus();
     });
   }
 
@@ -241,7 +252,7 @@ export function createDmComposerStore(deps: DmComposerDeps) {
     if (snap.partner?.account_deleted) return deps.alert(t('settings_deleted'));
     const reply = snap.quote;
     const body: OutgoingDirectMessage = reply ? { ...input, reply_to_id: reply.id } : { ...input };
-    const emojiWasOpen = state.tool === 'emoji';
+    const emojiWasOpen = toolNow() === 'emoji';
     if (!emojiWasOpen) deps.sendingRef.current = true;
     const partner = snap.partnerId || idText(body.receiver_id);
     const me = myId();
@@ -426,7 +437,7 @@ export function createDmComposerStore(deps: DmComposerDeps) {
     if (opts.emoji) set({ recentEmoji: pushRecentEmoji(text) });
     const c = deps.composer();
     c.setText(c.getText() + text);
-    if (!opts.noFocus && state.tool !== 'emoji') c.focus();
+    if (!opts.noFocus && toolNow() !== 'emoji') c.focus();
   }
 
   function closeSheet(): void {
@@ -438,7 +449,8 @@ export function createDmComposerStore(deps: DmComposerDeps) {
   }
 
   function openDmPlusSheet(): void {
-    set({ tool: '' });
+    setTool('');
+    deps.sheetOpened?.('plus');
     const cap = deps.capture();
     openSheet([
       { icon: '🖼', label: t('chat_plus_album'), action: () => (set({ viewOnce: false }), cap.pickGallery()) },
@@ -451,7 +463,7 @@ export function createDmComposerStore(deps: DmComposerDeps) {
   }
 
   async function shareLocation(): Promise<void> {
-    set({ tool: '' });
+    setTool('');
     const receiver = partnerId();
     try {
       const place = await deps.locate();
@@ -470,15 +482,16 @@ export function createDmComposerStore(deps: DmComposerDeps) {
 
   function onDmInputTool(tool: string): void {
     if (tool === 'plus') return openDmPlusSheet();
-    if (tool === 'emoji') return set({ tool: state.tool === 'emoji' ? '' : 'emoji' });
+    if (tool === 'emoji') return deps.emojiTool ? deps.emojiTool() : setTool(toolNow() === 'emoji' ? '' : 'emoji');
     if (tool === 'translate') {
       const autoTr = !state.autoTr;
       writeLocal(AUTO_TR_KEY, autoTr ? '1' : '0');
       return set({ autoTr });
     }
     if (tool === 'call') {
-      set({ tool: '' });
+      setTool('');
       if (!chat().callsAllowed) return deps.alert(t('privacy_calls_disabled'));
+      deps.sheetOpened?.('call');
       openSheet([
         { icon: '🎙', label: t('chat_voice_call'), action: () => deps.startCall('voice') },
         { icon: '📹', label: t('chat_video_call'), action: () => deps.startCall('video') },
@@ -487,7 +500,7 @@ export function createDmComposerStore(deps: DmComposerDeps) {
       deps.preloadCallFlags();
       return;
     }
-    set({ tool: '' });
+    setTool('');
   }
 
   async function composeWithAi(): Promise<void> {
@@ -606,7 +619,13 @@ export function createDmComposerStore(deps: DmComposerDeps) {
     showChips: () => set({ chipsOpen: true, aiOpen: false }),
     openAi: () => set({ aiOpen: true, chipsOpen: false }),
     setViewOnce: (viewOnce: boolean) => set({ viewOnce }),
-    closeTool: () => set({ tool: '' }),
+    closeTool: () => setTool(''),
+    /** Sets the tool tab's state and ref together. */
+    setTool,
+    /** The tool tab's state alone, for drawing (the choreography owns the ref). */
+    drawTool: (tool: string) => {
+      if (state.tool !== tool) set({ tool });
+    },
     /** The native dock's toggle: flips without storing. */
     toggleTrUnstored: () => set({ autoTr: !state.autoTr }),
     partnerName: () => displayName(chat().partner, String(chat().partner?.nickname ?? '')),

@@ -46,6 +46,13 @@ function safeAlert(text: string): void {
 
 export type InputKind = 'album' | 'camera' | 'audio';
 
+/** What the keyboard/emoji choreography takes over from the composer, once the screen installs it. */
+export interface ComposerChoreography {
+  onEmojiTool(): void;
+  onSheetOpened(kind: 'plus' | 'call'): void;
+  onInputFocus(dispatchKeyboardChange: () => void): void;
+}
+
 export function useDmComposer(args: DmComposerArgs) {
   const latest = useRef(args);
   latest.current = args;
@@ -58,6 +65,7 @@ export function useDmComposer(args: DmComposerArgs) {
   const pinDocScrollRef = useRef<(event?: Event) => void>(() => {});
   const applyKeyboardPaddingNowRef = useRef<() => void>(() => {});
   const swapApiRef = useRef<SwapApi | null>(null);
+  const choreoRef = useRef<ComposerChoreography | null>(null);
 
   const [composer] = useState(() =>
     createDmComposerStore({
@@ -96,6 +104,12 @@ export function useDmComposer(args: DmComposerArgs) {
         (document.activeElement as HTMLElement | null)?.blur?.();
       },
       preloadCallFlags: () => void loadMediaFeatures().catch(() => undefined),
+      toolRef,
+      emojiTool: () => {
+        if (choreoRef.current) choreoRef.current.onEmojiTool();
+        else composer.setTool(toolRef.current === 'emoji' ? '' : 'emoji');
+      },
+      sheetOpened: (kind) => choreoRef.current?.onSheetOpened(kind),
     }),
   );
   const [capture] = useState(() =>
@@ -134,7 +148,6 @@ export function useDmComposer(args: DmComposerArgs) {
   const composerState = useSyncExternalStore(composer.subscribe, composer.getSnapshot);
   const captureState = useSyncExternalStore(capture.subscribe, capture.getSnapshot);
   trBusyRef.current = composerState.trBusy;
-  toolRef.current = composerState.tool;
 
   const kb = useRef({
     emojiSwapPendingRef: { current: false },
@@ -200,10 +213,22 @@ export function useDmComposer(args: DmComposerArgs) {
     };
   }, [composer, capture, handle]);
 
-  // the emoji tool opens and closes the panel at once: the pass redraws the slot
+  // a tab that turned to emoji lets the input go in the next frame
   useEffect(() => {
-    applyKeyboardPaddingNowRef.current();
-  }, [composerState.tool]);
+    if (composerState.tool !== 'emoji') return;
+    const frame = requestAnimationFrame(() => {
+      const input = handle.inputRef.current;
+      if (input && document.activeElement === input) input.blur();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [composerState.tool, handle]);
+
+  const onInputFocus = () => {
+    const dispatch = () => window.dispatchEvent(new Event('keyboardchange'));
+    if (choreoRef.current) return choreoRef.current.onInputFocus(dispatch);
+    kb.inputFocusedRef.current = true;
+    dispatch();
+  };
 
   // quoting a message leaves voice mode for the text input
   const quote = useSyncExternalStore(args.store.subscribe, () => args.store.getSnapshot().quote);
@@ -217,7 +242,8 @@ export function useDmComposer(args: DmComposerArgs) {
     return () => capture.cleanupRecording();
   }, [capture, args.shown, args.partnerId]);
 
-  return { text, handle, composer, composerState, capture, captureState, dockRef, inputs };
+  const keyboard = { ...kb, toolRef, swapApiRef, applyKeyboardPaddingNowRef, choreoRef };
+  return { text, handle, composer, composerState, capture, captureState, dockRef, inputs, keyboard, onInputFocus };
 }
 
 export type DmComposerWiring = ReturnType<typeof useDmComposer>;
