@@ -165,6 +165,22 @@ describe('GroupCallView', () => {
     expect(screen.queryByText(en.group_call_end_all) !== null).toBe(shown);
   });
 
+  it('a touch on a tile cancels the click that would follow, and a tap focuses it', () => {
+    store.applyGroupCallSnapshot(call({ '10': 'active', '9': 'active', '11': 'active' }));
+    show();
+    const tile = () => document.querySelector('[data-call-user-id="11"]')!;
+    const touch = (type: string, list: 'touches' | 'changedTouches') => {
+      const e = new Event(type, { bubbles: true, cancelable: true });
+      Object.defineProperty(e, list, { value: [{ clientX: 20, clientY: 20 }] });
+      return e;
+    };
+    const press = touch('touchstart', 'touches');
+    act(() => void tile().dispatchEvent(press));
+    expect(press.defaultPrevented).toBe(true);
+    act(() => void window.dispatchEvent(touch('touchend', 'changedTouches')));
+    expect(tile().className).toContain('focused');
+  });
+
   it('shows the muted mark unless mic_enabled, and a refused camera as err_camera', async () => {
     const c = call({ '10': 'active', '9': 'active' });
     (c.participants.find((p) => p.user_id === '10') as Record<string, unknown>).mic_enabled = undefined;

@@ -200,6 +200,19 @@ describe('starting the media', () => {
     expect(mesh.log.slice(-1)).toEqual([81]);
   });
 
+  it('keeps the signals that come during the camera start of a video call until the mesh has synced', async () => {
+    const mesh = await startedCall('joining', { initial_mode: 'video' });
+    dispatchRealtime('group.call.signal', { call_id: 'A', from_user_id: 7, type: 'offer', n: 1 });
+    expect(mesh.log.filter((x) => typeof x === 'number')).toEqual([]);
+
+    mesh.camera.resolve(fakeStream);
+    await flush();
+    expect(mesh.log.indexOf('sync')).toBeGreaterThanOrEqual(0);
+    expect(mesh.log.indexOf('sync')).toBeLessThan(mesh.log.indexOf(1));
+    dispatchRealtime('group.call.signal', { call_id: 'A', from_user_id: 7, type: 'ice', n: 2 });
+    expect(mesh.log.slice(-1)).toEqual([2]);
+  });
+
   it('a mic failure shows the error and announces nothing', async () => {
     initGroupCallEngine();
     offer('A', 'joining');

@@ -1,5 +1,7 @@
-// "group.call.signal" frames of the current call: straight to the mesh once it
-// has a local stream, kept in a bounded buffer before that.
+// "group.call.signal" frames of the current call: kept in a bounded buffer
+// until the start has synced the mesh and replayed them, straight to the mesh
+// after. A video call's camera wait comes after the mic, so a local stream
+// alone does not mean the mesh knows the senders yet.
 import { onRealtime, type RealtimePayload } from '../../core/realtime/registry';
 import { toIdText } from './groupCallRules';
 import type { GroupCallMesh, GroupCallSignal } from './groupCallMesh';
@@ -9,6 +11,7 @@ export const SIGNAL_BUFFER_LIMIT = 80;
 let removeHandler: (() => void) | null = null;
 let signalCallId = '';
 let signalBuffer: GroupCallSignal[] = [];
+let replayed = false;
 
 export function subscribeGroupCallSignals(callId: unknown, getMesh: () => GroupCallMesh | null): void {
   unsubscribeGroupCallSignals();
@@ -16,7 +19,7 @@ export function subscribeGroupCallSignals(callId: unknown, getMesh: () => GroupC
   removeHandler = onRealtime('group.call.signal', (payload: RealtimePayload) => {
     if (!signalCallId || toIdText(payload?.call_id) !== signalCallId) return;
     const mesh = getMesh();
-    if (mesh && mesh.getLocalStream()) {
+    if (replayed && mesh && mesh.getLocalStream()) {
       mesh.handleSignal(payload as GroupCallSignal).catch(() => undefined);
       return;
     }
@@ -29,6 +32,7 @@ export function unsubscribeGroupCallSignals(): void {
   removeHandler = null;
   signalBuffer = [];
   signalCallId = '';
+  replayed = false;
 }
 
 /** Hands the buffered signals to the mesh in arrival order, without waiting on any. */
@@ -36,6 +40,7 @@ export function replayBufferedSignals(mesh: GroupCallMesh | null): void {
   const taken = signalBuffer;
   signalBuffer = [];
   if (!mesh) return;
+  replayed = true;
   for (const signal of taken) {
     try {
       mesh.handleSignal(signal).catch(() => undefined);
