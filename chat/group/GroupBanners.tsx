@@ -22,13 +22,26 @@ export function ContentWarning({ text, t, onDismiss }: { text: string; t: Transl
   );
 }
 
-/** The pinned message; a tap scrolls to it. */
-export function PinBar({ pinned, myId, t, onOpen }: { pinned: GroupMessage; myId: string; t: TranslateFn; onOpen(id: unknown): void }) {
+/** The pinned message; a tap scrolls to it, "×" unpins it. */
+export function PinBar({ pinned, myId, t, onOpen, onUnpin }: { pinned: GroupMessage; myId: string; t: TranslateFn; onOpen(id: unknown): void; onUnpin(): void }) {
   return (
-    <button type="button" className="group-pin-bar" onClick={() => onOpen(pinned.id)}>
-      <span aria-hidden="true">📌</span>
-      <span className="group-pin-label">{t('chat_pinned')}</span>
-      <span className="group-pin-text">{`${groupQuoteSender(pinned, myId, t)}: ${groupQuoteSnippet(pinned, t)}`}</span>
-    </button>
+    <div className="group-pin-bar">
+      <button type="button" className="group-pin-bar-open" onClick={() => onOpen(pinned.id)}>
+        <span aria-hidden="true">📌</span>
+        <span className="group-pin-label">{t('chat_pinned')}</span>
+        <span className="group-pin-text">{`${groupQuoteSender(pinned, myId, t)}: ${groupQuoteSnippet(pinned, t)}`}</span>
+      </button>
+      <button
+        type="button"
+        className="group-pin-bar-unpin"
+        aria-label={t('chat_unpin')}
+        onClick={(e) => {
+          e.stopPropagation();
+          onUnpin();
+        }}
+      >
+        ×
+      </button>
+    </div>
   );
 }

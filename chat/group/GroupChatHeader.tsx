@@ -1,17 +1,21 @@
 import type { TranslateFn } from '../../core/i18n/translate';
 import type { GroupInfo } from './groupChatTypes';
+import type { GroupMenuOp } from './manage/groupManageRules';
+import { GroupMenu } from './manage/GroupMenu';
 
 export interface GroupChatHeaderProps {
   t: TranslateFn;
   group: GroupInfo | null;
   memberCount: number | null;
   menuOpen: boolean;
+  isOwner: boolean;
   onBack(): void;
   onToggleMenu(): void;
+  onMenu(op: GroupMenuOp): void;
 }
 
 /** Back, the group's name over its member line, and the menu button with its menu. */
-export function GroupChatHeader({ t, group, memberCount, menuOpen, onBack, onToggleMenu }: GroupChatHeaderProps) {
+export function GroupChatHeader({ t, group, memberCount, menuOpen, isOwner, onBack, onToggleMenu, onMenu }: GroupChatHeaderProps) {
   const name = group?.name ? String(group.name) : t('groups_default_name');
   return (
     <header className="group-chat-header">
@@ -27,8 +31,7 @@ export function GroupChatHeader({ t, group, memberCount, menuOpen, onBack, onTog
       <button type="button" className="group-chat-menu-btn" aria-label={t('chat_more')} aria-expanded={menuOpen} onClick={onToggleMenu}>
         ⋯
       </button>
-      {/* the group menu's items come with the group management */}
-      {menuOpen ? <div className="group-chat-menu" role="menu" /> : null}
+      {menuOpen ? <GroupMenu t={t} isOwner={isOwner} onChoose={onMenu} /> : null}
     </header>
   );
 }

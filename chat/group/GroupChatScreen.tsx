@@ -3,6 +3,7 @@
 // need while it is open.
 import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { Navigate, useNavigate, useParams } from 'react-router';
+import type { GroupMessage } from '../../core/api/types';
 import { useI18n } from '../../core/i18n/useI18n';
 import { isValidRouteId } from '../../core/routeId';
 import { useSession } from '../../core/session/useSession';
@@ -14,10 +15,16 @@ import { idText } from '../records/messageRecords';
 import { applySecureScreenMode } from '../upload/secureScreen';
 import { ChatViewErrorBoundary } from '../widgets/ChatViewErrorBoundary';
 import { GroupChatActionSheet } from '../widgets/GroupChatActionSheet';
+import { ReactionStrip } from '../reactions/ReactionStrip';
+import { GroupActionLayers } from './actions/GroupActionLayers';
+import { useGroupActionStores } from './useGroupActionStores';
+import { GroupManageLayers } from './manage/GroupManageLayers';
 import { CaptureNotice, ContentWarning, PinBar } from './GroupBanners';
 import { GroupChatHeader } from './GroupChatHeader';
 import { createGroupChatStore, type GroupChatStore } from './groupChatStore';
 import { GroupDock } from './GroupDock';
+import { GroupVideoNoteOverlay, GroupVoiceOverlay } from './capture/GroupCaptureViews';
+import { useGroupComposer } from './composer/useGroupComposer';
 import { GroupMessageList } from './GroupMessageList';
 import type { GroupRowContext } from './groupRowContext';
 import { centreRow, findGroupRow } from './findGroupRow';
@@ -54,7 +61,7 @@ function useShellCallbacks(store: GroupChatStore, groupId: string): void {
 }
 
 /** While open: the chat shell held, the content container not scrolling, the input never scrolling the page. */
-function usePageHold(inputRef: RefObject<HTMLTextAreaElement | null>): void {
+function usePageHold(inputRef: RefObject<HTMLInputElement | HTMLTextAreaElement | null>): void {
   useLayoutEffect(() => {
     enterChatShell({ iosNative: isIosNative(), freezeShell: !usesIosKeyboardGuide() });
     const content = document.querySelector<HTMLElement>('.app-content');
@@ -64,7 +71,7 @@ function usePageHold(inputRef: RefObject<HTMLTextAreaElement | null>): void {
     if (input) input.scrollIntoView = () => {};
     return () => {
       if (content) content.style.overflow = overflow;
-      if (input) delete (input as Partial<HTMLTextAreaElement>).scrollIntoView;
+      if (input) delete (input as Partial<HTMLElement>).scrollIntoView;
       leaveChatShell();
     };
   }, [inputRef]);
@@ -83,7 +90,8 @@ function GroupChatView({ groupId }: { groupId: string }) {
   });
   const state = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
   const areaRef = useRef<HTMLDivElement | null>(null);
-  const inputRef = useRef<HTMLTextAreaElement | null>(null);
+  const pageRef = useRef<HTMLDivElement | null>(null);
+  const inputRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   const flashTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const setToast = session?.setToast;
@@ -116,6 +124,11 @@ function GroupChatView({ groupId }: { groupId: string }) {
   }, [store]);
   useShellCallbacks(store, groupId);
   usePageHold(inputRef);
+  // the composer comes after the actions, which answer a message through its quote bar
+  const quoteInto = useRef<(message: GroupMessage) => void>(() => {});
+  const { manage, actions, actionsState } = useGroupActionStores(store, inputRef, { t, toast: (text) => setToast?.(text), navigate, setQuote: (m) => quoteInto.current(m) });
+  const composer = useGroupComposer({ chat: store, manage, t, toast: (text) => setToast?.(text), pageRef, groupId, myId, scrollToNewest: () => areaRef.current?.scrollTo?.({ top: 0 }) });
+  quoteInto.current = composer.composer.setGroupQuote;
 
   const scrollToMessage = useCallback(
     (id: unknown) => {
@@ -143,19 +156,21 @@ function GroupChatView({ groupId }: { groupId: string }) {
   const alert = state.alert;
 
   return (
-    <div className="group-chat-page group-chat-page--ref">
+    <div className="group-chat-page group-chat-page--ref" ref={pageRef}>
       <GroupChatHeader
         t={t}
         group={state.group}
         memberCount={state.memberCount}
         menuOpen={state.menuOpen}
+        isOwner={manage.isOwner()}
         onBack={() => navigate(CHAT_LIST)}
         onToggleMenu={() => store.setMenuOpen(!state.menuOpen)}
+        onMenu={manage.runMenu}
       />
       {state.menuOpen ? <div className="chat-list-menu-mask" aria-hidden="true" onClick={() => store.setMenuOpen(false)} /> : null}
       {state.captureBanner ? <CaptureNotice banner={state.captureBanner} t={t} /> : null}
       {state.contentWarning ? <ContentWarning text={state.contentWarning} t={t} onDismiss={store.dismissWarning} /> : null}
-      {state.pinned ? <PinBar pinned={state.pinned} myId={myId} t={t} onOpen={scrollToMessage} /> : null}
+      {state.pinned ? <PinBar pinned={state.pinned} myId={myId} t={t} onOpen={scrollToMessage} onUnpin={() => void actions.unpinFromBar()} /> : null}
       <GroupMessageList
         areaRef={areaRef}
         store={store}
@@ -167,14 +182,26 @@ function GroupChatView({ groupId }: { groupId: string }) {
         translations={state.translations}
         ctx={ctx}
       />
-      <GroupDock t={t} inputRef={inputRef} />
+      <GroupDock t={t} myId={myId} members={state.members} wiring={composer} inputRef={inputRef} />
+      <GroupVoiceOverlay t={t} state={composer.captureState} />
+      <GroupVideoNoteOverlay t={t} state={composer.captureState} />
       <GroupChatActionSheet
         show={Boolean(state.actionSheet)}
         items={state.actionSheet?.items ?? []}
         title={state.actionSheet?.title}
+        header={
+          actionsState.sheetFor && actionsState.sheetFor.sheet === state.actionSheet ? (
+            <ReactionStrip
+              onPick={(emoji) => actionsState.sheetFor && void actions.reactToGroupMessage(actionsState.sheetFor.message, emoji)}
+              onMore={() => actionsState.sheetFor && actions.openReactionPanel(actionsState.sheetFor.message)}
+            />
+          ) : undefined
+        }
         cancelLabel={t('cancel')}
         onClose={() => store.setActionSheet(null)}
       />
+      <GroupManageLayers t={t} manage={manage} chat={state} />
+      <GroupActionLayers t={t} actions={actions} chat={store} toast={(text) => setToast?.(text)} />
       <AppDialog
         open={Boolean(alert)}
         message={alert?.message}

@@ -1,14 +1,153 @@
-import type { RefObject } from 'react';
+import { type KeyboardEvent, type RefObject, type SyntheticEvent } from 'react';
 import type { TranslateFn } from '../../core/i18n/translate';
+import { isSendKey } from '../dm/composer/DmComposerDock';
+import { DmEmojiPanel } from '../dm/composer/DmEmojiPanel';
+import { DmHoldToTalk, DmMicButton } from '../dm/capture/DmMicButton';
+import { GroupAiPanel, GroupInputTools, GroupMentionPicker, GroupQuoteBar } from './composer/GroupComposerParts';
+import type { GroupComposerWiring } from './composer/useGroupComposer';
+import type { GroupMember } from './groupChatTypes';
 
-/** The composer dock's frame; the composer fills it. */
-export function GroupDock({ t, inputRef }: { t: TranslateFn; inputRef: RefObject<HTMLTextAreaElement | null> }) {
+export const VOICE_EXIT_FOCUS_MS = 50;
+
+const keepFocus = (e: SyntheticEvent) => e.preventDefault();
+
+interface Props {
+  t: TranslateFn;
+  myId: string;
+  members: readonly GroupMember[];
+  wiring: GroupComposerWiring;
+  /** The screen's own handle on the input (page hold, blur before sheets). */
+  inputRef: RefObject<HTMLInputElement | HTMLTextAreaElement | null>;
+}
+
+/** The group's composer dock: AI panel, quote bar, mention picker, input row, tools and the emoji slot. */
+export function GroupDock({ t, myId, members, wiring, inputRef }: Props) {
+  const { text, handle, composer, composerState: cs, capture, captureState: rec, dockRef, inputs, inputHandlers, tools } = wiring;
+  const empty = !text.trim();
+  const recordingNow = rec.voiceRecording || rec.videoNoteShown;
+  const emojiShown = cs.emojiOpen && !cs.voiceMode && !recordingNow;
+  const placeholder = cs.translating ? t('chat_translating') : t(cs.autoTranslate ? 'chat_send_tr_ph' : 'send_placeholder');
+  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
+    if (e.key === 'Escape' && cs.mentionPicker) {
+      e.preventDefault();
+      composer.closeMentionPicker();
+      return;
+    }
+    // Enter that ends an input-method composition is the method's, not a send
+    if (handle.composingRef.current || !isSendKey(e)) return;
+    composer.hSend(e);
+  };
+  const leaveVoiceMode = () => {
+    composer.setVoiceMode(false);
+    setTimeout(() => handle.focus(), VOICE_EXIT_FOCUS_MS);
+  };
+  const setInput = (el: HTMLInputElement | null) => {
+    handle.inputRef.current = el;
+    inputRef.current = el;
+  };
+
   return (
-    <div className="chat-bottom-dock">
+    <div className="chat-bottom-dock" ref={dockRef}>
+      <GroupAiPanel
+        t={t}
+        open={cs.aiPanelOpen}
+        intent={cs.aiIntent}
+        busy={cs.aiBusy}
+        tip={cs.aiTip}
+        onIntent={composer.setAiIntent}
+        onGenerate={() => void composer.composeGroupWithAi()}
+      />
+      {cs.quote ? <GroupQuoteBar t={t} quote={cs.quote} myId={myId} onClose={composer.clearGroupQuote} /> : null}
+      {cs.mentionPicker ? (
+        <GroupMentionPicker
+          t={t}
+          members={members}
+          query={cs.mentionQuery}
+          myId={myId}
+          quote={cs.quote}
+          onQuery={composer.setMentionQuery}
+          onPick={composer.pickGroupMention}
+          onClose={composer.closeMentionPicker}
+        />
+      ) : null}
       <div className="chat-input-row chat-input-row--ref">
-        <div className="chat-input-pill chat-input-pill--ref">
-          <textarea ref={inputRef} className="chat-input" rows={1} aria-label={t('message')} placeholder={t('send_placeholder')} />
-        </div>
+        <input ref={(el) => void (inputs.current.album = el)} type="file" accept="image/*,video/*" hidden onChange={(e) => capture.onFileInput(e.currentTarget)} />
+        <input
+          ref={(el) => void (inputs.current.camera = el)}
+          type="file"
+          accept="image/*"
+          capture="environment"
+          hidden
+          onChange={(e) => capture.onFileInput(e.currentTarget)}
+        />
+        {cs.voiceMode ? (
+          <>
+            <DmHoldToTalk t={t} recording={rec.voiceRecording} cancelArmed={rec.cancelArmed} capture={capture} />
+            <button type="button" className="chat-voice-mode-exit" aria-label={t('message')} onClick={leaveVoiceMode}>
+              ⌨
+            </button>
+          </>
+        ) : (
+          <div className={`chat-input-pill chat-input-pill--ref${cs.translating ? ' is-tr-busy' : ''}`}>
+            <DmMicButton t={t} kind={rec.kind} capture={capture} />
+            <input
+              {...handle.inputProps}
+              ref={setInput}
+              className="chat-input"
+              type="text"
+              name="quillora-group-msg"
+              dir="ltr"
+              autoComplete="off"
+              autoCorrect="off"
+              autoCapitalize="off"
+              spellCheck={false}
+              enterKeyHint="send"
+              aria-label={t('message')}
+              placeholder={placeholder}
+              onKeyDown={onKeyDown}
+              onKeyUp={composer.detectMentionQuery}
+              onClick={composer.detectMentionQuery}
+              onFocus={inputHandlers.onFocus}
+              onBlur={inputHandlers.onBlur}
+            />
+            <button
+              type="button"
+              className={`chat-input-send-inline${empty || cs.translating ? ' is-empty' : ''}`}
+              aria-label={t('send')}
+              disabled={cs.translating}
+              onMouseDown={keepFocus}
+              onClick={(e) => composer.hSend(e)}
+            >
+              {cs.translating ? '…' : '➤'}
+            </button>
+            <button
+              type="button"
+              className={`chat-ai-btn${cs.aiPanelOpen ? ' active' : ''}`}
+              title={t('chat_ai_write')}
+              aria-label={t('chat_ai_write')}
+              aria-pressed={cs.aiPanelOpen}
+              onMouseDown={keepFocus}
+              onClick={composer.toggleAiPanel}
+            >
+              AI
+            </button>
+          </div>
+        )}
+      </div>
+      {cs.voiceMode || rec.voiceRecording ? null : (
+        <GroupInputTools t={t} tools={tools} emojiOpen={cs.emojiOpen} autoTranslate={cs.autoTranslate} onTool={composer.onGroupInputTool} />
+      )}
+      <div className={`chat-panel-slot${emojiShown ? ' is-emoji' : ''}`} aria-hidden={emojiShown ? undefined : true}>
+        {emojiShown ? (
+          <DmEmojiPanel
+            t={t}
+            recent={cs.recentEmoji}
+            canSend={!empty}
+            onEmoji={(emoji) => composer.insertIntoGroupComposer(emoji, { noFocus: true, emoji: true })}
+            onBackspace={composer.emojiBackspace}
+            onSend={() => composer.hSend()}
+          />
+        ) : null}
       </div>
     </div>
   );

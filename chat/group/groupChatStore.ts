@@ -176,6 +176,8 @@ export interface GroupChatStore {
   setMenuOpen(open: boolean): void;
   setActionSheet(sheet: GroupActionSheet | null): void;
   setSheet(name: 'forwardSheet' | 'inviteSheet', value: unknown): void;
+  /** What the message actions and the management change here at once: the fields given replace the held ones. */
+  applyLocal(patch: Partial<Pick<GroupChatState, 'messages' | 'pinned' | 'hiddenIds' | 'group' | 'memberCount' | 'members' | 'contentWarning'>>): void;
   /** The Android back button; always handled. */
   androidBack(): boolean;
 }
@@ -509,6 +511,9 @@ export function createGroupChatStore(overrides: Partial<GroupChatDeps> = {}): Gr
     },
     setSheet(name, value) {
       set({ [name]: value ?? null });
+    },
+    applyLocal(patch) {
+      set(patch);
     },
 
     androidBack() {

@@ -100,8 +100,10 @@ export function membersFromAnswer(answer: unknown): { members: GroupMember[]; gr
   return { members, group, memberCount: group?.member_count != null && Number.isFinite(count) && count !== 0 ? count : members.length };
 }
 
+/** `id`, else `user_id`: an empty `id` counts as none. */
 export function memberIdOf(member: GroupMember | null | undefined): string {
-  return idText(member?.id ?? member?.user_id);
+  const id = idText(member?.id);
+  return id !== '' ? id : idText(member?.user_id);
 }
 
 /** The messages to show and the drawn window of them, newest first. */

@@ -3,21 +3,22 @@
 // seams, and released on unmount.
 import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import type { NavigateOptions } from 'react-router';
+import type { GroupMessage } from '../../core/api/types';
 import type { TranslateFn } from '../../core/i18n/translate';
 import { createGroupMessageActions, type GroupActionsState, type GroupMessageActions } from './actions/groupMessageActions';
 import type { GroupChatStore } from './groupChatStore';
-import type { GroupDockTool } from './GroupDock';
 import { installGroupSeams } from './groupSeams';
 import { createGroupManageStore, type GroupManageStore } from './manage/groupManageStore';
-import { groupCallSheet, groupPlusSheet } from './manage/groupToolSheets';
 
 export interface GroupScreenHost {
   t: TranslateFn;
   toast(text: string): void;
   navigate(path: string, opts?: NavigateOptions): void;
+  /** The composer's quote bar takes the message to answer. */
+  setQuote?(message: GroupMessage): void;
 }
 
-function blurAll(input: HTMLTextAreaElement | null): void {
+function blurAll(input: HTMLInputElement | HTMLTextAreaElement | null): void {
   try {
     window.getSelection()?.removeAllRanges();
     input?.blur();
@@ -30,9 +31,9 @@ function blurAll(input: HTMLTextAreaElement | null): void {
 
 export function useGroupActionStores(
   chat: GroupChatStore,
-  inputRef: RefObject<HTMLTextAreaElement | null>,
+  inputRef: RefObject<HTMLInputElement | HTMLTextAreaElement | null>,
   host: GroupScreenHost,
-): { manage: GroupManageStore; actions: GroupMessageActions; actionsState: GroupActionsState; onDockTool(tool: GroupDockTool): void } {
+): { manage: GroupManageStore; actions: GroupMessageActions; actionsState: GroupActionsState } {
   const hostRef = useRef(host);
   hostRef.current = host;
   const [stores] = useState(() => {
@@ -43,8 +44,7 @@ export function useGroupActionStores(
       t,
       toast,
       blurInput,
-      // the quote bar comes with the composer
-      setQuote: () => {},
+      setQuote: (message) => hostRef.current.setQuote?.(message),
     });
     const manage = createGroupManageStore(chat, {
       t,
@@ -73,11 +73,5 @@ export function useGroupActionStores(
       actions.dispose();
     };
   }, [manage, actions]);
-
-  const onDockTool = (tool: GroupDockTool) => {
-    const t = hostRef.current.t;
-    blurAll(inputRef.current);
-    chat.setActionSheet(tool === 'call' ? groupCallSheet(t, manage) : groupPlusSheet(t, manage));
-  };
-  return { manage, actions, actionsState, onDockTool };
+  return { manage, actions, actionsState };
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setupStandIn } from '../testStandIn';
-import { emitGroupUpdated, emitGroupVoiceTranslation, postGroupMessage, removeGroupMember, seedGroupMessages } from './groupChat';
+import { emitGroupUpdated, emitGroupVoiceTranslation, postGroupMessage, removeGroupMember, seedGroupMessages, setNextGroupSend } from './groupChat';
 
 const env = setupStandIn();
 const { call, relays } = env;
@@ -71,5 +71,69 @@ describe('the group chat of the stand-in', () => {
     expect(sent[0][2]).toMatchObject({ content_warning: 'GROUP_CONTENT_WARN', message: { sender_id: b.user.id, content: 'hi' } });
     expect(sent[2][2]).toEqual({ group: expect.objectContaining({ id: groupId, name: 'Tee' }) });
     expect((await call('GET', `/groups/${groupId}/messages`, c.token)).status).toBe(403);
+  });
+});
+
+describe('a group send on the stand-in', () => {
+  it('stores the whole body, fills the reply fields from the quoted message and relays to the current members only', async () => {
+    const { a, b, c, groupId } = await threeInAGroup();
+    const [quoted] = seedGroupMessages(env.s.state, groupId, 1, () => 'the question');
+    const outsider = env.s.state.signIn({ nickname: 'Out' });
+    const sent = relays();
+    const answer = await call('POST', `/groups/${groupId}/messages`, a.token, {
+      content: 'Hello @Ben',
+      type: 'text',
+      reply_to_id: quoted.id,
+      mentions: [b.user.id, outsider.user.id],
+      tr_send: 1,
+      src_text: 'hola @Ben',
+      src_lang: '',
+      sender_id: c.user.id,
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.body.message).toMatchObject({
+      sender_id: a.user.id,
+      content: 'Hello @Ben',
+      mentions: [b.user.id],
+      reply_to_id: quoted.id,
+      reply_sender_id: quoted.sender_id,
+      reply_snippet: 'the question',
+      tr_send: 1,
+      src_text: 'hola @Ben',
+    });
+    expect(answer.body).not.toHaveProperty('content_warning');
+    expect(sent.filter(([, event]) => event === 'group.message.new').map(([to]) => to).sort()).toEqual([a.user.id, b.user.id, c.user.id].sort());
+    expect(sent[0][2]).toMatchObject({ group_id: groupId, member_count: 3, message: { id: answer.body.message.id } });
+  });
+
+  it('fails the next send when switched, then sends again; a warning rides on the answer and the relay', async () => {
+    const { a, groupId } = await threeInAGroup();
+    setNextGroupSend(env.s.state, { fail: true });
+    expect((await call('POST', `/groups/${groupId}/messages`, a.token, { content: 'x', type: 'text' })).status).toBe(500);
+    expect(env.s.state.groups.get(groupId)!.messages).toHaveLength(0);
+    setNextGroupSend(env.s.state, { warning: { message: 'GROUP_CONTENT_WARN' } });
+    const sent = relays();
+    const warned = await call('POST', `/groups/${groupId}/messages`, a.token, { content: 'x', type: 'text' });
+    expect(warned.body.content_warning).toEqual({ message: 'GROUP_CONTENT_WARN' });
+    expect(sent[0][2].content_warning).toEqual({ message: 'GROUP_CONTENT_WARN' });
+    expect((await call('POST', `/groups/${groupId}/messages`, a.token, { content: 'y', type: 'text' })).body).not.toHaveProperty('content_warning');
+  });
+
+  it('holds the answer while the message is already stored and relayed', async () => {
+    const { a, groupId } = await threeInAGroup();
+    setNextGroupSend(env.s.state, { holdMs: 300 });
+    const sent = relays();
+    const answer = call('POST', `/groups/${groupId}/messages`, a.token, { content: 'late', type: 'text' });
+    await vi.waitFor(() => expect(sent.some(([, event]) => event === 'group.message.new')).toBe(true));
+    expect(env.s.state.groups.get(groupId)!.messages.map((m) => m.content)).toEqual(['late']);
+    expect((await answer).body.message.content).toBe('late');
+  });
+
+  it.each([
+    [{ content: '', type: 'text' }, 400],
+    [{ content: 'x', type: 'location' }, 400],
+  ])('refuses %j', async (body, status) => {
+    const { a, groupId } = await threeInAGroup();
+    expect((await call('POST', `/groups/${groupId}/messages`, a.token, body)).status).toBe(status);
   });
 });

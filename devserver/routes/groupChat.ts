@@ -1,14 +1,64 @@
 // The group chat screen's reads and capture reports, and the test hooks that
 // play the server's side of a group. Every "group.*" event goes only to the
 // group's members at that moment; the sender is always the token's user.
-import type { Router } from '../router';
+import { HttpError, type Router } from '../router';
 import type { RealtimeHub } from '../realtime';
 import { utcStamp, type StandInGroup, type StandInGroupMessage, type StandInState } from '../state';
 import { groupInfo, memberGroup } from './groups';
+import { messageFor, pinnedFor } from './groupManage';
 
 function text(value: unknown): string {
   return value == null ? '' : String(value);
 }
+
+const REPLY_SNIPPET_MAX = 120;
+
+/** Test switches of the next group send: fail it, add a content warning, or answer late (still storing and relaying at once). */
+export interface GroupSendSwitch {
+  fail?: boolean;
+  warning?: unknown;
+  holdMs?: number;
+}
+
+const sendSwitches = new WeakMap<StandInState, GroupSendSwitch>();
+
+export function setNextGroupSend(state: StandInState, next: GroupSendSwitch | null): void {
+  if (next) sendSwitches.set(state, next);
+  else sendSwitches.delete(state);
+}
+
+function takeSwitch(state: StandInState): GroupSendSwitch {
+  const next = sendSwitches.get(state) ?? {};
+  sendSwitches.delete(state);
+  return next;
+}
+
+/** The reply fields of a message of the same group; nothing for any other id. */
+function replyFields(group: StandInGroup, replyTo: unknown): Partial<StandInGroupMessage> {
+  const id = text(replyTo);
+  const quoted = id ? group.messages.find((m) => m.id === id) : undefined;
+  if (!quoted) return {};
+  const media = quoted.type === 'image' || quoted.type === 'video';
+  return {
+    reply_to_id: quoted.id,
+    reply_sender_id: quoted.sender_id,
+    reply_sender_name: quoted.nickname,
+    reply_type: quoted.type || 'text',
+    reply_snippet: media ? quoted.content : quoted.content.slice(0, REPLY_SNIPPET_MAX),
+  };
+}
+
+function translationFields(body: Record<string, unknown> | undefined): Partial<StandInGroupMessage> {
+  if (body?.tr_send !== 1 && body?.tr_send !== '1') return {};
+  const out: Partial<StandInGroupMessage> = { tr_send: 1 };
+  if (typeof body.src_text === 'string' && body.src_text) {
+    out.src_text = body.src_text;
+    out.src_lang = text(body.src_lang);
+  }
+  return out;
+}
+
+const GROUP_MESSAGE_TYPES: ReadonlySet<string> = new Set(['text', 'image', 'video', 'voice']);
 
 function toMembers(realtime: RealtimeHub, group: StandInGroup, event: string, payload: unknown, except?: string): void {
   for (const id of group.members) if (id !== except) realtime.send(id, event, payload);
@@ -18,7 +68,12 @@ export function groupChatRoutes(router: Router, state: StandInState, realtime: R
   router.get('/groups/:id/messages', ({ params, userId }) => {
     const group = memberGroup(state, params.id, userId!);
     group.seen.set(userId!, group.messages.length);
-    return { messages: group.messages, member_count: group.members.length, group: groupInfo(group), pinned_message: null };
+    return {
+      messages: group.messages.map((m) => messageFor(group, m, userId!)),
+      member_count: group.members.length,
+      group: groupInfo(group),
+      pinned_message: pinnedFor(group, userId!),
+    };
   });
 
   router.get('/groups/:id', ({ params, userId }) => {
@@ -28,6 +83,26 @@ export function groupChatRoutes(router: Router, state: StandInState, realtime: R
       return { id, nickname: user?.nickname ?? '', avatar: text(user?.avatar), is_owner: id === group.owner_id };
     });
     return { group: groupInfo(group), members };
+  });
+
+  router.post('/groups/:id/messages', async ({ params, body, userId }) => {
+    const group = memberGroup(state, params.id, userId!);
+    const next = takeSwitch(state);
+    if (next.fail) throw new HttpError(500, 'Send failed', 'send_failed');
+    const type = typeof body?.type === 'string' && body.type ? body.type : 'text';
+    if (!GROUP_MESSAGE_TYPES.has(type)) throw new HttpError(400, 'Unknown message type', 'bad_type');
+    const content = typeof body?.content === 'string' ? body.content : '';
+    if (!content.trim()) throw new HttpError(400, 'Empty message', 'empty_message');
+    const mentions = Array.isArray(body?.mentions) ? body.mentions.map(text).filter((id: string) => group.members.includes(id)) : [];
+    const message = newMessage(state, group, userId!, { type, content, mentions, ...replyFields(group, body?.reply_to_id), ...translationFields(body) });
+    group.messages.push(message);
+    // the sender has seen their own message
+    group.seen.set(userId!, group.messages.length);
+    const payload: Record<string, unknown> = { group_id: group.id, message, member_count: group.members.length };
+    if (next.warning !== undefined) payload.content_warning = next.warning;
+    toMembers(realtime, group, 'group.message.new', payload);
+    if (next.holdMs) await new Promise((done) => setTimeout(done, next.holdMs));
+    return next.warning !== undefined ? { message, content_warning: next.warning } : { message };
   });
 
   router.post('/groups/:id/screenshot', ({ params, body, userId }) => {

@@ -2,7 +2,7 @@
 // messages relayed to the current members. The sender is always the token's user.
 import { HttpError, type Router } from '../router';
 import type { RealtimeHub } from '../realtime';
-import { utcStamp, type StandInGroup, type StandInGroupMessage, type StandInState } from '../state';
+import { utcStamp, type StandInGroup, type StandInState } from '../state';
 
 function text(value: unknown): string {
   return value == null ? '' : String(value);
@@ -100,28 +100,5 @@ export function groupRoutes(router: Router, state: StandInState, realtime: Realt
       for (const id of group.members) realtime.send(id, 'group.member.left', payload);
     }
     return { ok: true };
-  });
-
-  router.post('/groups/:id/messages', ({ params, body, userId }) => {
-    const group = memberGroup(state, params.id, userId!);
-    const sender = state.users.get(userId!);
-    const mentions = Array.isArray(body?.mentions) ? body.mentions.map(text).filter((id: string) => group.members.includes(id)) : [];
-    const message: StandInGroupMessage = {
-      id: state.newId(),
-      group_id: group.id,
-      sender_id: userId!,
-      nickname: sender?.nickname ?? '',
-      avatar: text(sender?.avatar),
-      type: typeof body?.type === 'string' && body.type ? body.type : 'text',
-      content: typeof body?.content === 'string' ? body.content : '',
-      mentions,
-      created_at: utcStamp(),
-    };
-    group.messages.push(message);
-    // the sender has seen their own message
-    group.seen.set(userId!, group.messages.length);
-    const payload = { group_id: group.id, message, member_count: group.members.length };
-    for (const id of group.members) realtime.send(id, 'group.message.new', payload);
-    return { message };
   });
 }

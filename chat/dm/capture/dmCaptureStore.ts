@@ -12,15 +12,13 @@ import { base64ToBlob, getAudioFileExtension, MAX_VOICE_SECONDS, pickAudioRecord
 import { stopStreamTracks } from '../../media/streams';
 import { uploadFile, uploadVoice } from '../../upload/uploads';
 import { recordVideoNote, type VideoNoteHandle, type VideoNoteOptions } from '../../widgets/recordVideoNote';
+import { createMicGesture } from '../../composer/micGesture';
 import { UPLOADING_MARKER } from '../composer/dmSendRules';
 import {
-  CLICK_SWALLOW_MS,
   decodeBase64,
   decodeGalleryPick,
   holdArmsCancel,
   LEVEL_SAMPLE_MS,
-  LONG_PRESS_MS,
-  movedTooFar,
   pushLevel,
   readRecordingKind,
   REC_KIND_KEY,
@@ -28,12 +26,10 @@ import {
   SHORTEST_VIDEO_NOTE_MS,
   SHORTEST_VOICE_MS,
   sizeRefusal,
-  slideArmsCancel,
   toggledKind,
   VIDEO_NOTE_MAX_SEC,
   levelOfSamples,
   type AttachKind,
-  type Point,
   type RecordingKind,
 } from './captureRules';
 import { pendingSlots } from './pendingSlots';
@@ -127,7 +123,18 @@ export function createDmCaptureStore(deps: DmCaptureDeps) {
   let videoStartedAt = 0;
   let videoStopped = false;
 
-  const gesture = { fired: false, timer: null as ReturnType<typeof setTimeout> | null, at: { x: 0, y: 0 }, moved: false, swallowUntil: 0, active: false };
+  const gesture = createMicGesture({
+    now: () => deps.now(),
+    start: () => {
+      startedAt = deps.now();
+      if (state.kind === 'video') startDmVideoNote();
+      else void startDmVoiceRecording();
+    },
+    finish: (cancel) => finishDmRecording(cancel),
+    toggle: () => toggleKind(),
+    setCancelArmed: (on) => setCancelArmed(on),
+    cancelArmed: () => state.cancelArmed,
+  });
   const hold = { y: 0, at: 0 };
   let endListenersOn = false;
 
@@ -560,14 +567,10 @@ export function createDmCaptureStore(deps: DmCaptureDeps) {
   // ---- the end of a press wherever it happens ----
   const endArmed = () => {
     // the mic button's own release came first and finished it
-    if (!gesture.fired) return;
-    clearGestureTimer();
-    gesture.fired = false;
-    finishAny(cancelFlag || state.cancelArmed);
+    if (gesture.endFired()) finishAny(cancelFlag || state.cancelArmed);
   };
   const endCancelled = () => {
-    clearGestureTimer();
-    gesture.fired = false;
+    gesture.drop();
     finishAny(true);
   };
   function finishAny(cancel: boolean): void {
@@ -587,50 +590,9 @@ export function createDmCaptureStore(deps: DmCaptureDeps) {
   }
 
   // ---- the mic button ----
-  function clearGestureTimer(): void {
-    if (gesture.timer !== null) clearTimeout(gesture.timer);
-    gesture.timer = null;
-  }
   function setCancelArmed(on: boolean): void {
     cancelFlag = on;
     if (state.cancelArmed !== on) set({ cancelArmed: on });
-  }
-
-  function micDown(point: Point): void {
-    clearGestureTimer();
-    Object.assign(gesture, { fired: false, moved: false, at: point, active: true, swallowUntil: 0 });
-    setCancelArmed(false);
-    gesture.timer = setTimeout(() => {
-      gesture.timer = null;
-      gesture.fired = true;
-      startedAt = deps.now();
-      if (state.kind === 'video') startDmVideoNote();
-      else void startDmVoiceRecording();
-    }, LONG_PRESS_MS);
-  }
-
-  function micMove(point: Point): void {
-    if (!gesture.active) return;
-    if (!gesture.fired) {
-      if (gesture.timer !== null && movedTooFar(gesture.at, point)) {
-        clearGestureTimer();
-        gesture.moved = true;
-      }
-      return;
-    }
-    setCancelArmed(slideArmsCancel(gesture.at, point));
-  }
-
-  function micRelease(how: 'up' | 'cancel' | 'lost'): void {
-    gesture.active = false;
-    gesture.swallowUntil = deps.now() + CLICK_SWALLOW_MS;
-    clearGestureTimer();
-    if (!gesture.fired) {
-      if (how === 'up' && !gesture.moved) toggleKind();
-      return;
-    }
-    gesture.fired = false;
-    finishDmRecording(how === 'cancel' ? true : state.cancelArmed);
   }
 
   function toggleKind(): void {
@@ -638,16 +600,6 @@ export function createDmCaptureStore(deps: DmCaptureDeps) {
     writeLocal(REC_KIND_KEY, kind);
     set({ kind });
     deps.toast(t(kind === 'video' ? 'chat_switched_to_video' : 'chat_switched_to_voice'));
-  }
-
-  /** Window guards: a click just after the release lands nowhere but on the mic. */
-  function shouldSwallowClick(insideMic: boolean): boolean {
-    if (!(deps.now() < gesture.swallowUntil)) return false;
-    gesture.swallowUntil = 0;
-    return !insideMic;
-  }
-  function shouldBlockContextMenu(): boolean {
-    return gesture.active || deps.now() < gesture.swallowUntil;
   }
 
   /** Pane hidden, partner changed: a voice note in progress is dropped. */
@@ -692,13 +644,13 @@ export function createDmCaptureStore(deps: DmCaptureDeps) {
     resetDmVideoNote,
     finishDmRecording,
     onNativeVoiceResult,
-    micDown,
-    micMove,
-    micUp: () => micRelease('up'),
-    micCancel: () => micRelease('cancel'),
-    micLostCapture: () => micRelease('lost'),
-    shouldSwallowClick,
-    shouldBlockContextMenu,
+    micDown: gesture.down,
+    micMove: gesture.move,
+    micUp: gesture.up,
+    micCancel: gesture.cancel,
+    micLostCapture: gesture.lost,
+    shouldSwallowClick: gesture.shouldSwallowClick,
+    shouldBlockContextMenu: gesture.shouldBlockContextMenu,
     holdDown,
     holdMove,
     holdUp: () => stopDmVoiceRecording(state.cancelArmed),
@@ -717,7 +669,7 @@ export function createDmCaptureStore(deps: DmCaptureDeps) {
         stopStreamTracks(videoHandle.stream);
       }
       videoActive = false;
-      clearGestureTimer();
+      gesture.dispose();
       disposed = true;
       syncEndListeners();
       listeners.clear();

@@ -3,7 +3,7 @@
 import type { GroupMessage, Reaction } from '../../../core/api/types';
 import type { TranslateFn } from '../../../core/i18n/translate';
 import { isRecord } from '../../../core/isRecord';
-import { applyDmReaction } from '../../dm/actions/dmReactionRules';
+import { applyMyReaction } from '../../reactions/myReaction';
 import { isImageMedia, isVideoMedia, mediaKindOf } from '../../records/mediaKind';
 import { idText } from '../../records/messageRecords';
 import type { TranslationState } from '../groupChatTypes';
@@ -33,7 +33,7 @@ export interface ForwardTarget {
 
 /** The reaction rule is the 1:1 chat's: my one reaction moves or goes, on a copy of the list. */
 export function applyGroupReaction(list: readonly Reaction[] | null | undefined, emoji: string | null | undefined, mode: 'set' | 'clear'): Reaction[] {
-  return applyDmReaction(list, emoji, mode);
+  return applyMyReaction(list, emoji, mode);
 }
 
 export function isGroupMessagePinned(message: GroupMessage | null | undefined, pinned: GroupMessage | null | undefined): boolean {

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type SyntheticEvent } from 'react';
 import { createPortal } from 'react-dom';
 import type { TranslateFn } from '../../../core/i18n/translate';
 import { GROUP_NAME_MAX } from './groupManageRules';
-import { trackRenameSheetKeyboard } from './trackRenameSheetKeyboard';
+import { trackRenameSheetKeyboard } from '../composer/trackRenameSheetKeyboard';
 
 export const RENAME_BLUR_NOTICE_MS = 80;
 

@@ -1,6 +1,6 @@
 // Keeps the group's rename sheet above the keyboard while it is open: the
-// sheet layout of the groups page, one iOS lift per opening, and the
-// emoji panel closed so the two never share the bottom of the screen.
+// sheet layout of the groups page and one iOS lift per opening. The composer
+// closes its emoji panel when the sheet opens (useGroupComposer).
 import { shellWindow } from '../../../core/native/bridge';
 import { isIosNative } from '../../composer/platform';
 import { layoutSheetForKeyboard } from '../../groups/sheetKeyboardLayout';
@@ -10,19 +10,12 @@ import { KEYBOARD_OPEN_THRESHOLD } from '../../keyboard/keyboardUnits';
 export interface RenameSheetKeyboardOptions {
   sheet(): HTMLElement | null;
   input(): HTMLInputElement | null;
-  /** Whether the composer's emoji panel is the open tool. */
-  emojiOpen?: () => boolean;
-  closeEmoji?: () => void;
   /** The sheet is laid out for an open keyboard, or no longer. */
   onKeyboardOpen(open: boolean): void;
 }
 
 /** Runs while the sheet is open; the returned function removes every listener. */
 export function trackRenameSheetKeyboard(opts: RenameSheetKeyboardOptions): () => void {
-  if (opts.emojiOpen?.()) {
-    opts.closeEmoji?.();
-    console.log('[tip953] emoji-closed-for-sheet');
-  }
   if (typeof window === 'undefined') return () => opts.onKeyboardOpen(false);
   let lifted = false;
   let frame = 0;
