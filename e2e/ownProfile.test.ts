@@ -146,8 +146,16 @@ describe('own profile in the browser', () => {
       await a.page.mouse.click(5, 5);
       await a.page.waitForSelector('.profile-search-list', { state: 'detached' });
 
-      await a.page.setInputFiles('input[data-avatar-source="album"]', { name: 'me.png', mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgo=', 'base64') });
-      await expect.poll(() => state.uploads.received.filter((u) => u.userId === a.id).map((u) => u.path)).toEqual(['/api/users/avatar']);
+      // the same image picked twice in a row is uploaded twice: a browser only
+      // reports a second pick of the same file when the choice was emptied
+      const albumInput = a.page.locator('input[data-avatar-source="album"]');
+      const avatarFile = { name: 'me.png', mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgo=', 'base64') };
+      const avatarUploads = () => state.uploads.received.filter((u) => u.userId === a.id).map((u) => u.path);
+      await albumInput.setInputFiles(avatarFile);
+      await expect.poll(avatarUploads).toEqual(['/api/users/avatar']);
+      expect(await albumInput.evaluate((el: HTMLInputElement) => el.value)).toBe('');
+      await albumInput.setInputFiles(avatarFile);
+      await expect.poll(avatarUploads).toEqual(['/api/users/avatar', '/api/users/avatar']);
 
       accountControlsOf(state).failProfileKeys.add('bio');
       await a.page.click('[data-action="save"]');

@@ -3,7 +3,6 @@
 import type { UserProfile } from '../../core/api/types';
 import { displayName } from '../../chat/media/displayName';
 
-export const USER_MOMENTS_PAGE_SIZE = 20;
 export const PROFILE_LOAD_TIMEOUT_MS = 8000;
 export const BACK_GUARD_MS = 500;
 export const PULL_SNAP_SHARE = 0.28;

@@ -5,10 +5,10 @@ import { moments as momentsApi } from '../../core/api/moments';
 import type { Id, Moment, UserProfile } from '../../core/api/types';
 import { users } from '../../core/api/users';
 import { isValidRouteId } from '../../core/routeId';
+import { MY_MOMENTS_PAGE_SIZE } from '../lib/momentLimits';
 import { normalizeMomentMedia } from '../lib/momentMedia';
 import {
   PROFILE_LOAD_TIMEOUT_MS,
-  USER_MOMENTS_PAGE_SIZE,
   afterBlock,
   afterFollow,
   afterRemark,
@@ -133,7 +133,7 @@ export function createUserProfileStore(partial: Partial<ProfileDeps> & Pick<Prof
     const id = snap.id;
     set({ momentsLoading: true });
     try {
-      const answer = await deps.api.listByUser(id, reset ? 0 : snap.moments.length, USER_MOMENTS_PAGE_SIZE);
+      const answer = await deps.api.listByUser(id, reset ? 0 : snap.moments.length, MY_MOMENTS_PAGE_SIZE);
       if (!current(gen) || snap.deleted) return;
       const page = (Array.isArray(answer?.moments) ? answer.moments : []).map((m) => normalizeMomentMedia(m));
       set({ moments: reset ? page : [...snap.moments, ...page], hasMore: Boolean(answer?.hasMore) });
