@@ -1,6 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { seedDmMessages } from '../devserver/routes/dmChat';
+import { en } from '../locales/dictionaries/en';
+import { barcodeStubReport, barcodeStubScript } from './barcodeStub';
 import { newUserContext, watchPageErrors } from './browser';
 import { setupBrowserEnv } from './standIn';
 
@@ -10,9 +12,10 @@ afterAll(async () => {
   for (const c of contexts) await c.close();
 });
 
-async function open(user: { token: string; user: { id: string } }, hash: string): Promise<{ page: Page; errors: string[] }> {
+async function open(user: { token: string; user: { id: string } }, hash: string, initScripts: string[] = []): Promise<{ page: Page; errors: string[] }> {
   const context = await newUserContext(env.tb, { token: user.token, userId: user.user.id, shell: false });
   contexts.push(context);
+  for (const script of initScripts) await context.addInitScript(script);
   const page = await context.newPage();
   const errors = watchPageErrors(page);
   await page.goto(`${env.standIn.url}/${hash}`);
@@ -135,6 +138,31 @@ describe('1:1 message actions in two browsers', () => {
     expect((await download).suggestedFilename()).toMatch(/^quillora-\d+\.\w+$/);
     await page.keyboard.press('Escape');
     await expect.poll(() => page.locator('.chat-lightbox').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('a QR code in a photo: none found says so, a profile code opens that user', async () => {
+    const a = env.standIn.state.signIn({ nickname: 'Ana' });
+    const b = env.standIn.state.signIn({ nickname: 'Ben', quillora_id: 'Ben0042' });
+    const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+    env.standIn.state.uploads.files.set('/uploads/code.png', { type: 'image/png', data: png });
+    seedDmMessages(env.standIn.state, { from: b.user.id, to: a.user.id, count: 1, content: () => '/uploads/code.png', type: 'image' });
+    const { page, errors } = await open(a, `#/chat/${b.user.id}`, [barcodeStubScript({ answers: [null, `${env.standIn.url}/#/u/Ben0042`] })]);
+    const alerts: string[] = [];
+    page.on('dialog', (d) => {
+      alerts.push(d.message());
+      void d.accept();
+    });
+    const scan = async () => {
+      await page.locator('.chat-msg-image-btn').click({ button: 'right' });
+      await page.getByTestId('dm-action-qr').click();
+    };
+
+    await scan();
+    await expect.poll(() => alerts).toEqual([en.qv_qr_scan_fallback]);
+    await scan();
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/user/${b.user.id}`);
+    expect(await barcodeStubReport(page)).toEqual({ detects: 2, formats: [['qr_code'], ['qr_code']] });
     expect(errors).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import type { DirectMessage } from '../../core/api/types';
+import type { DirectMessage, Reaction } from '../../core/api/types';
 import { dispatchRealtime, onRealtime, resetRealtimeHandlersForTests } from '../../core/realtime/registry';
 import { createDmChatStore, type DmChatStore, type StickRequest } from './dmChatStore';
 import { registerDmRealtime } from './dmRealtime';
@@ -23,6 +23,7 @@ let banners: Record<string, unknown>[];
 let stick: Mock<(opts: StickRequest) => void>;
 let remove: () => void;
 let burn: Mock<(id: string) => Promise<boolean>>;
+let setReactions: Mock<(id: string | number, list: Reaction[]) => void>;
 
 function setup(messages: DirectMessage[] = []) {
   burn = vi.fn(async () => true);
@@ -36,6 +37,7 @@ function setup(messages: DirectMessage[] = []) {
   sent = [];
   alerts = [];
   banners = [];
+  setReactions = vi.fn();
   remove = registerDmRealtime(store, {
     on: onRealtime,
     send: (event, payload) => {
@@ -45,6 +47,7 @@ function setup(messages: DirectMessage[] = []) {
     alert: (text) => alerts.push(text),
     t: () => (key) => key,
     showPeerScreenshotBanner: (notice) => banners.push(notice),
+    setDmReactions: (id, list) => setReactions(id, list),
   });
   sent.length = 0;
 }
@@ -63,7 +66,7 @@ describe('the realtime events of the open partner', () => {
     store = createDmChatStore({ send: () => true, debug: () => {} });
     store.openPartner(PARTNER, null, false);
     const frames: unknown[] = [];
-    remove = registerDmRealtime(store, { on: onRealtime, send: (e, p) => frames.push([e, p]) > 0, alert: () => {}, t: () => (k) => k, showPeerScreenshotBanner: () => {} });
+    remove = registerDmRealtime(store, { on: onRealtime, send: (e, p) => frames.push([e, p]) > 0, alert: () => {}, t: () => (k) => k, showPeerScreenshotBanner: () => {}, setDmReactions: () => {} });
     expect(frames).toEqual(read);
   });
 
@@ -90,9 +93,11 @@ describe('the realtime events of the open partner', () => {
     ['trust.exchange.updated of another pair', 'trust.exchange.updated', { exchange: { id: 't', status: 'pending', requester_id: '9', target_id: ME } }, (s) => expect(s.trust).toBeNull()],
     ['trust.exchange.screenshot of a recording that stopped: no alert', 'trust.exchange.screenshot', { peer_id: PARTNER, kind: 'recording', active: false }, () => expect(alerts).toEqual([])],
     ['trust.exchange.screenshot from the partner', 'trust.exchange.screenshot', { from_user_id: PARTNER, kind: 'screenshot' }, () => expect(alerts).toEqual(['trust_peer_screenshot'])],
-    ['message_reaction of the pair', 'message_reaction', { message_id: 'm1', sender_id: ME, receiver_id: PARTNER, reactions: [{ emoji: '👍', count: 1 }] }, (s) =>
-      expect(s.messages[0].reactions).toEqual([{ emoji: '👍', count: 1 }])],
-    ['message_reaction without reactions: an empty list', 'message_reaction', { message_id: 'm1', sender_id: PARTNER, receiver_id: ME }, (s) => expect(s.messages[0].reactions).toEqual([])],
+    // through the actions' writer, which keeps the grown row in view
+    ['message_reaction of the pair', 'message_reaction', { message_id: 'm1', sender_id: ME, receiver_id: PARTNER, reactions: [{ emoji: '👍', count: 1 }] }, () =>
+      expect(setReactions.mock.calls).toEqual([['m1', [{ emoji: '👍', count: 1 }]]])],
+    ['message_reaction without reactions: an empty list', 'message_reaction', { message_id: 'm1', sender_id: PARTNER, receiver_id: ME }, () => expect(setReactions.mock.calls).toEqual([['m1', []]])],
+    ['message_reaction of another pair: ignored', 'message_reaction', { message_id: 'm1', sender_id: ME, receiver_id: '9', reactions: [] }, () => expect(setReactions).not.toHaveBeenCalled()],
     ['voice_translation, no pair test', 'voice_translation', { message_id: 'p1', voice_lang: 'ru', voice_tr: 'Hi' }, (s) =>
       expect(s.messages[2]).toMatchObject({ voice_lang: 'ru', voice_src: '', voice_tr: 'Hi' })],
     ['chat.screenshot without a scope from the partner', 'chat.screenshot', { from_user_id: PARTNER, kind: 'screenshot' }, () => expect(banners).toHaveLength(1)],

@@ -1,7 +1,7 @@
 // What the 1:1 chat does with the realtime events of its partner. The
 // handlers stay in force while the pane is hidden; ids are read when an event
 // arrives, so a handler never acts for a partner the screen has left.
-import type { DirectMessage, Reaction } from '../../core/api/types';
+import type { DirectMessage, Id, Reaction } from '../../core/api/types';
 import type { TranslateFn } from '../../core/i18n/translate';
 import { isRecord } from '../../core/isRecord';
 import type { RealtimePayload } from '../../core/realtime/registry';
@@ -16,6 +16,8 @@ export interface DmRealtimeDeps {
   alert(text: string): void;
   t(): TranslateFn;
   showPeerScreenshotBanner(notice: Record<string, unknown>): void;
+  /** The message actions' writer, which keeps a grown row in view. */
+  setDmReactions(id: Id, list: Reaction[]): void;
 }
 
 function text(value: unknown): string {
@@ -94,7 +96,7 @@ export function registerDmRealtime(store: DmChatStore, deps: DmRealtimeDeps): ()
     },
     message_reaction: (p) => {
       if (p.message_id == null || p.message_id === '' || !isPair(p)) return;
-      store.setReactions(p.message_id, Array.isArray(p.reactions) ? (p.reactions as Reaction[]) : []);
+      deps.setDmReactions(p.message_id as Id, Array.isArray(p.reactions) ? (p.reactions as Reaction[]) : []);
     },
     voice_translation: (p) => {
       if (p.message_id == null || p.message_id === '') return;

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import type { Id, Reaction } from '../../core/api/types';
 import type { TranslateFn } from '../../core/i18n/translate';
 import { sendRealtime } from '../../core/realtime/channel';
 import { onRealtime } from '../../core/realtime/registry';
@@ -14,11 +15,19 @@ function alertText(text: string): void {
 }
 
 /** The partner's realtime handlers, shown or hidden, registered again for every partner. */
-export function useDmRealtime(store: DmChatStore, partnerId: string, t: TranslateFn, showBanner: (notice: Record<string, unknown>) => void): void {
+export function useDmRealtime(
+  store: DmChatStore,
+  partnerId: string,
+  t: TranslateFn,
+  showBanner: (notice: Record<string, unknown>) => void,
+  setDmReactions: (id: Id, list: Reaction[]) => void,
+): void {
   const latestT = useRef(t);
   latestT.current = t;
   const latestBanner = useRef(showBanner);
   latestBanner.current = showBanner;
+  const latestReactions = useRef(setDmReactions);
+  latestReactions.current = setDmReactions;
   useEffect(() => {
     if (!partnerId) return;
     return registerDmRealtime(store, {
@@ -27,6 +36,7 @@ export function useDmRealtime(store: DmChatStore, partnerId: string, t: Translat
       alert: alertText,
       t: () => latestT.current,
       showPeerScreenshotBanner: (notice) => latestBanner.current(notice),
+      setDmReactions: (id, list) => latestReactions.current(id, list),
     });
   }, [store, partnerId]);
 }

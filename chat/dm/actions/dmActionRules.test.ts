@@ -1,35 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { DirectMessage, Reaction } from '../../../core/api/types';
+import type { DirectMessage } from '../../../core/api/types';
 import { dmActionSpecs, dmCopyText, raisesActionSheet, restoreDeleted } from './dmActionRules';
 import { dmQuoteSnippet, dmQuoteThumbUrl, quotedOf, quoteSenderName } from './dmQuoteRules';
-import { applyDmReaction } from './dmReactionRules';
 
 const t = (key: string) => `<${key}>`;
 const msg = (fields: Partial<DirectMessage>): DirectMessage => ({ id: 1, sender_id: 'a', receiver_id: 'b', content: '', ...fields });
-
-describe('applyDmReaction', () => {
-  it.each<[string, Reaction[], string | null, 'set' | 'clear', Reaction[]]>([
-    ['a first reaction is appended', [], '👍', 'set', [{ emoji: '👍', count: 1, me: true }]],
-    ['joins an emoji others gave', [{ emoji: '👍', count: 2 }], '👍', 'set', [{ emoji: '👍', count: 3, me: true }]],
-    [
-      'moves my reaction: the old one loses my count',
-      [{ emoji: '❤️', count: 2, me: true }],
-      '👍',
-      'set',
-      [
-        { emoji: '❤️', count: 1, me: false },
-        { emoji: '👍', count: 1, me: true },
-      ],
-    ],
-    ['clearing the last one removes the entry', [{ emoji: '😂', count: 1, me: true }], null, 'clear', []],
-    ['a missing count counts as 1 when mine', [{ emoji: '😂', me: true } as Reaction], '🔥', 'set', [{ emoji: '🔥', count: 1, me: true }]],
-    ['clear leaves the others', [{ emoji: '😮', count: 4 }, { emoji: '😂', count: 3, me: true }], null, 'clear', [{ emoji: '😮', count: 4 }, { emoji: '😂', count: 2, me: false }]],
-  ])('%s', (_name, list, emoji, mode, expected) => {
-    const before = structuredClone(list);
-    expect(applyDmReaction(list, emoji, mode)).toEqual(expected);
-    expect(list).toEqual(before);
-  });
-});
 
 describe('quotes', () => {
   it.each<[string, Partial<DirectMessage>, string]>([

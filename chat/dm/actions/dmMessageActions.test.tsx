@@ -106,7 +106,7 @@ describe('the action sheet of a message', () => {
     expect(document.querySelector('.chat-action-sheet')).toBeNull();
   });
 
-  it.each(['<chat_reply>', '<chat_pin>', '<chat_forward>', '<chat_delete_everyone>', '<chat_delete_for_me>'])(
+  it.each(['<chat_reply>', '<chat_pin>', '<chat_forward>', '<chat_delete_everyone>', '<chat_delete_for_me>', '👍'])(
     'on an unconfirmed copy, %s sends nothing and asks to wait',
     async (label) => {
       const local = msg('local_9', { sender_id: '1', receiver_id: '2', _local: true });
@@ -153,6 +153,17 @@ describe('reactions', () => {
     await flush();
     expect(deps.messages.clearReaction).toHaveBeenCalledWith('1');
     expect(store.getSnapshot().messages[0].reactions).toEqual([]);
+  });
+});
+
+describe('setDmReactions', () => {
+  it('replaces the list and keeps the grown row in view once, not forced', () => {
+    setup([msg('1', { reactions: [{ emoji: '😂', count: 1 }] })]);
+    const stick = vi.fn();
+    store.setStick(stick);
+    actions.setDmReactions('1', undefined);
+    expect(store.getSnapshot().messages[0].reactions).toEqual([]);
+    expect(stick.mock.calls).toEqual([[{ once: true }]]);
   });
 });
 

@@ -19,8 +19,8 @@ import { idText } from '../../records/messageRecords';
 import { saveMediaToGallery, type GallerySaveResult } from '../../upload/gallerySave';
 import type { ActionSheetItem } from '../../widgets/actionSheetItem';
 import { displayName } from '../../media/displayName';
+import { applyMyReaction } from '../../reactions/myReaction';
 import type { DmChatStore } from '../dmChatStore';
-import { applyDmReaction } from './dmReactionRules';
 import { dmActionSpecs, dmCopyText, dmMessageKind, isUnconfirmedDm, raisesActionSheet, restoreDeleted, type DmActionOp } from './dmActionRules';
 
 /** The sheet waits at most this long for the keyboard to go. */
@@ -238,7 +238,7 @@ export function createDmMessageActions(store: DmChatStore, deps: DmActionsDeps):
       api.closeSheet();
       api.closeReactionPicker();
       const kept = messageNow(message).reactions ?? [];
-      api.setDmReactions(message.id, applyDmReaction(kept, emoji, 'set'));
+      api.setDmReactions(message.id, applyMyReaction(kept, emoji, 'set'));
       try {
         const answer = await deps.messages.react(message.id, emoji);
         if (isRecord(answer) && Array.isArray(answer.reactions)) api.setDmReactions(message.id, answer.reactions);
@@ -251,7 +251,7 @@ export function createDmMessageActions(store: DmChatStore, deps: DmActionsDeps):
     async clearDmReaction(message) {
       if (!message || message.id == null || message.id === '' || isUnconfirmedDm(message)) return;
       const kept = messageNow(message).reactions ?? [];
-      api.setDmReactions(message.id, applyDmReaction(kept, null, 'clear'));
+      api.setDmReactions(message.id, applyMyReaction(kept, null, 'clear'));
       try {
         const answer = await deps.messages.clearReaction(message.id);
         api.setDmReactions(message.id, isRecord(answer) && Array.isArray(answer.reactions) ? answer.reactions : []);

@@ -31,7 +31,7 @@ export interface ForwardTarget {
   avatar: string;
 }
 
-/** The reaction rule is the 1:1 chat's: my one reaction moves or goes, on a copy of the list. */
+/** The reaction rule is the one: my one reaction moves or goes, on a copy of the list. */
 export function applyGroupReaction(list: readonly Reaction[] | null | undefined, emoji: string | null | undefined, mode: 'set' | 'clear'): Reaction[] {
   return applyMyReaction(list, emoji, mode);
 }

@@ -1,5 +1,5 @@
-// How my one reaction to a 1:1 message moves: at most one entry of a list is mine.
-import type { Reaction } from '../../../core/api/types';
+// How my one reaction to a message moves, in a 1:1 chat or a group: at most one entry of a list is mine.
+import type { Reaction } from '../records';
 
 function countOf(reaction: Reaction, missing: number): number {
   const n = Number(reaction.count);
@@ -7,7 +7,7 @@ function countOf(reaction: Reaction, missing: number): number {
 }
 
 /** A new list with my reaction taken back ("clear") or moved to `emoji` ("set"); the input stays as it was. */
-export function applyDmReaction(list: readonly Reaction[] | null | undefined, emoji: string | null | undefined, mode: 'set' | 'clear'): Reaction[] {
+export function applyMyReaction(list: readonly Reaction[] | null | undefined, emoji: string | null | undefined, mode: 'set' | 'clear'): Reaction[] {
   const next = (Array.isArray(list) ? list : []).map((r) => ({ ...r }));
   for (let i = next.length - 1; i >= 0; i--) {
     if (!next[i].me) continue;
