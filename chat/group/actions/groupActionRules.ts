@@ -31,7 +31,7 @@ export interface ForwardTarget {
   avatar: string;
 }
 
-/** The reaction rule is the one: my one reaction moves or goes, on a copy of the list. */
+/** My one reaction moves or goes, on a copy of the list: the same rule in both chats. */
 export function applyGroupReaction(list: readonly Reaction[] | null | undefined, emoji: string | null | undefined, mode: 'set' | 'clear'): Reaction[] {
   return applyMyReaction(list, emoji, mode);
 }
