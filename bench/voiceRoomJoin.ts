@@ -80,7 +80,8 @@ export async function runVoiceRoomJoinBench(dist: string, size = { speakers: VR_
       // every speaker connects to every other member: 8 seated and 20 listeners
       await new Promise((r) => setTimeout(r, 500));
       speakerPeers = (await peerCounts(seated[1].page)).open;
-      await page.locator('.vr-live-leave').click();
+      await page.locator('.vr-live-more').click();
+      await page.locator('.vr-more-menu [data-item="vr_leave_room"]').click();
       await page.waitForFunction(() => location.hash === '#/talk/voice');
       await context.close();
     }

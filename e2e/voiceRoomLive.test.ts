@@ -76,6 +76,12 @@ async function refuseRoomPageJoin(page: Page, roomId: string): Promise<void> {
   });
 }
 
+/** The more menu's minimise. */
+async function minimise(page: Page): Promise<void> {
+  await page.locator('.vr-live-more').click();
+  await page.locator('.vr-more-menu [data-item="vr_minimize_room"]').click();
+}
+
 async function enterLive(page: Page, roomId: string): Promise<void> {
   await page.evaluate((id) => (location.hash = `#/rooms/${id}`), roomId);
   await page.waitForSelector('.vr-live-page[data-view="room"]');
@@ -91,7 +97,7 @@ describe('the live voice room in the browser', () => {
     const first = await hears(l.page, 0);
     expect(await peerCounts(l.page)).toEqual({ made: 1, open: 1 });
 
-    await l.page.locator('.vr-live-minimize').click();
+    await minimise(l.page);
     await expect.poll(() => hashOf(l.page)).toBe('#/talk/voice');
     const bubble = l.page.locator('.vr-bubble');
     await bubble.waitFor();
@@ -130,7 +136,7 @@ describe('the live voice room in the browser', () => {
     let speakerIndex = 1;
     for (const where of ['live', 'parked']) {
       if (where === 'parked') {
-        await l.page.locator('.vr-live-minimize').click();
+        await minimise(l.page);
         await l.page.locator('.vr-bubble').waitFor();
       }
       const joins = joinFramesOf(l.id);
@@ -164,7 +170,7 @@ describe('the live voice room in the browser', () => {
     const parked = await hostedRoom('Ends parked');
     await store().join(parked.room.id, l.id);
     await enterLive(l.page, parked.room.id);
-    await l.page.locator('.vr-live-minimize').click();
+    await minimise(l.page);
     await l.page.locator('.vr-bubble').waitFor();
     store().end(parked.room.id, 'ended');
     await l.page.locator('.vr-bubble').waitFor({ state: 'detached' });
@@ -196,7 +202,7 @@ describe('the live voice room in the browser', () => {
     const { room, host } = await hostedRoom('Sign out');
     const l = await openListener(`/rooms/${room.id}`);
     await l.page.waitForSelector('.vr-live-page[data-view="room"]');
-    await l.page.locator('.vr-live-minimize').click();
+    await minimise(l.page);
     await l.page.locator('.vr-bubble').waitFor();
     const left = await shellCalls(l.page, 'voiceRoomLeave');
     l.page.on('dialog', (d) => void d.accept());

@@ -144,8 +144,8 @@ describe('VoiceRoomLivePage entry', () => {
     expect(meshes).toHaveLength(1);
     expect(meshes[0].syncPeers).toHaveBeenCalledWith(room('r1'));
     expect(document.querySelector('[data-seat="0"]')?.textContent).toContain('Hana');
-    expect(document.querySelector(`[data-user-id="${ME}"]`)?.textContent).toContain('Me');
-    expect(screen.getByText('Hana joined the room')).toBeTruthy();
+    expect(document.querySelector(`[data-user-id="${ME}"] button`)?.getAttribute('aria-label')).toContain('Me');
+    expect(document.querySelector('.vr-feed-line--system')?.textContent).toContain('Hana joined the room');
     expect(document.querySelector('.vr-live-page')?.getAttribute('data-vr-phase')).toBe('listener');
   });
 
@@ -249,7 +249,10 @@ describe('VoiceRoomLivePage freshness', () => {
     answers['POST /voice-rooms/r1/join'] = () => first.promise;
     draw('/rooms/r1', { roomSnap: room('r1') });
     await wait();
-    if (how === 'leave') fireEvent.click(document.querySelector('.vr-live-leave')!);
+    if (how === 'leave') {
+      fireEvent.click(document.querySelector('.vr-live-more')!);
+      fireEvent.click(document.querySelector('[data-item="vr_leave_room"]')!);
+    }
     else {
       answers['POST /voice-rooms/r1/join'] = async () => ({ room: room('r1', { title: 'fresh' }) });
       act(() => nav.current('/rooms/r1', { state: { voiceForceRefresh: 1 } }));
@@ -323,7 +326,7 @@ describe('VoiceRoomLivePage room events', () => {
     expect(meshes[0].unlockPlayback).toHaveBeenCalledTimes(2);
     w.__quilloraAudioSessionOk = false;
     await wait(1500);
-    expect(screen.getByText("Room audio couldn't start")).toBeTruthy();
+    expect(document.querySelector('.vr-live-playback-tip')?.textContent).toContain("Room audio couldn't start");
     act(() => w.__onScreenCapturedChange('true'));
     expect(w.__quilloraScreenCaptured).toBe(true);
     delete w.__quilloraAudioSessionOk;
@@ -366,5 +369,81 @@ describe('VoiceRoomLivePage refused join and sign-out', () => {
     expect(meshes[0].destroy).toHaveBeenCalledWith({ keepNativeAudio: true });
     await wait();
     expect(screen.getByTestId('where').textContent).toMatch(/^\/rooms\/r1/);
+  });
+});
+
+describe('VoiceRoomLivePage room screen', () => {
+  const nine = Array.from({ length: 9 }, (_, i) => ({ id: 100 + i, nickname: `L${i}` }));
+
+  it.each([
+    ['a listener', 1, 6, '+3'],
+    ['the host', ME, 9, null],
+  ])('with 9 listeners %s sees %i avatars', async (_, hostId, shown, more) => {
+    const withNine = room('r1', { host_id: hostId, listeners: nine, seats: [{ index: 0, user: { id: hostId, nickname: 'H' } }] });
+    answers['POST /voice-rooms/r1/join'] = async () => ({ room: withNine });
+    answers['GET /voice-rooms/r1'] = async () => ({ room: withNine });
+    draw();
+    await wait();
+    expect(document.querySelectorAll('.vr-listener')).toHaveLength(shown);
+    expect(document.querySelector('.vr-listener-more')?.textContent ?? null).toBe(more);
+    expect(document.querySelector('.vr-listener-count')?.textContent).toBe('9 listeners');
+    expect(document.querySelectorAll('.vr-listener-invite')).toHaveLength(hostId === ME ? 9 : 0);
+  });
+
+  it('one listener, the user: the "one" text, the own avatar disabled and no invite even for the host', async () => {
+    const mine = room('r1', { host_id: ME, seats: [{ index: 0, user: null }] });
+    answers['POST /voice-rooms/r1/join'] = async () => ({ room: mine });
+    answers['GET /voice-rooms/r1'] = async () => ({ room: mine });
+    draw();
+    await wait();
+    expect(document.querySelector('.vr-listener-count')?.textContent).toBe('1 listener');
+    expect((document.querySelector(`[data-user-id="${ME}"] .vr-listener-avatar`) as HTMLButtonElement).disabled).toBe(true);
+    expect(document.querySelector('.vr-listener-invite')).toBeNull();
+  });
+
+  it('a quick phrase with a draft typed posts the phrase, empties the input and lists the message once', async () => {
+    const posted: unknown[] = [];
+    const message = { id: 'm9', room_id: 'r1', type: 'text', nickname: 'Me', content: 'Hi everyone! 👋' };
+    answers['POST /voice-rooms/r1/messages'] = async (body) => {
+      posted.push(body);
+      dispatchRealtime('room.message.new', { message });
+      return { message };
+    };
+    draw();
+    await wait();
+    const input = document.querySelector('.vr-chat-input') as HTMLInputElement;
+    fireEvent.change(input, { target: { value: 'draft' } });
+    expect(document.querySelector('.vr-send-btn')?.className).toContain('ready');
+    fireEvent.click(document.querySelector('.vr-quick-btn')!);
+    fireEvent.click(document.querySelector('[data-phrase="vr_quick_hello"]')!);
+    await wait(50);
+    expect(posted).toEqual([{ content: 'Hi everyone! 👋' }]);
+    expect(input.value).toBe('');
+    expect([...document.querySelectorAll('.vr-feed-line')].filter((li) => li.textContent === 'Me: Hi everyone! 👋')).toHaveLength(1);
+    expect((document.querySelector('.vr-send-btn') as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it('other users\u2019 names, lines and titles are text, and an untrusted avatar is not loaded', async () => {
+    const hostile = '<img src=x onerror="window.__owned=1">';
+    const shown = room('r1', { title: hostile, announcement: hostile, seats: [{ index: 0, user: { id: 1, nickname: hostile, avatar: 'javascript:alert(1)' } }] });
+    answers['POST /voice-rooms/r1/join'] = async () => ({ room: shown });
+    answers['GET /voice-rooms/r1'] = async () => ({ room: shown });
+    answers['GET /voice-rooms/r1/messages'] = async () => ({ messages: [{ id: 'x', room_id: 'r1', type: 'text', nickname: hostile, content: hostile }] });
+    draw();
+    await wait();
+    expect(document.querySelector('.vr-live-page img')).toBeNull();
+    expect(title()).toBe(hostile);
+    expect(document.querySelector('.vr-feed-line--notice')?.textContent).toBe(`📢 ${hostile}`);
+    expect(document.querySelector('.vr-feed-line:not(.vr-feed-line--notice)')?.textContent).toBe(`${hostile}: ${hostile}`);
+  });
+
+  it('the more menu lists its items in order for a listener and for the host', async () => {
+    draw();
+    await wait();
+    fireEvent.click(document.querySelector('.vr-live-more')!);
+    const items = () => [...document.querySelectorAll('.vr-more-menu [data-item]')].map((el) => el.getAttribute('data-item'));
+    expect(items()).toEqual(['vr_share_room', 'vr_minimize_room', 'vr_leave_room', 'report_entry', 'cancel']);
+    fireEvent.click(document.querySelector('.vr-more-menu [data-item="cancel"]')!);
+    expect(document.querySelector('.vr-more-menu')).toBeNull();
   });
 });

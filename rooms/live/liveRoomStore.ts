@@ -937,6 +937,10 @@ export function createLiveRoom(deps: LiveRoomDeps = defaultDeps) {
     retryLoad(): void {
       set({ loadError: '', room: null, reloadCounter: state.reloadCounter + 1 });
     },
+    /** The playback tip's dismiss. */
+    clearPlaybackTip(): void {
+      if (state.playbackTip) set({ playbackTip: '' });
+    },
     forceRefresh(): void {
       set({ reloadCounter: state.reloadCounter + 1 });
     },

@@ -206,6 +206,7 @@ export function createRoomScreen(live: LiveRoom, overrides: Partial<RoomScreenDe
     closeQuick: () => set({ quickOpen: false }),
     openMore(): void {
       live.forceClearUiBlocks();
+      live.seats.setHandPanelOpen(false);
       set({ moreOpen: true });
     },
     closeMore: () => set({ moreOpen: false }),
