@@ -2,6 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { ShellFakeOptions } from './shellFake';
 import { hideShellKeyboard, reportShellKeyboard, showShellKeyboard, shrinkAndroidWindow, type KeyboardFakeOptions } from './keyboardFake';
+import { seedDmMessages } from '../devserver/routes/dmChat';
 import { openSignedIn, setupBrowserEnv, type SignedPage } from './standIn';
 
 const env = setupBrowserEnv();
@@ -13,10 +14,11 @@ afterAll(async () => {
 const EMOJI_TOOL = '.chat-input-tool-btn:nth-child(2)';
 
 /** A's 1:1 chat with a new partner in a faked phone shell, the keyboard debug log collected. */
-async function chatIn(platform: 'ios' | 'android', keyboard: KeyboardFakeOptions = {}, extra: Partial<ShellFakeOptions> = {}) {
+async function chatIn(platform: 'ios' | 'android' | 'web', keyboard: KeyboardFakeOptions = {}, extra: Partial<ShellFakeOptions> = {}, seeded = 0) {
   const a = env.standIn.state.signIn({ nickname: 'Kai', native_language: 'English' });
   const b = env.standIn.state.signIn({ nickname: 'Lea', native_language: 'English' });
-  const signed = await openSignedIn(env, a, '/chat', { ready: '.nav-bar', shell: { platform, keyboard, ...extra } });
+  if (seeded) seedDmMessages(env.standIn.state, { from: b.user.id, to: a.user.id, count: seeded, content: (i) => `line ${i + 1} of the thread` });
+  const signed = await openSignedIn(env, a, '/chat', { ready: '.nav-bar', shell: platform === 'web' ? false : { platform, keyboard, ...extra } });
   opened.push(signed);
   const { page } = signed;
   const debug: { event: string; record: Record<string, unknown> }[] = [];
@@ -77,6 +79,21 @@ describe('1:1 keyboard and emoji choreography, Android', () => {
     expect(await readLayout(page)).toMatchObject({ slot: '300px', pageKb: '0px', rootKb: '0px', phase: 'idle' });
     await page.waitForSelector('.chat-emoji-panel');
     expect(debug.filter((d) => d.event === 'emoji_open_swap').map((d) => d.record)).toMatchObject([{ held: 300, hidden: true, scheme: 'A_android_tip785' }]);
+  }, 30000);
+
+  it('in a plain browser the newest message stays above the open emoji panel', async () => {
+    const { page } = await chatIn('web', {}, {}, 12);
+    await page.waitForSelector('.chat-msg-text >> text=line 12 of the thread');
+    // how far the newest message reaches under the dock's top edge (≤ 0: fully above it)
+    const overlap = () =>
+      page.evaluate(() => {
+        const newest = [...document.querySelectorAll('.chat-msg-text')].find((e) => e.textContent === 'line 12 of the thread')!;
+        return Math.round(newest.getBoundingClientRect().bottom - document.querySelector('.chat-bottom-dock')!.getBoundingClientRect().top);
+      });
+    await page.focus('.chat-input');
+    await page.click(EMOJI_TOOL);
+    await page.waitForSelector('.chat-view.chat-emoji-open .chat-emoji-panel');
+    await expect.poll(overlap).toBeLessThanOrEqual(0);
   }, 30000);
 
   it('swaps at 900 ms when the keyboard never reports closed', async () => {
@@ -150,6 +167,31 @@ describe('1:1 keyboard and emoji choreography, iOS', () => {
     // the wait still sees a keyboard, so the second tap lands in the opening and focuses the input
     await reportShellKeyboard(page, { height: 0, visible: 1 });
     expect(await doubleTapEmoji(page)).toMatchObject(expected);
+  }, 30000);
+
+  it('the refocus after a send runs the pre-lift', async () => {
+    const { page } = await chatIn('ios', { lastStableKbHeight: 310 });
+    await page.fill('.chat-input', 'hi');
+    await page.press('.chat-input', 'Enter');
+    await expect
+      .poll(() => page.evaluate(() => ({ height: (window as any).__keyboardHeight, visible: (window as any).__keyboardVisible })))
+      .toEqual({ height: 310, visible: true });
+  }, 30000);
+
+  it('a send from the emoji panel goes back to the keyboard, and the next emoji tap opens the panel again', async () => {
+    const { page } = await chatIn('ios');
+    await typeWithKeyboard(page);
+    await page.click(EMOJI_TOOL);
+    await hideShellKeyboard(page);
+    await page.waitForSelector('.chat-view.chat-emoji-open .chat-emoji-panel');
+    await page.click('.chat-emoji-grid .chat-emoji-btn');
+    await page.click('.chat-emoji-send');
+    await showShellKeyboard(page, 300);
+    await expect.poll(() => page.locator('.chat-emoji-panel').count()).toBe(0);
+    await page.waitForTimeout(500);
+    await page.click(EMOJI_TOOL);
+    await hideShellKeyboard(page);
+    await page.waitForSelector('.chat-view.chat-emoji-open .chat-emoji-panel', { timeout: 3000 });
   }, 30000);
 });
 

@@ -168,6 +168,8 @@ export function DmChatScreen({ partnerId: routePartnerId }: { partnerId?: string
     backTo,
     navigate: (dest) => navigate(dest),
     stick: (opts) => keeper.stickToBottom({ once: true, stagger: opts?.stagger ?? false, force: true }),
+    quoteId: state.quote?.id,
+    dockChanged: () => keeper.onDockChanged(dmComposer.dockRef.current, rootRef.current),
     closeViewer: () => {
       if (!store.getSnapshot().album) return false;
       store.closeDmAlbum();
@@ -185,7 +187,7 @@ export function DmChatScreen({ partnerId: routePartnerId }: { partnerId?: string
     [navigate, pid, backTo],
   );
 
-  useDmRealtime(store, pid, t, protectedContent.showPeerScreenshotBanner);
+  useDmRealtime(store, pid, t, protectedContent.showPeerScreenshotBanner, messageActions.setDmReactions);
   useDmPaneLifecycle({ store, partnerId: pid, shown, goBack, stickOnce: () => keeper.stickToBottom({ once: true, stagger: false }) });
 
   const rowsBefore = useRef<DmRows | null>(null);

@@ -49,6 +49,8 @@ export interface DmChoreographyDeps {
   paddingPass(): void;
   /** One forced stick to the newest message. */
   stick(opts?: { stagger?: boolean }): void;
+  /** The dock grew or shrank by the emoji slot: measure it again so the list keeps its newest message above it. */
+  dockChanged(): void;
   /** The route state's back target, '' when none. */
   backTo(): string;
   /** The stored back target of this partner, '' when none or not an in-app path. */
@@ -120,6 +122,7 @@ export function createDmChoreography(d: DmChoreographyDeps) {
       if (!current(gen)) return;
       dropTxnClass();
       endLayoutTxn(gen);
+      d.dockChanged();
       d.stick({ stagger: false });
     });
 
@@ -282,6 +285,7 @@ export function createDmChoreography(d: DmChoreographyDeps) {
         if (!current(gen)) return;
         dropTxnClass();
         endLayoutTxn(gen);
+        d.dockChanged();
         d.stick();
       });
     });
@@ -306,6 +310,8 @@ export function createDmChoreography(d: DmChoreographyDeps) {
     closing = true;
     d.heldPadRef.current = held;
     transitionInputMode(DOCK_MODES.KEYBOARD, { kbPad: held, emojiPad: 0 });
+    // a refocus may have put the machine in keyboard mode already (no callbacks ran): the ref is cleared here too
+    d.toolRef.current = '';
     hold(held, 'ime');
     d.drawTool('');
     logKeyboardDebug('emoji_close_to_ime', { held, scheme: SCHEME_IOS });

@@ -17,10 +17,19 @@ export interface DmChoreographyArgs {
   backTo: string;
   navigate(dest: string): void;
   stick(opts?: { stagger?: boolean }): void;
+  /** The quoted message's id: the quote bar is part of the dock. */
+  quoteId: unknown;
+  /** Measures the composer dock into the list's bottom room. */
+  dockChanged(): void;
   closeViewer(): boolean;
 }
 
 const backKey = (pid: string) => `chat_back_${pid}`;
+
+function dockKey(wiring: DmComposerWiring, quoteId: unknown): string {
+  const cs = wiring.composerState;
+  return JSON.stringify([cs.aiOpen, cs.chipsOpen, cs.tip, cs.trBusy, quoteId ?? null]);
+}
 
 export function useDmChoreography(args: DmChoreographyArgs): DmChoreography {
   const latest = useRef(args);
@@ -48,6 +57,7 @@ export function useDmChoreography(args: DmChoreographyArgs): DmChoreography {
       swapApi: () => k.swapApiRef.current,
       paddingPass: () => k.applyKeyboardPaddingNowRef.current(),
       stick: (opts) => latest.current.stick(opts),
+      dockChanged: () => latest.current.dockChanged(),
       backTo: () => latest.current.backTo,
       storedBack: (pid) => routeBackTo({ backTo: readSession(backKey(pid)) }),
       removeStoredBack: (pid) => removeSession(backKey(pid)),
@@ -67,6 +77,21 @@ export function useDmChoreography(args: DmChoreographyArgs): DmChoreography {
     // made once with the screen
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [choreo]);
+
+  // a panel, the quote bar or the busy state changed the dock: pass, then measure it
+  const dockNow = dockKey(args.wiring, args.quoteId);
+  const firstDockKey = useRef(true);
+  useEffect(() => {
+    if (firstDockKey.current) {
+      firstDockKey.current = false;
+      return;
+    }
+    const frame = requestAnimationFrame(() => {
+      latest.current.wiring.keyboard.applyKeyboardPaddingNowRef.current();
+      latest.current.dockChanged();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [dockNow]);
 
   const firstPid = useRef(true);
   useEffect(() => {

@@ -177,7 +177,7 @@ export function DmComposerDock({ t, chat, wiring, renderQuote, quoteName, onClos
             onEmoji={(emoji) => composer.insertIntoInput(emoji, { emoji: true, noFocus: true })}
             onBackspace={() => {
               handle.setText(withoutLastGrapheme(handle.getText()));
-              if (cs.tool !== 'emoji') handle.focus();
+              if (wiring.keyboard.toolRef.current !== 'emoji') handle.focus();
             }}
             onSend={() => send()}
           />

@@ -117,6 +117,8 @@ export interface DmComposerDeps {
   emojiTool?(): void;
   /** The plus or the call sheet is opening. */
   sheetOpened?(kind: 'plus' | 'call'): void;
+  /** The choreography's focus (marks the input focused; iOS: keyboard mode and pre-lift); a plain focus without it. */
+  focusComposer?(): void;
 }
 
 export interface SendOptions {
@@ -211,7 +213,8 @@ export function createDmComposerStore(deps: DmComposerDeps) {
 
   function refocusComposer(): void {
     const c = deps.composer();
-    c.focus();
+    if (deps.focusComposer) deps.focusComposer();
+    else c.focus();
     deps.nextFrame(() => {
       if (toolNow() !== 'emoji') c.focus();
     });

@@ -51,6 +51,7 @@ export interface ComposerChoreography {
   onEmojiTool(): void;
   onSheetOpened(kind: 'plus' | 'call'): void;
   onInputFocus(dispatchKeyboardChange: () => void): void;
+  focusComposer(): void;
 }
 
 export function useDmComposer(args: DmComposerArgs) {
@@ -110,6 +111,7 @@ export function useDmComposer(args: DmComposerArgs) {
         else composer.setTool(toolRef.current === 'emoji' ? '' : 'emoji');
       },
       sheetOpened: (kind) => choreoRef.current?.onSheetOpened(kind),
+      focusComposer: () => (choreoRef.current ? choreoRef.current.focusComposer() : handle.focus()),
     }),
   );
   const [capture] = useState(() =>
