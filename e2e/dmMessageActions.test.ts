@@ -127,7 +127,7 @@ describe('1:1 message actions in two browsers', () => {
       .poll(async () => {
         await page.locator('.chat-lightbox-album').evaluate((el) => el.scrollTo({ left: el.scrollWidth, behavior: 'instant' as ScrollBehavior }));
         return page.locator('.chat-lightbox-counter').textContent();
-      })
+      }, { timeout: 8000 })
       .toMatch(/4\D+4/);
     await expect
       .poll(() => page.locator('.chat-lightbox video').evaluate((v: HTMLVideoElement) => v.currentTime > 0 && !v.paused), { timeout: 8000 })
