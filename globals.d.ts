@@ -9,3 +9,4 @@ declare const __QV_GOOGLE_MAP_BASE__: string;
 declare const __QV_STATIC_MAP_BASE__: string;
 declare const __QV_MAP_EMBED_BASE__: string;
 declare const __QV_STUN_URLS__: string[];
+declare const __QV_WEB_ORIGIN__: string;

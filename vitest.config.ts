@@ -19,6 +19,7 @@ const define = buildDefines({
   staticMapBase: 'https://static-map.test.invalid',
   mapEmbedBase: 'https://map-embed.test.invalid',
   stunUrls: parseStunUrls(standInServiceEnv.QUILLORA_STUN_URLS),
+  webOrigin: 'https://web.test.invalid',
 });
 const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 

@@ -116,4 +116,7 @@ console.log(`  (chat list paint: ${ratio(median(chat.fcp)).trim()} the plain pai
 if (groupChat) reportGroupChat(groupChat);
 if (dmChat) reportDmChat(dmChat);
 if (moments) reportMoments(moments);
+await (await import('./dmCallCpu')).benchDmCallCpu();
+await (await import('./voiceRoomJoin')).runVoiceRoomJoinBench(dist);
+await (await import('./groupCallJoin')).runGroupCallJoinBench(dist);
 if (entryKb > ENTRY_BUDGET_KB) process.exitCode = 1;

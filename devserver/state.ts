@@ -53,6 +53,17 @@ export interface StandInMessage {
   [field: string]: unknown;
 }
 
+/** One submitted verification document. */
+export interface StandInVerification {
+  id: string;
+  user_id: string;
+  type: string;
+  status: 'pending' | 'approved' | 'rejected';
+  document_url: string;
+  ai_review_note: string;
+  created_at: string;
+}
+
 /** A time as the server writes it: zone-less UTC, "YYYY-MM-DD HH:MM:SS". */
 export function utcStamp(at: Date | number = Date.now()): string {
   return new Date(at).toISOString().slice(0, 19).replace('T', ' ');
@@ -84,6 +95,10 @@ export interface StandInGroup {
   messages: StandInGroupMessage[];
   /** Per member, how many of the messages they had seen (all of them when they joined). */
   seen: Map<string, number>;
+  /** The pinned message's id, when one is pinned. */
+  pinned_id?: string;
+  /** Per message id, each member's one reaction. */
+  reactions?: Map<string, Map<string, string>>;
 }
 
 /** Two users who liked each other. */
@@ -154,8 +169,6 @@ export class StandInState {
   profileViews = new Map<string, Map<string, { count: number; at: string }>>();
   /** A test sets `omitStats` to make follow and unfollow answer without `stats`. */
   follows = { omitStats: false };
-  /** Seats left through POST /voice-rooms/:id/leave-seat, as they came. */
-  seatLeaves: { userId: string; roomId: string }[] = [];
   /** Answers to a method and path (query included) wait `ms` before they are worked out. */
   holds: { method: string; path: string; ms: number }[] = [];
   /** Per user, their swipes by the swiped user's id. */
@@ -164,6 +177,8 @@ export class StandInState {
   matches: StandInMatch[] = [];
   /** Every moment, oldest first. */
   moments: StandInMoment[] = [];
+  /** Submitted verification documents, newest first; a test reviews them with `reviewVerification`. */
+  verifications: StandInVerification[] = [];
   private nextId = 1000;
 
   newId(): string {

@@ -27,6 +27,11 @@ export interface ShellFakeOptions {
   keyboard?: KeyboardFakeOptions;
   /** The WebKit handler `quilloraChatRoute`, recording each route-transition notice in `__shellCalls`. */
   chatRoute?: boolean;
+  /**
+   * The native input dock: `__qvNativeDock` true and, unless `handler` is false,
+   * the WebKit handler `qvDock` recording each post in `__shellCalls` (see `e2e/nativeDockFake.ts`).
+   */
+  nativeDock?: { handler?: boolean };
   /** `saveToGallery`, answering `__onSaveMediaResult` (after 50 ms) or staying silent; absent when unset. */
   gallery?: { answer: 'ok' | 'fail' | 'silent'; error?: string };
   /**
@@ -35,6 +40,17 @@ export interface ShellFakeOptions {
    * cancel); absent when unset.
    */
   openGallery?: { dataUrl: string } | { error: string };
+  /** `openCamera`, answering `__onNativeCameraResult` (after 50 ms) like `openGallery`; absent when unset. */
+  openCamera?: { dataUrl: string } | { error: string };
+  /**
+   * Native voice recording: `startNativeRecording` answers `start`,
+   * `stopNativeRecording` answers `__onNativeVoiceResult` (after 50 ms) with
+   * `base64`, `cancelNativeRecording` answers nothing, and
+   * `getNativeRecordingAmplitude` returns `amplitude`. Unless `callMedia.audio`
+   * is set, `requestAudioPermission` answers `__onAudioPermissionResult` with
+   * `permission` (`null`: never). Each call is recorded; absent when unset.
+   */
+  nativeRecording?: { start: boolean; base64?: string; amplitude?: number; permission?: boolean | null };
   /** `copyText`: returns true or false, or throws; each call recorded with its text; absent when unset. */
   copyText?: 'true' | 'false' | 'throw';
   /** Offer only the older `setSecureScreen`, not `setSecureScreenMode`. */
@@ -70,6 +86,20 @@ export interface ShellFakeOptions {
     canCapture?: unknown;
     speakerOn?: unknown;
     voiceRoom?: boolean;
+  };
+  /**
+   * The shell's audio globals the live room polls: `__quilloraAudioSessionOk`,
+   * `__quilloraVoicePlaybackBlocked`, and `__quilloraAudioDiag` as given; each unset when absent.
+   * The microphone's: `__quilloraMicPermission`, `__quilloraOutputVolume` and
+   * `__quilloraSecondarySilenced` likewise.
+   */
+  audioSession?: {
+    sessionOk?: boolean;
+    playbackBlocked?: boolean;
+    diag?: Record<string, unknown>;
+    micPermission?: string;
+    outputVolume?: number;
+    secondarySilenced?: boolean;
   };
 }
 
@@ -154,6 +184,33 @@ function installShellFake(opts: ShellFakeOptions): void {
       else later('__onNativeGalleryResult', null, pick.error);
     };
   }
+  if (opts.openCamera) {
+    const shot = opts.openCamera;
+    bridge.openCamera = () => {
+      calls.push({ op: 'openCamera' });
+      if ('dataUrl' in shot) later('__onNativeCameraResult', shot.dataUrl, '');
+      else later('__onNativeCameraResult', null, shot.error);
+    };
+  }
+  if (opts.nativeRecording) {
+    const rec = opts.nativeRecording;
+    bridge.startNativeRecording = () => {
+      calls.push({ op: 'startNativeRecording' });
+      return rec.start;
+    };
+    bridge.stopNativeRecording = () => {
+      calls.push({ op: 'stopNativeRecording' });
+      later('__onNativeVoiceResult', rec.base64 ?? '');
+    };
+    bridge.cancelNativeRecording = () => calls.push({ op: 'cancelNativeRecording' });
+    bridge.getNativeRecordingAmplitude = () => rec.amplitude ?? 0;
+    if (opts.callMedia?.audio === undefined) {
+      bridge.requestAudioPermission = () => {
+        calls.push({ op: 'requestAudioPermission' });
+        if (rec.permission !== null && rec.permission !== undefined) later('__onAudioPermissionResult', rec.permission);
+      };
+    }
+  }
   if (opts.location) {
     const loc = opts.location;
     bridge.hasLocationPermission = () => {
@@ -210,6 +267,15 @@ function installShellFake(opts: ShellFakeOptions): void {
       bridge.voiceRoomReassert = () => calls.push({ op: 'voiceRoomReassert' });
     }
   }
+  if (opts.audioSession) {
+    const audio = opts.audioSession;
+    if (audio.sessionOk !== undefined) w.__quilloraAudioSessionOk = audio.sessionOk;
+    if (audio.playbackBlocked !== undefined) w.__quilloraVoicePlaybackBlocked = audio.playbackBlocked;
+    if (audio.diag) w.__quilloraAudioDiag = audio.diag;
+    if (audio.micPermission !== undefined) w.__quilloraMicPermission = audio.micPermission;
+    if (audio.outputVolume !== undefined) w.__quilloraOutputVolume = audio.outputVolume;
+    if (audio.secondarySilenced !== undefined) w.__quilloraSecondarySilenced = audio.secondarySilenced;
+  }
   if (opts.chatRoute) {
     w.webkit = w.webkit || {};
     w.webkit.messageHandlers = w.webkit.messageHandlers || {};
@@ -218,6 +284,18 @@ function installShellFake(opts: ShellFakeOptions): void {
         calls.push({ op: 'webkit.quilloraChatRoute', message });
       },
     };
+  }
+  if (opts.nativeDock) {
+    w.__qvNativeDock = true;
+    if (opts.nativeDock.handler !== false) {
+      w.webkit = w.webkit || {};
+      w.webkit.messageHandlers = w.webkit.messageHandlers || {};
+      w.webkit.messageHandlers.qvDock = {
+        postMessage(message: unknown) {
+          calls.push({ op: 'webkit.qvDock', message });
+        },
+      };
+    }
   }
   if (opts.simCountryIso !== undefined) w.QuilloraNative.getSimCountryIso = () => opts.simCountryIso;
   if (opts.simCountry !== undefined) w.QuilloraNative.getSimCountry = () => opts.simCountry;

@@ -9,6 +9,7 @@ export interface BuildSettings {
   staticMapBase: string;
   mapEmbedBase: string;
   stunUrls: string[];
+  webOrigin: string;
 }
 export const DEFAULT_STUN_URLS: readonly string[];
 export function parseStunUrls(text: string | undefined): string[];

@@ -33,6 +33,9 @@ export function buildSettings(env = process.env) {
     staticMapBase: env.QUILLORA_STATIC_MAP_BASE || '',
     mapEmbedBase: env.QUILLORA_MAP_EMBED_BASE || '',
     stunUrls: parseStunUrls(env.QUILLORA_STUN_URLS),
+    // The public web address of shared links (profile, rooms) when the page
+    // runs inside the shell, where its own origin is not http(s).
+    webOrigin: env.QUILLORA_WEB_ORIGIN || '',
   };
 }
 
@@ -62,5 +65,6 @@ export function buildDefines(settings) {
     __QV_STATIC_MAP_BASE__: JSON.stringify(settings.staticMapBase),
     __QV_MAP_EMBED_BASE__: JSON.stringify(settings.mapEmbedBase),
     __QV_STUN_URLS__: JSON.stringify(settings.stunUrls),
+    __QV_WEB_ORIGIN__: JSON.stringify(settings.webOrigin),
   };
 }

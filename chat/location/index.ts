@@ -4,5 +4,5 @@ export { reverseGeocode } from './reverseGeocode';
 export { locateCity, roundCoordinate, COARSE_ACCURACY_M } from './locateCity';
 export type { LocateOptions } from './locateCity';
 export { openNativeAppSettings } from './appSettings';
-export { isChinaName, isChinaMapContext, mapLinkFor, staticMapUrl, mapEmbedUrl } from './mapLinks';
+export { isChinaName, isChinaCountry, isChinaMapContext, mapLinkFor, staticMapUrl, mapEmbedUrl } from './mapLinks';
 export type { CoarseLocation, DevicePosition, GeocodeResult, MapPoint, PositionOptions } from './locationTypes';

@@ -12,6 +12,9 @@ export function isChinaName(country: unknown): boolean {
   return CHINA_NAMES.has(text) || text.includes('china') || text.includes('中国');
 }
 
+/** The same rule under the name the verification texts use. */
+export const isChinaCountry = isChinaName;
+
 export interface MapContext {
   viewerCountry?: unknown;
   locationCountry?: unknown;

@@ -1,5 +1,5 @@
-// Account endpoints of the stand-in: public ID, deletion, binding, privacy
-// fields and legal documents.
+// Account endpoints of the stand-in: public ID, profile, counters, location,
+// deletion, binding, privacy fields and legal documents.
 import { HttpError, type Router } from '../router';
 import type { StandInState, StandInUser } from '../state';
 import { WECHAT_CODE_PREFIX } from './auth';
@@ -89,6 +89,29 @@ export function accountRoutes(router: Router, state: StandInState): void {
       if (k === 'id' || k === '__proto__' || k === 'constructor') continue;
       user[k] = v;
     }
+    return { user };
+  });
+
+  router.get('/users/me/stats', ({ userId }) => {
+    const user = me(state, userId);
+    const followers = [...state.following.values()].filter((set) => set.has(user.id)).length;
+    return {
+      stats: {
+        moments_count: state.moments.filter((m) => m.user_id === user.id).length,
+        following_count: state.following.get(user.id)?.size ?? 0,
+        followers_count: followers,
+        profile_views_count: state.profileViews.get(user.id)?.size ?? 0,
+      },
+    };
+  });
+
+  // only the coarse place is kept; the client rounds before it sends
+  router.post('/users/location', ({ body, userId }) => {
+    const user = me(state, userId);
+    const lat = Number(body?.latitude);
+    const lng = Number(body?.longitude);
+    if (!Number.isFinite(lat) || !Number.isFinite(lng)) throw new HttpError(400, 'Coordinates required', 'location_required');
+    Object.assign(user, { latitude: lat, longitude: lng, city: text(body?.city), country: text(body?.country) });
     return { user };
   });
 

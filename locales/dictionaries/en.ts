@@ -688,7 +688,7 @@ export const en: Dictionary = {
   chat_send_tr_on: 'Tr',
   chat_send_tr_on_hint: 'Turn on translate before sending',
   chat_send_tr_off_hint: 'Turn off translate before sending',
-  chat_send_tr_ph: 'Type in your language — it will be translated…',
+  chat_send_tr_ph: 'Translated on send',
   chat_tr_sent_original: "Couldn't translate, so the original was sent",
   chat_send_failed_kept: "Couldn't send. Your draft has been kept.",
   chat_blocked_hint: "You can't send messages in this chat because one of you has blocked the other",
@@ -946,6 +946,7 @@ export const en: Dictionary = {
   verify_upload_fail: 'Upload failed. Please try again.',
   verify_submit_fail: "Couldn't submit. Please try again.",
   verify_submitted: "Submitted. We'll review it soon.",
+  verify_load_fail: "Couldn't load your verification records",
 
   // ── Voice rooms: lobby, creation and status ──
   talk_tab_voice: 'Voice',
@@ -978,6 +979,8 @@ export const en: Dictionary = {
   vr_duration_warn: 'This room ends in 5 minutes',
   vr_room_ended_no_host: 'The room ended because the host left',
   vr_load_timeout: 'The room is taking too long to load',
+  vr_not_joined: "You haven't joined this room yet",
+  vr_live_no_listeners: 'No listeners yet',
   vr_load_retry: 'Retry',
   vr_leave: 'Leave',
   vr_more_menu: 'More',
@@ -1069,6 +1072,10 @@ export const en: Dictionary = {
   vr_invite_failed: "Couldn't send the invitation",
   vr_invite_response_failed: "Couldn't answer the invitation",
 
+  // ── Voice rooms: the live room screen ──
+  host: 'Host',
+  vr_quick_phrases: 'Quick phrases',
+
   // ── Voice rooms: system messages and host hand-over ──
   vr_system_joined: '{name} joined the room',
   vr_system_took_seat: '{name} took seat {n}',
@@ -1092,6 +1099,8 @@ export const en: Dictionary = {
   vr_transfer_invalid: "The host role can't go to this person",
   vr_transfer_not_member: 'This person is no longer in the room',
   vr_transfer_vip_only: 'The new host must be a VIP member',
+  vr_lower_hand: 'Lower hand',
+  vr_host_exit_count: 'The room closes in {n}s',
   chat_open_failed: 'Unable to open chat',
   chat_media_unavailable: 'Media unavailable',
 };

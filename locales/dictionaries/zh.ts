@@ -687,7 +687,7 @@ export const zh: Dictionary = {
   chat_send_tr_on: '译',
   chat_send_tr_on_hint: '开启发送前翻译',
   chat_send_tr_off_hint: '关闭发送前翻译',
-  chat_send_tr_ph: '用你的语言输入，将自动翻译…',
+  chat_send_tr_ph: '发送时自动翻译',
   chat_tr_sent_original: '翻译失败，已发送原文',
   chat_send_failed_kept: '发送失败，已为你保留草稿',
   chat_blocked_hint: '你们之间存在拉黑关系，无法发送消息',
@@ -945,6 +945,7 @@ export const zh: Dictionary = {
   verify_upload_fail: '上传失败，请重试。',
   verify_submit_fail: '提交失败，请重试。',
   verify_submitted: '已提交，我们会尽快审核。',
+  verify_load_fail: '无法加载你的认证记录',
 
   // ── Voice rooms: lobby, creation and status ──
   talk_tab_voice: '语音',
@@ -977,6 +978,8 @@ export const zh: Dictionary = {
   vr_duration_warn: '房间将在 5 分钟后结束',
   vr_room_ended_no_host: '房主已离开，房间已结束',
   vr_load_timeout: '房间加载超时',
+  vr_not_joined: '你还没有加入这个房间',
+  vr_live_no_listeners: '还没有听众',
   vr_load_retry: '重试',
   vr_leave: '离开',
   vr_more_menu: '更多',
@@ -1068,6 +1071,10 @@ export const zh: Dictionary = {
   vr_invite_failed: '邀请失败',
   vr_invite_response_failed: '回应邀请失败',
 
+  // ── Voice rooms: the live room screen ──
+  host: '房主',
+  vr_quick_phrases: '快捷短语',
+
   // ── Voice rooms: system messages and host hand-over ──
   vr_system_joined: '{name} 加入了房间',
   vr_system_took_seat: '{name} 上了 {n} 号麦',
@@ -1091,6 +1098,8 @@ export const zh: Dictionary = {
   vr_transfer_invalid: '无法转让给该用户',
   vr_transfer_not_member: '该用户已不在房间里',
   vr_transfer_vip_only: '新房主必须是 VIP 会员',
+  vr_lower_hand: '放下手',
+  vr_host_exit_count: '房间将在 {n} 秒后关闭',
   chat_open_failed: '无法打开聊天',
   chat_media_unavailable: '媒体不可用',
 };
