@@ -2,7 +2,8 @@
 // views need before they show a remote stream.
 import { useEffect, useRef } from 'react';
 import { enableAllTracks } from '../media/tracks';
-import { playTileMedia, chooseDefaultOutput } from './groupCallPlayback';
+import { chooseDefaultOutput } from '../overlays/mediaPlayback';
+import { playTileMedia } from './groupCallPlayback';
 
 export const TILE_VIDEO_CHECKS_MS: readonly number[] = [200, 800, 2000];
 export const TILE_AUDIO_CHECKS_MS: readonly number[] = [200, 600, 1200, 2500, 5000];

@@ -3,7 +3,7 @@ import { stopGroupCallHeartbeat } from './groupCallHeartbeat';
 import { clearActiveSpeaker, stopSpeakingDetection } from './groupCallLevels';
 import type { GroupCallMesh } from './groupCallMesh';
 import { unsubscribeGroupCallSignals } from './groupCallSignals';
-import { setGroupCallMedia } from './groupCallStore';
+import { defaultGroupCallMedia, setGroupCallMedia } from './groupCallStore';
 
 export interface GroupCallSession {
   mesh: GroupCallMesh | null;
@@ -44,18 +44,7 @@ export function stopGroupCallMedia(keepStarting = false): void {
   } catch {
     // the mesh is forgotten either way
   }
-  setGroupCallMedia({
-    localStream: null,
-    remoteStreams: {},
-    remotePainted: {},
-    activeSpeakerId: '',
-    micOn: true,
-    camOn: false,
-    speakerOn: true,
-    error: '',
-    ready: false,
-    now: Date.now(),
-  });
+  setGroupCallMedia({ ...defaultGroupCallMedia(), remotePainted: {} });
 }
 
 export function teardownGroupCallSession(): void {

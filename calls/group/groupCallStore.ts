@@ -8,7 +8,8 @@ export const GROUP_CALL_RECORD_KEY = 'qv_group_call';
 
 type Listener = (state: GroupCallStoreState) => void;
 
-function defaultMedia(): GroupCallMedia {
+/** The media state of no call; `remotePainted` is left out, the reset keeps it. */
+export function defaultGroupCallMedia(): GroupCallMedia {
   return {
     localStream: null,
     remoteStreams: {},
@@ -22,7 +23,7 @@ function defaultMedia(): GroupCallMedia {
   };
 }
 
-const state: GroupCallStoreState = { call: null, incoming: null, lastSeq: 0, connection: 'idle', media: defaultMedia() };
+const state: GroupCallStoreState = { call: null, incoming: null, lastSeq: 0, connection: 'idle', media: defaultGroupCallMedia() };
 const listeners: Listener[] = [];
 let snapshot: GroupCallStoreState = copyState();
 
@@ -134,7 +135,7 @@ export function resetGroupCall(): void {
   state.incoming = null;
   state.lastSeq = 0;
   state.connection = 'idle';
-  state.media = defaultMedia();
+  state.media = defaultGroupCallMedia();
   if (painted !== undefined) state.media.remotePainted = painted;
   setInCallFlag(false);
   removeSession(GROUP_CALL_RECORD_KEY);

@@ -1,13 +1,8 @@
 // Keeps the partner's voice playing while the 1:1 call is minimized.
-import { useEffect, useLayoutEffect, useRef } from 'react';
-import { prepareNativeCallAudio, setNativeCallSpeaker } from '../media/callAudioSession';
-import { enableAllTracks } from '../media/tracks';
+import { useRef } from 'react';
 import { overlayVisibility, speakerIsOn } from './callScreenRules';
-import { playDmAudioSink, reattachStream } from './mediaPlayback';
 import { useDmCallSnapshot } from './useDmCallSnapshot';
-
-/** Plays again after every attach, for web views that refuse the first start. */
-export const SINK_REPLAYS_MS: readonly number[] = [200, 800, 2000, 4000];
+import { useSinkAudio } from './useSinkAudio';
 
 export function DmCallAudioSink() {
   const snapshot = useDmCallSnapshot();
@@ -17,47 +12,7 @@ export function DmCallAudioSink() {
 
 function AudioSink({ remote, speakerOn }: { remote: MediaStream; speakerOn: boolean }) {
   const ref = useRef<HTMLAudioElement | null>(null);
-
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    enableAllTracks(remote);
-    reattachStream(el, remote);
-    el.muted = false;
-    el.volume = 1;
-    const onPause = () => {
-      if (!el.isConnected) return;
-      console.warn('[dm-call] AudioSink paused');
-      playDmAudioSink(el);
-    };
-    const onError = () => {
-      if (!el.isConnected) return;
-      console.warn('[dm-call] AudioSink error', el.error?.code ?? 0);
-      playDmAudioSink(el);
-    };
-    el.addEventListener('pause', onPause);
-    el.addEventListener('error', onError);
-    prepareNativeCallAudio(speakerOn);
-    setNativeCallSpeaker(speakerOn);
-    playDmAudioSink(el);
-    const timers = SINK_REPLAYS_MS.map((ms) => setTimeout(() => playDmAudioSink(el), ms));
-    return () => {
-      el.removeEventListener('pause', onPause);
-      el.removeEventListener('error', onError);
-      for (const timer of timers) clearTimeout(timer);
-    };
-  }, [remote, speakerOn]);
-
-  // restored: the call screen's element takes the voice, this one must be silent
-  useLayoutEffect(() => {
-    const el = ref.current;
-    return () => {
-      if (!el) return;
-      el.pause();
-      el.srcObject = null;
-    };
-  }, []);
-
+  useSinkAudio(ref, remote, { tag: 'dm-call', speakerOn, defaultOutput: false });
   return (
     <div className="dm-call-audio-sink" aria-hidden="true">
       <audio ref={ref} autoPlay playsInline />

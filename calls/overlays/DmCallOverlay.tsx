@@ -19,6 +19,7 @@ import {
   toggleDmCallMic,
   toggleDmCallSpeaker,
 } from '../dm/dmCallSignalling';
+import { CallActionButton } from './CallActionButton';
 import { EarpieceIcon, HangUpIcon, LoudspeakerIcon } from './callScreenIcons';
 import { callScreenView, callStatusText, micIsOn, nameInitial, overlayVisibility, speakerIsOn } from './callScreenRules';
 import { DmCallVideoPair } from './DmCallVideoPair';
@@ -97,58 +98,33 @@ function DmCallScreen({ snapshot }: { snapshot: DmCallSnapshot }) {
         <div className="call-overlay-name">{name}</div>
         <div className="call-overlay-status">{callStatusText(snapshot, t)}</div>
         <div className={view.actionsClass}>
-          <button type="button" className={`call-action-btn${micOn ? '' : ' muted'}`} aria-label={micLabel} onClick={toggleDmCallMic}>
-            <span className="call-action-glyph" aria-hidden="true">
-              {micOn ? '🎙\uFE0F' : '🔇'}
-            </span>
-            <span className="call-action-label">{micLabel}</span>
-          </button>
+          <CallActionButton variant={micOn ? '' : 'muted'} label={micLabel} glyph={micOn ? '🎙\uFE0F' : '🔇'} onClick={toggleDmCallMic} />
           {view.video ? (
-            <button
-              type="button"
-              className={`call-action-btn ${view.cameraOn ? 'on' : 'off'}`}
-              aria-label={cameraLabel}
+            <CallActionButton
+              variant={view.cameraOn ? 'on' : 'off'}
+              label={cameraLabel}
+              glyph={<CallIcon name={view.cameraOn ? 'video' : 'video-off'} size={20} />}
               onClick={() => void setDmCallCamera(!view.cameraOn)}
-            >
-              <span className="call-action-glyph" aria-hidden="true">
-                <CallIcon name={view.cameraOn ? 'video' : 'video-off'} size={20} />
-              </span>
-              <span className="call-action-label">{cameraLabel}</span>
-            </button>
+            />
           ) : null}
-          <button type="button" className="call-action-btn hangup" aria-label={t('chat_hangup')} onClick={hangUpDmCall}>
-            <span className="call-action-glyph" aria-hidden="true">
-              <HangUpIcon />
-            </span>
-            <span className="call-action-label">{t('chat_hangup')}</span>
-          </button>
-          <button
-            type="button"
-            className={`call-action-btn ${speakerOn ? 'speaker-on' : 'speaker-off'}`}
+          <CallActionButton variant="hangup" label={t('chat_hangup')} glyph={<HangUpIcon />} onClick={hangUpDmCall} />
+          <CallActionButton
+            variant={speakerOn ? 'speaker-on' : 'speaker-off'}
+            label={speakerLabel}
             title={speakerLabel}
-            aria-label={speakerLabel}
+            glyph={speakerOn ? <LoudspeakerIcon /> : <EarpieceIcon />}
             onClick={toggleDmCallSpeaker}
-          >
-            <span className="call-action-glyph" aria-hidden="true">
-              {speakerOn ? <LoudspeakerIcon /> : <EarpieceIcon />}
-            </span>
-            <span className="call-action-label">{speakerLabel}</span>
-          </button>
+          />
           {view.video ? (
-            <button
-              type="button"
-              className={`call-action-btn ${view.cameraOn ? 'on' : 'disabled'}`}
-              aria-label={switchLabel}
+            <CallActionButton
+              variant={view.cameraOn ? 'on' : 'disabled'}
+              label={switchLabel}
+              glyph="🔄"
               disabled={!view.cameraOn}
               onClick={() => {
                 if (view.cameraOn) void switchDmCallCamera();
               }}
-            >
-              <span className="call-action-glyph" aria-hidden="true">
-                🔄
-              </span>
-              <span className="call-action-label">{switchLabel}</span>
-            </button>
+            />
           ) : null}
         </div>
       </div>

@@ -31,6 +31,7 @@ import {
   inviteNoticeBody,
   type CallerProfile,
 } from '../dm/incomingInvite';
+import { CallActionButton } from './CallActionButton';
 
 export function IncomingDmCallOverlay() {
   const { t } = useI18n();
@@ -133,18 +134,8 @@ export function IncomingDmCallOverlay() {
         <div className="call-overlay-name">{name}</div>
         <div className="call-overlay-status">{t(incoming.type === 'video' ? 'chat_video_call' : 'chat_voice_call')}</div>
         <div className="call-overlay-actions">
-          <button type="button" className="call-action-btn hangup" onClick={decline}>
-            <span className="call-action-glyph" aria-hidden="true">
-              ✕
-            </span>
-            <span className="call-action-label">{t('chat_decline')}</span>
-          </button>
-          <button type="button" className="call-action-btn" onClick={accept}>
-            <span className="call-action-glyph" aria-hidden="true">
-              📞
-            </span>
-            <span className="call-action-label">{t('chat_accept')}</span>
-          </button>
+          <CallActionButton variant="hangup" label={t('chat_decline')} glyph="✕" onClick={decline} />
+          <CallActionButton label={t('chat_accept')} glyph="📞" onClick={accept} />
         </div>
       </div>
     </div>

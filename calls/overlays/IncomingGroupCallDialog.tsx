@@ -12,6 +12,7 @@ import { initGroupCallRealtime } from '../group/groupCallInvites';
 import { toIdText } from '../group/groupCallRules';
 import { initialOf } from '../group/groupCallScreenRules';
 import { acceptGroupCallSnapshot, clearGroupCallInvite, getGroupCallState, myUserId, resetGroupCall } from '../group/groupCallStore';
+import { CallActionButton } from './CallActionButton';
 import { answersBesideRingingCall } from './groupCallOverlayRules';
 import { useGroupCallState } from './useGroupCallState';
 
@@ -79,18 +80,14 @@ export function IncomingGroupCallDialog() {
           {(initiator || t('groups_user')) + ' · ' + t(video ? 'group_video_call' : 'group_voice_call')}
         </p>
         <div className="group-call-incoming-actions">
-          <button type="button" className="call-action-btn decline" disabled={answering} onClick={decline}>
-            <span className="call-action-glyph" aria-hidden="true">
-              ✕
-            </span>
-            <span className="call-action-label">{t('chat_decline')}</span>
-          </button>
-          <button type="button" className="call-action-btn accept" disabled={answering} onClick={accept}>
-            <span className="call-action-glyph" aria-hidden="true">
-              {video ? <CallIcon name="video" size={20} /> : '☎'}
-            </span>
-            <span className="call-action-label">{t('chat_accept')}</span>
-          </button>
+          <CallActionButton variant="decline" label={t('chat_decline')} glyph="✕" disabled={answering} onClick={decline} />
+          <CallActionButton
+            variant="accept"
+            label={t('chat_accept')}
+            glyph={video ? <CallIcon name="video" size={20} /> : '☎'}
+            disabled={answering}
+            onClick={accept}
+          />
         </div>
       </div>
     </div>

@@ -29,13 +29,24 @@ export function playMediaInline(el: HTMLMediaElement | null | undefined): void {
   if (el) startInline(el, () => undefined);
 }
 
-/** As `playMediaInline`, but a refused start is logged. */
-export function playDmAudioSink(el: HTMLMediaElement | null | undefined): void {
+/** As `playMediaInline`, but a refused start is logged under `tag`. */
+export function playSinkAudio(el: HTMLMediaElement | null | undefined, tag: string): void {
   if (!el) return;
   startInline(el, (e) => {
     const err = e as { name?: unknown; message?: unknown } | null;
-    console.warn('[dm-call] AudioSink play rejected', String(err?.name ?? ''), String(err?.message ?? ''));
+    console.warn(`[${tag}] AudioSink play rejected`, String(err?.name ?? ''), String(err?.message ?? ''));
   });
+}
+
+/** Where the element can pick its output, the default device; a refusal is ignored. */
+export function chooseDefaultOutput(el: HTMLMediaElement): void {
+  const sink = el as HTMLMediaElement & { setSinkId?: (id: string) => Promise<void> };
+  if (typeof sink.setSinkId !== 'function') return;
+  try {
+    void sink.setSinkId('').catch(() => undefined);
+  } catch {
+    // the platform keeps its own choice
+  }
 }
 
 export function reattachStream(el: HTMLMediaElement, stream: MediaStream | null): void {

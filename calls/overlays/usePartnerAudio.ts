@@ -1,10 +1,11 @@
 // The partner's voice in the call screen's hidden audio element: attached,
 // re-attached when its audio tracks or the speaker change, replayed when paused.
-import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import { usesNativeCallMedia } from '../media/callShell';
 import { enableAllTracks } from '../media/tracks';
 import { audioTrackSignature } from './callScreenRules';
 import { playMediaInline, reattachStream } from './mediaPlayback';
+import { useStopMediaOnUnmount } from './useStopMediaOnUnmount';
 
 /** Replays after a change of the speaker, where the platform routes the audio. */
 export const SPEAKER_REPLAYS_MS: readonly number[] = [200, 800, 2000];
@@ -56,12 +57,5 @@ export function usePartnerAudio(ref: RefObject<HTMLAudioElement | null>, remote:
   }, [ref, remote, signature, speakerOn]);
 
   // the element goes with the screen: its voice must not play on beside the background sink
-  useLayoutEffect(() => {
-    const el = ref.current;
-    return () => {
-      if (!el) return;
-      el.pause();
-      el.srcObject = null;
-    };
-  }, [ref]);
+  useStopMediaOnUnmount(ref);
 }
