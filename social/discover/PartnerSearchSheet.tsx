@@ -5,9 +5,9 @@ import { errorMessage } from '../../core/api/errors';
 import { users } from '../../core/api/users';
 import { useI18n } from '../../core/i18n/useI18n';
 import { useKeyboardInset } from '../../chat/groups/useKeyboardInset';
+import { firstFoundUser, foundUserPath } from '../lib/foundUserPath';
 import { defaultPartnerSearch, type PartnerSearchForm, type SearchGender } from '../lib/partnerSearchDefaults';
 import { normalizeUserIdQuery } from '../lib/userIdQuery';
-import { userPath } from '../lib/partnerPaths';
 import { userBackState } from '../lib/userBackState';
 import { buildPartnerSearch, storePartnerSearch } from './partnerSearch';
 import {
@@ -80,13 +80,13 @@ export function PartnerSearchSheet({ open, onClose }: PartnerSearchSheetProps) {
     setBusy(true);
     try {
       const answer = await users.searchById(id);
-      const first = Array.isArray(answer?.users) ? answer.users[0] : undefined;
-      if (!first || first.id == null || first.id === '') {
+      const target = foundUserPath(firstFoundUser(answer));
+      if (!target) {
         setError({ key: 'qv_id_not_found' });
         return;
       }
       onClose();
-      navigate(userPath(first.id), userBackState(first.id, '/chat'));
+      navigate(target.path, userBackState(target.id, '/chat'));
     } catch (e) {
       const message = errorMessage(e);
       setError(message ? { text: message } : { key: 'qv_id_not_found' });

@@ -6,6 +6,7 @@ import { useKeyboardInset } from '../../chat/groups/useKeyboardInset';
 import type { SessionUser } from '../../core/api/types';
 import { useI18n } from '../../core/i18n/useI18n';
 import { useSession } from '../../core/session/useSession';
+import { InviteCodeInput } from '../referral/InviteCodeInput';
 import { mergeVipStatus } from '../referral/vip';
 import { createInvitePromptStore } from './invitePromptStore';
 
@@ -58,20 +59,7 @@ export function InvitePrompt() {
           {t('invite_prompt_title')}
         </h2>
         <p className="invite-prompt-body">{t('invite_prompt_body')}</p>
-        <input
-          className="invite-prompt-input"
-          type="text"
-          value={s.code}
-          placeholder={t('invite_prompt_ph')}
-          maxLength={32}
-          autoCapitalize="characters"
-          autoCorrect="off"
-          autoComplete="off"
-          spellCheck={false}
-          disabled={s.busy}
-          aria-label={t('invite_prompt_title')}
-          onChange={(e) => store.setCode(e.target.value)}
-        />
+        <InviteCodeInput className="invite-prompt-input" code={s.code} disabled={s.busy} label={t('invite_prompt_title')} t={t} onChange={(code) => store.setCode(code)} />
         {s.error && (
           <p className="invite-prompt-error" role="alert">
             {s.error}

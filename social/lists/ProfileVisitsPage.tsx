@@ -14,6 +14,7 @@ import { PersonAvatar } from '../moments/PersonAvatar';
 import { useAndroidBack } from '../moments/useAndroidBack';
 import { failureText } from '../users/profileRules';
 import { entriesOf, visitSubtitle, type VisitTab } from './listRules';
+import { PageTopBar } from '../lib/PageTopBar';
 
 const TABS: { key: VisitTab; label: string }[] = [
   { key: 'viewed_me', label: 'visits_tab_viewed_me' },
@@ -72,10 +73,7 @@ export default function ProfileVisitsPage() {
 
   return (
     <div className="social-list-page">
-      <div className="user-profile-topbar">
-        <button type="button" className="user-profile-back" aria-label={t('back')} onClick={goBack}>‹</button>
-        <h1 className="user-profile-title">{t('visits_title')}</h1>
-      </div>
+      <PageTopBar title={t('visits_title')} onBack={goBack} />
       <div className="visits-tabs" role="tablist">
         {TABS.map((x) => (
           <button key={x.key} type="button" role="tab" aria-selected={tab === x.key} className={tab === x.key ? 'visits-tab visits-tab--active' : 'visits-tab'} onClick={() => setTab(x.key)}>

@@ -12,6 +12,7 @@ import { userBackState } from '../lib/userBackState';
 import { PersonAvatar } from '../moments/PersonAvatar';
 import { failureText } from '../users/profileRules';
 import { entriesOf, listMode } from './listRules';
+import { PageTopBar } from '../lib/PageTopBar';
 
 export default function SocialListPage() {
   const { mode = 'following' } = useParams();
@@ -61,10 +62,7 @@ export default function SocialListPage() {
   const following = mode !== 'followers' && mode !== 'blocked';
   return (
     <div className="social-list-page">
-      <div className="user-profile-topbar">
-        <button type="button" className="user-profile-back" aria-label={t('back')} onClick={() => navigate(back)}>‹</button>
-        <h1 className="user-profile-title">{title}</h1>
-      </div>
+      <PageTopBar title={title} onBack={() => navigate(back)} />
       {loading ? (
         <Spinner />
       ) : entries.length === 0 ? (

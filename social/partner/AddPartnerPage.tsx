@@ -5,10 +5,11 @@ import type { PartnerCard } from '../../core/api/types';
 import { users } from '../../core/api/users';
 import { useI18n } from '../../core/i18n/useI18n';
 import { idQueryError } from '../discover/partnerSearchRules';
-import { foundUserPath } from '../lib/foundUserPath';
+import { firstFoundUser, foundUserPath } from '../lib/foundUserPath';
 import { userBackState } from '../lib/userBackState';
 import { PersonAvatar } from '../moments/PersonAvatar';
 import { failureText } from '../users/profileRules';
+import { PageTopBar } from '../lib/PageTopBar';
 
 export default function AddPartnerPage() {
   const navigate = useNavigate();
@@ -34,7 +35,7 @@ export default function AddPartnerPage() {
     setBusy(true);
     try {
       const answer = await users.searchById(id);
-      const first = Array.isArray(answer?.users) ? answer.users[0] : undefined;
+      const first = firstFoundUser(answer);
       if (first) {
         setResult(first);
         setSearched(id);
@@ -55,10 +56,7 @@ export default function AddPartnerPage() {
   const nickname = result?.nickname ? String(result.nickname) : '';
   return (
     <div className="qv-page">
-      <div className="user-profile-topbar">
-        <button type="button" className="user-profile-back" aria-label={t('back')} onClick={() => navigate(-1)}>‹</button>
-        <h1 className="user-profile-title">{t('qv_add_partner')}</h1>
-      </div>
+      <PageTopBar title={t('qv_add_partner')} onBack={() => navigate(-1)} />
       <div className="qv-body">
         <label className="qv-label" htmlFor="qv-id-search">{t('qv_id_search_label')}</label>
         <div className="qv-search-row">

@@ -5,7 +5,7 @@ import { resolveMediaUrl } from '../../chat/media/mediaUrl';
 import type { Moment } from '../../core/api/types';
 import { parseTimestamp, type TranslateFn } from '../../core/i18n/translate';
 import { momentVisibilityLabel } from '../lib/momentLabels';
-import { photoLayout } from '../moments/feedRules';
+import { commentCount, likeCount, photoLayout } from '../moments/feedRules';
 import { MomentVideo } from '../moments/MomentVideo';
 
 function MyPhoto({ url, onOpen }: { url: string; onOpen: () => void }) {
@@ -86,10 +86,10 @@ export function MyMomentCard({ moment, t, moreBtn, onOpen, onLike }: MyMomentCar
             onLike();
           }}
         >
-          <span aria-hidden="true">{moment.liked ? '❤️' : '🤍'}</span> {Number(moment.likes) || 0}
+          <span aria-hidden="true">{moment.liked ? '❤️' : '🤍'}</span> {likeCount(moment)}
         </button>
         <button type="button" className="moment-action" onClick={onOpen}>
-          <span aria-hidden="true">💬</span> {Number(moment.comments) || 0}
+          <span aria-hidden="true">💬</span> {commentCount(moment)}
         </button>
       </div>
     </article>

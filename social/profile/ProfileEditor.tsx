@@ -1,7 +1,7 @@
 // The profile editor: the form of the details page, drawn from its store.
 import { useRef, useState, useSyncExternalStore } from 'react';
 import type { TranslateFn } from '../../core/i18n/translate';
-import { genderOptions, hoursOptions, levelOptions } from '../../locales/labels';
+import { genderOptions, hoursOptions, levelOptions, type PickerOption } from '../../locales/labels';
 import { BIRTHDAY_MONTHS, birthdayDayOptions, birthdayYearOptions } from './profileForm';
 import { ageFromBirthday } from '../lib/ageFromBirthday';
 import type { ProfileDetailsStore } from './profileDetailsStore';
@@ -14,6 +14,32 @@ function Field({ label, children }: { label: string; children: React.ReactNode }
       <span className="profile-field-label">{label}</span>
       {children}
     </label>
+  );
+}
+
+/** A select whose first row is the unset choice. */
+function ChoiceSelect({ name, value, blank, options, label, onChange }: { name: string; value: string; blank: string; options: readonly PickerOption[]; label?: string; onChange: (v: string) => void }) {
+  return (
+    <select className="profile-input" name={name} aria-label={label} value={value} onChange={(e) => onChange(e.target.value)}>
+      <option value="">{blank}</option>
+      {options.map((o) => (
+        <option key={o.value} value={o.value}>
+          {o.label}
+        </option>
+      ))}
+    </select>
+  );
+}
+
+const asChoices = (values: readonly string[]): PickerOption[] => values.map((v) => ({ value: v, label: v }));
+
+/** A field of several controls, so a div with its caption rather than one label. */
+function FieldGroup({ label, children }: { label: string; children: React.ReactNode }) {
+  return (
+    <div className="profile-field">
+      <span className="profile-field-label">{label}</span>
+      {children}
+    </div>
   );
 }
 
@@ -71,54 +97,23 @@ export function ProfileEditor({ store, t, locale }: { store: ProfileDetailsStore
         <input className="profile-input" type="text" name="nickname" value={f.nickname} placeholder={t('nickname_ph')} onChange={(e) => store.setField('nickname', e.target.value)} />
       </Field>
       <Field label={t('gender')}>
-        <select className="profile-input" name="gender" value={f.gender} onChange={(e) => store.setField('gender', e.target.value)}>
-          <option value="">{t('select')}</option>
-          {genderOptions(t).map((o) => (
-            <option key={o.value} value={o.value}>
-              {o.label}
-            </option>
-          ))}
-        </select>
+        <ChoiceSelect name="gender" value={f.gender} blank={t('select')} options={genderOptions(t)} onChange={(v) => store.setField('gender', v)} />
       </Field>
-      <div className="profile-field">
-        <span className="profile-field-label">{t('birthday')}</span>
+      <FieldGroup label={t('birthday')}>
         <div className="profile-birthday">
-          <select className="profile-input" name="birthdayYear" aria-label={t('year')} value={f.birthdayYear} onChange={(e) => store.chooseBirthday('year', e.target.value)}>
-            <option value="">{t('year')}</option>
-            {birthdayYearOptions().map((y) => (
-              <option key={y} value={y}>
-                {y}
-              </option>
-            ))}
-          </select>
-          <select className="profile-input" name="birthdayMonth" aria-label={t('month')} value={f.birthdayMonth} onChange={(e) => store.chooseBirthday('month', e.target.value)}>
-            <option value="">{t('month')}</option>
-            {BIRTHDAY_MONTHS.map((m) => (
-              <option key={m} value={m}>
-                {m}
-              </option>
-            ))}
-          </select>
-          <select className="profile-input" name="birthdayDay" aria-label={t('day')} value={f.birthdayDay} onChange={(e) => store.chooseBirthday('day', e.target.value)}>
-            <option value="">{t('day')}</option>
-            {birthdayDayOptions(f).map((d) => (
-              <option key={d} value={d}>
-                {d}
-              </option>
-            ))}
-          </select>
+          <ChoiceSelect name="birthdayYear" label={t('year')} value={f.birthdayYear} blank={t('year')} options={asChoices(birthdayYearOptions())} onChange={(v) => store.chooseBirthday('year', v)} />
+          <ChoiceSelect name="birthdayMonth" label={t('month')} value={f.birthdayMonth} blank={t('month')} options={asChoices(BIRTHDAY_MONTHS)} onChange={(v) => store.chooseBirthday('month', v)} />
+          <ChoiceSelect name="birthdayDay" label={t('day')} value={f.birthdayDay} blank={t('day')} options={asChoices(birthdayDayOptions(f))} onChange={(v) => store.chooseBirthday('day', v)} />
         </div>
         {age != null && <span className="profile-hint">{t('age_years', { n: age })}</span>}
-      </div>
+      </FieldGroup>
       <Field label={t('bio')}>
         <textarea className="profile-input profile-textarea" name="bio" value={f.bio} placeholder={t('bio_ph')} onChange={(e) => store.setField('bio', e.target.value)} />
       </Field>
-      <div className="profile-field">
-        <span className="profile-field-label">{t('country')}</span>
+      <FieldGroup label={t('country')}>
         <CountrySearchField value={f.country} locale={locale} t={t} onChange={(v) => store.setField('country', v)} />
-      </div>
-      <div className="profile-field">
-        <span className="profile-field-label">{t('city')}</span>
+      </FieldGroup>
+      <FieldGroup label={t('city')}>
         <div className="profile-city-row">
           <input className="profile-input" type="text" name="city" value={f.city} placeholder={t('city')} onChange={(e) => store.setField('city', e.target.value)} />
           <button type="button" className="profile-secondary-btn" disabled={s.locating} onClick={() => void store.updateLocation()}>
@@ -126,29 +121,19 @@ export function ProfileEditor({ store, t, locale }: { store: ProfileDetailsStore
           </button>
         </div>
         <span className="profile-hint">{t('location_privacy_hint')}</span>
-      </div>
-      <div className="profile-field">
-        <span className="profile-field-label">{t('native_lang')}</span>
+      </FieldGroup>
+      <FieldGroup label={t('native_lang')}>
         <NativeLanguageField value={f.native_language} locale={locale} t={t} onChange={(v) => store.setField('native_language', v)} />
-      </div>
-      <div className="profile-field">
-        <span className="profile-field-label">{t('learning')}</span>
+      </FieldGroup>
+      <FieldGroup label={t('learning')}>
         <LearningLanguagesField values={f.learning_languages} locale={locale} t={t} onToggle={(v) => store.toggleLearning(v)} />
-      </div>
+      </FieldGroup>
       {(['speaking_level', 'writing_level'] as const).map((key) => (
         <Field key={key} label={t(key === 'speaking_level' ? 'speaking' : 'writing')}>
-          <select className="profile-input" name={key} value={f[key]} onChange={(e) => store.setField(key, e.target.value)}>
-            <option value="">{t('select')}</option>
-            {levelOptions(t).map((o) => (
-              <option key={o.value} value={o.value}>
-                {o.label}
-              </option>
-            ))}
-          </select>
+          <ChoiceSelect name={key} value={f[key]} blank={t('select')} options={levelOptions(t)} onChange={(v) => store.setField(key, v)} />
         </Field>
       ))}
-      <div className="profile-field">
-        <span className="profile-field-label">{t('active_hours_multi')}</span>
+      <FieldGroup label={t('active_hours_multi')}>
         <div className="profile-hours">
           {hoursOptions(t).map((o) => {
             const on = f.active_hours.includes(o.value);
@@ -159,7 +144,7 @@ export function ProfileEditor({ store, t, locale }: { store: ProfileDetailsStore
             );
           })}
         </div>
-      </div>
+      </FieldGroup>
       <div className="profile-editor-actions">
         <button type="button" className="profile-secondary-btn" onClick={() => store.closeEditor()}>
           {t('cancel')}

@@ -43,18 +43,19 @@ function CloseLayer({ onClose }: { onClose: () => void }) {
   return <div className="profile-search-layer" aria-hidden="true" onClick={onClose} />;
 }
 
-export function CountrySearchField({ value, locale, t, onChange }: { value: string; locale: string; t: TranslateFn; onChange: (v: string) => void }) {
+/** One choice searched by typing; the chosen value's label shows while closed. */
+function SingleChoiceField({ name, placeholder, shown, value, search, onChange }: { name: string; placeholder: string; shown: string; value: string; search: (text: string) => Option[]; onChange: (v: string) => void }) {
   const s = useSearch();
-  const options = s.open ? searchCountries(s.text).map((c) => ({ value: c.name, label: countryOptionLabel(c, locale) })) : [];
+  const options = s.open ? search(s.text) : [];
   return (
     <div className="profile-search">
       {s.open && <CloseLayer onClose={() => s.setOpen(false)} />}
       <input
         className="profile-input"
         type="text"
-        name="country"
-        placeholder={t('search_country')}
-        value={s.open ? s.text : countryLabel(value, locale)}
+        name={name}
+        placeholder={placeholder}
+        value={s.open ? s.text : shown}
         onFocus={() => {
           s.setText('');
           s.setOpen(true);
@@ -78,44 +79,37 @@ export function CountrySearchField({ value, locale, t, onChange }: { value: stri
   );
 }
 
-export function NativeLanguageField({ value, locale, t, onChange }: { value: string; locale: string; t: TranslateFn; onChange: (v: string) => void }) {
-  const s = useSearch();
-  const options = s.open ? searchLanguages(s.text).map((l) => ({ value: l.key, label: languageEntryLabel(l, locale) })) : [];
+const languageSearch = (locale: string) => (text: string) => searchLanguages(text).map((l) => ({ value: l.key, label: languageEntryLabel(l, locale) }));
+
+export function CountrySearchField({ value, locale, t, onChange }: { value: string; locale: string; t: TranslateFn; onChange: (v: string) => void }) {
   return (
-    <div className="profile-search">
-      {s.open && <CloseLayer onClose={() => s.setOpen(false)} />}
-      <input
-        className="profile-input"
-        type="text"
-        name="native_language"
-        placeholder={t('search_language')}
-        value={s.open ? s.text : languageOptionLabel(value, locale)}
-        onFocus={() => {
-          s.setText('');
-          s.setOpen(true);
-        }}
-        onChange={(e) => {
-          s.setText(e.target.value);
-          s.setOpen(true);
-        }}
-      />
-      {s.open && (
-        <SearchList
-          options={options}
-          chosen={(v) => v === value}
-          onChoose={(v) => {
-            onChange(v);
-            s.setOpen(false);
-          }}
-        />
-      )}
-    </div>
+    <SingleChoiceField
+      name="country"
+      placeholder={t('search_country')}
+      shown={countryLabel(value, locale)}
+      value={value}
+      search={(text) => searchCountries(text).map((c) => ({ value: c.name, label: countryOptionLabel(c, locale) }))}
+      onChange={onChange}
+    />
+  );
+}
+
+export function NativeLanguageField({ value, locale, t, onChange }: { value: string; locale: string; t: TranslateFn; onChange: (v: string) => void }) {
+  return (
+    <SingleChoiceField
+      name="native_language"
+      placeholder={t('search_language')}
+      shown={languageOptionLabel(value, locale)}
+      value={value}
+      search={languageSearch(locale)}
+      onChange={onChange}
+    />
   );
 }
 
 export function LearningLanguagesField({ values, locale, t, onToggle }: { values: string[]; locale: string; t: TranslateFn; onToggle: (v: string) => void }) {
   const s = useSearch();
-  const options = s.open ? searchLanguages(s.text).map((l) => ({ value: l.key, label: languageEntryLabel(l, locale) })) : [];
+  const options = s.open ? languageSearch(locale)(s.text) : [];
   return (
     <div className="profile-search">
       {values.length > 0 && (

@@ -7,6 +7,7 @@ import { useI18n } from '../../core/i18n/useI18n';
 import { useSession } from '../../core/session/useSession';
 import { profileQrImageUrl, profileShareLink } from '../lib/profileLinks';
 import { PersonAvatar } from '../moments/PersonAvatar';
+import { PageTopBar } from '../lib/PageTopBar';
 
 const QR_SIZE = 280;
 
@@ -74,10 +75,7 @@ export default function MyQrPage() {
   const src = qr && qr.id === id ? qr.src : '';
   return (
     <div className="qv-page">
-      <div className="user-profile-topbar">
-        <button type="button" className="user-profile-back" aria-label={t('back')} onClick={() => navigate('/profile')}>‹</button>
-        <h1 className="user-profile-title">{t('qv_my_qr')}</h1>
-      </div>
+      <PageTopBar title={t('qv_my_qr')} onBack={() => navigate('/profile')} />
       <div className="qv-body qv-my-qr">
         <PersonAvatar avatar={user?.avatar} nickname={nickname || '?'} className="qv-my-avatar" />
         <p className="qv-my-name">{nickname || '—'}</p>

@@ -7,6 +7,7 @@ import { useI18n } from '../../core/i18n/useI18n';
 import { userBackState } from '../lib/userBackState';
 import { createQrDetector, decodeQrFromFile } from './qrDecode';
 import { createScanSession, INITIAL_SCAN, type ScanSession, type ScanSnapshot } from './qrScanSession';
+import { PageTopBar } from '../lib/PageTopBar';
 
 function cameraCapture() {
   const devices = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
@@ -50,10 +51,7 @@ export default function ScanQrPage() {
 
   return (
     <div className="qv-page qv-scan-page">
-      <div className="user-profile-topbar">
-        <button type="button" className="user-profile-back" aria-label={t('back')} onClick={leave}>‹</button>
-        <h1 className="user-profile-title">{t('qv_scan_qr')}</h1>
-      </div>
+      <PageTopBar title={t('qv_scan_qr')} onBack={leave} />
       <div className="qv-body">
         <div className="qv-scan-view">
           <video ref={videoRef} className="qv-scan-video" muted playsInline autoPlay />

@@ -3,6 +3,7 @@
 import { useSyncExternalStore } from 'react';
 import type { VipStatus } from '../../core/api/types';
 import type { TranslateFn } from '../../core/i18n/translate';
+import { InviteCodeInput } from './InviteCodeInput';
 import type { ReferralCardStore } from './referralCardStore';
 import { bindBlockOf, milestonesOf, milestoneStateKey, nextMilestoneOf, rewardText, shownInviteCode, vipRowOf } from './referralRules';
 
@@ -61,20 +62,7 @@ export function ReferralCard({ store, user, t }: { store: ReferralCardStore; use
           <p className="referral-bind-title">{t('invite_bind_title')}</p>
           <p className="referral-hint">{t('invite_bind_hint')}</p>
           <div className="referral-bind-row">
-            <input
-              className="referral-code-input"
-              type="text"
-              value={s.code}
-              placeholder={t('invite_prompt_ph')}
-              maxLength={32}
-              autoCapitalize="characters"
-              autoCorrect="off"
-              autoComplete="off"
-              spellCheck={false}
-              disabled={s.running}
-              aria-label={t('invite_bind_title')}
-              onChange={(e) => store.setCode(e.target.value)}
-            />
+            <InviteCodeInput className="referral-code-input" code={s.code} disabled={s.running} label={t('invite_bind_title')} t={t} onChange={(code) => store.setCode(code)} />
             <button type="submit" className="referral-bind-btn" disabled={s.running}>
               {s.running ? '…' : t('invite_bind_action')}
             </button>

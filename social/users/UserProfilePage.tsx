@@ -17,6 +17,7 @@ import { countryLabel } from '../../locales/countryLabels';
 import { activeAgoText, hoursLabel, levelLabel } from '../../locales/labels';
 import { languagePairLabel } from '../../locales/languageMatch';
 import { openMomentDetail } from '../lib/momentNav';
+import { PageTopBar } from '../lib/PageTopBar';
 import { forgetUserBack, getUserBack, rememberUserBack } from '../lib/userBackState';
 import { PersonAvatar } from '../moments/PersonAvatar';
 import { useAndroidBack } from '../moments/useAndroidBack';
@@ -74,13 +75,11 @@ export default function UserProfilePage() {
 
   const p: UserProfile | null = s.profile && String(s.profile.id) === id ? s.profile : null;
   const topBar = (title: string, withMenu: boolean) => (
-    <div className="user-profile-topbar">
-      <button type="button" className="user-profile-back" aria-label={t('back')} onClick={goBack}>‹</button>
-      <h1 className="user-profile-title">{title}</h1>
+    <PageTopBar title={title} onBack={goBack}>
       {withMenu && (
         <button type="button" className="user-profile-more" aria-label="…" aria-expanded={menu} onClick={() => setMenu((v) => !v)}>…</button>
       )}
-    </div>
+    </PageTopBar>
   );
 
   if (s.invalid) {

@@ -26,6 +26,7 @@ import {
   type Verification,
 } from './verifyRules';
 import { verifyTexts } from './verifyTexts';
+import { PageTopBar } from '../lib/PageTopBar';
 
 /** The second reload after a submission, when the review may have moved on. */
 export const SUBMIT_RELOAD_MS = 8000;
@@ -88,6 +89,11 @@ export default function VerifyPage() {
 
   const patch = <T,>(set: React.Dispatch<React.SetStateAction<PerType<T>>>, type: DocType, value: NoInfer<T> | undefined) =>
     set((current) => ({ ...current, [type]: value }));
+  // starting or leaving an update of a passed document drops any photo chosen for it
+  const setUpdatingDoc = (type: DocType, on: boolean) => {
+    patch(setUpdating, type, on);
+    patch(setPhotos, type, undefined);
+  };
 
   const submitQuick = async () => {
     if (!quickConsent) {
@@ -140,8 +146,7 @@ export default function VerifyPage() {
       const answer = await verify.submit({ type, image_url: photo, description: '', consent_privacy: true });
       window.alert(answer?.message || t('verify_submitted'));
       if (!mounted.current) return;
-      patch(setUpdating, type, false);
-      patch(setPhotos, type, undefined);
+      setUpdatingDoc(type, false);
       reload();
       const timer = setTimeout(() => {
         timers.current.delete(timer);
@@ -226,10 +231,7 @@ export default function VerifyPage() {
             <button
               type="button"
               className="qv-button"
-              onClick={() => {
-                patch(setUpdating, type, false);
-                patch(setPhotos, type, undefined);
-              }}
+              onClick={() => setUpdatingDoc(type, false)}
             >
               {t('cancel')}
             </button>
@@ -245,10 +247,7 @@ export default function VerifyPage() {
             <button
               type="button"
               className="qv-button"
-              onClick={() => {
-                patch(setUpdating, type, true);
-                patch(setPhotos, type, undefined);
-              }}
+              onClick={() => setUpdatingDoc(type, true)}
             >
               {t('verify_update_doc')}
             </button>
@@ -278,10 +277,7 @@ export default function VerifyPage() {
 
   return (
     <div className="qv-page verify-page">
-      <div className="user-profile-topbar">
-        <button type="button" className="user-profile-back" aria-label={t('back')} onClick={back}>‹</button>
-        <h1 className="user-profile-title">{t('verify_title')}</h1>
-      </div>
+      <PageTopBar title={t('verify_title')} onBack={back} />
       <div className="qv-body">
         <section className="verify-banner">
           <p className="verify-banner-title">🔒 {t('verify_banner_title')}</p>
