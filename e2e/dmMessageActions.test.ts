@@ -121,14 +121,21 @@ describe('1:1 message actions in two browsers', () => {
     await page.locator('.chat-msg-image-btn').last().click();
     await page.waitForSelector('.chat-lightbox');
     expect(await page.locator('.chat-lightbox-counter').textContent()).toMatch(/1\D+4/);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('.chat-lightbox').count()).toBe(0);
+    // a swipe in the first frames, while the opening's scroll guard still holds: the album looks again when it lets go
+    await page.evaluate(() => {
+      const seen = new MutationObserver(() => {
+        const album = document.querySelector('.chat-lightbox-album');
+        if (!album) return;
+        seen.disconnect();
+        requestAnimationFrame(() => album.scrollTo({ left: album.scrollWidth, behavior: 'instant' as ScrollBehavior }));
+      });
+      seen.observe(document.body, { childList: true, subtree: true });
+    });
+    await page.locator('.chat-msg-image-btn').last().click();
     // swipe to the end: the video becomes current and starts muted
-    // (swiped again on each look: a swipe during the opening's own scroll guard is ignored, as a finger's would be)
-    await expect
-      .poll(async () => {
-        await page.locator('.chat-lightbox-album').evaluate((el) => el.scrollTo({ left: el.scrollWidth, behavior: 'instant' as ScrollBehavior }));
-        return page.locator('.chat-lightbox-counter').textContent();
-      }, { timeout: 8000 })
-      .toMatch(/4\D+4/);
+    await expect.poll(() => page.locator('.chat-lightbox-counter').textContent(), { timeout: 8000 }).toMatch(/4\D+4/);
     await expect
       .poll(() => page.locator('.chat-lightbox video').evaluate((v: HTMLVideoElement) => v.currentTime > 0 && !v.paused), { timeout: 8000 })
       .toBe(true);

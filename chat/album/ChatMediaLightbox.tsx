@@ -69,6 +69,8 @@ export function ChatMediaLightbox(props: ChatMediaLightboxProps) {
   const guard = useRef<{ on: boolean; timer: ReturnType<typeof setTimeout> | null }>({ on: false, timer: null });
   const openingKey = useRef<string | null>(null);
   const autoTried = useRef('');
+  // a swipe made while the guard held moved the album without a counted scroll: look again on release
+  const syncFromScroll = useRef<() => void>(() => {});
 
   const scrollToSlide = (i: number) => {
     const scroller = scrollerRef.current;
@@ -80,6 +82,7 @@ export function ChatMediaLightbox(props: ChatMediaLightboxProps) {
     g.timer = setTimeout(() => {
       g.on = false;
       g.timer = null;
+      syncFromScroll.current();
     }, SCROLL_GUARD_MS);
     const slide = scroller.querySelector<HTMLElement>(`[data-slide="${at}"]`);
     if (!slide) {
@@ -166,6 +169,7 @@ export function ChatMediaLightbox(props: ChatMediaLightboxProps) {
     }
     if (best >= 0) makeCurrent(best);
   };
+  syncFromScroll.current = onAlbumScroll;
 
   const closeOnOwn = (e: MouseEvent) => {
     if (e.target === e.currentTarget) onClose?.();
