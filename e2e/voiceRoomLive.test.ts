@@ -1,51 +1,37 @@
 // The live voice room between browsers: joining from the list, hearing the
 // seated host, minimising and coming back, socket drops, the room's end, a
 // kick, a refused join and signing out while parked.
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import type { StandIn } from '../devserver/server';
+import { describe, expect, it, vi } from 'vitest';
+import type { Page } from 'playwright-core';
 import { voiceRoomsOf } from '../devserver/routes/voiceRooms';
-import { launchBrowser, newUserContext, watchPageErrors, type TestBrowser } from './browser';
+import { newUserContext, watchPageErrors } from './browser';
+import { setupRoomEnv } from './roomEnv';
 import { AUDIT_SIZES, auditLayout, auditPressedStates } from './layoutAudit';
-import { PEER_PROBE_SCRIPT, inboundByPeer, openSpeaker, peerCounts, startRoomStandIn } from './roomAudioProbe';
+import { PEER_PROBE_SCRIPT, inboundByPeer, openSpeaker, peerCounts } from './roomAudioProbe';
 
-let standIn: StandIn;
-let tb: TestBrowser;
-let dispose: () => Promise<void>;
-const contexts: BrowserContext[] = [];
+const env = setupRoomEnv();
 
-beforeAll(async () => {
-  ({ standIn, dispose } = await startRoomStandIn());
-  tb = await launchBrowser();
-});
-
-afterAll(async () => {
-  for (const c of contexts) await c.close().catch(() => undefined);
-  await tb?.close();
-  await dispose?.();
-});
-
-const store = () => voiceRoomsOf(standIn.state);
+const store = () => voiceRoomsOf(env.standIn.state);
 const hashOf = (page: Page) => page.evaluate(() => location.hash);
 const shellCalls = (page: Page, op: string) => page.evaluate((op) => ((window as any).__shellCalls as { op: string }[]).filter((c) => c.op === op).length, op);
 
 /** The host seated and talking through the harness. */
 async function hostedRoom(title: string) {
-  const host = standIn.state.signIn({ nickname: 'Hana' });
+  const host = env.standIn.state.signIn({ nickname: 'Hana' });
   const room = store().create({ hostId: host.user.id, title, language: 'English' });
-  const speaker = await openSpeaker(tb, standIn, host, room.id);
-  contexts.push(speaker.context);
+  const speaker = await openSpeaker(env.tb, env.standIn, host, room.id);
+  env.contexts.push(speaker.context);
   return { host, room, speaker };
 }
 
 async function openListener(path: string) {
-  const listener = standIn.state.signIn({ nickname: 'Leo' });
-  const context = await newUserContext(tb, { token: listener.token, userId: listener.user.id, shell: { callMedia: { voiceRoom: true } } });
-  contexts.push(context);
+  const listener = env.standIn.state.signIn({ nickname: 'Leo' });
+  const context = await newUserContext(env.tb, { token: listener.token, userId: listener.user.id, shell: { callMedia: { voiceRoom: true } } });
+  env.contexts.push(context);
   await context.addInitScript(PEER_PROBE_SCRIPT);
   const page = await context.newPage();
   const errors = watchPageErrors(page);
-  await page.goto(`${standIn.url}/#${path}`);
+  await page.goto(`${env.standIn.url}/#${path}`);
   return { id: listener.user.id, token: listener.token, context, page, errors };
 }
 
@@ -62,9 +48,9 @@ async function hears(page: Page, index: number, above = 0): Promise<number> {
   return got;
 }
 
-const joinFramesOf = (userId: string) => standIn.realtime.received.filter((f) => f.userId === userId && f.event === 'room.join').length;
+const joinFramesOf = (userId: string) => env.standIn.realtime.received.filter((f) => f.userId === userId && f.event === 'room.join').length;
 const joinPostsOf = (token: string, roomId: string) =>
-  standIn.state.requests.filter((r) => r.method === 'POST' && r.path === `/voice-rooms/${roomId}/join` && r.authorization === `Bearer ${token}`).length;
+  env.standIn.state.requests.filter((r) => r.method === 'POST' && r.path === `/voice-rooms/${roomId}/join` && r.authorization === `Bearer ${token}`).length;
 
 /** The list's join passes; the room page's first join is refused. */
 async function refuseRoomPageJoin(page: Page, roomId: string): Promise<void> {
@@ -140,15 +126,15 @@ describe('the live voice room in the browser', () => {
         await l.page.locator('.vr-bubble').waitFor();
       }
       const joins = joinFramesOf(l.id);
-      standIn.realtime.drop(l.id);
-      await expect.poll(() => standIn.realtime.isConnected(l.id), { timeout: 20_000 }).toBe(false);
+      env.standIn.realtime.drop(l.id);
+      await expect.poll(() => env.standIn.realtime.isConnected(l.id), { timeout: 20_000 }).toBe(false);
       await expect.poll(() => joinFramesOf(l.id), { timeout: 20_000 }).toBeGreaterThan(joins);
       await expect.poll(() => store().subscriberCount(room.id) >= 2, { timeout: 20_000 }).toBe(true);
 
-      const next = standIn.state.signIn({ nickname: `Sam ${where}` });
+      const next = env.standIn.state.signIn({ nickname: `Sam ${where}` });
       store().toListeners(room.id, next.user.id);
-      const speaker = await openSpeaker(tb, standIn, next, room.id);
-      contexts.push(speaker.context);
+      const speaker = await openSpeaker(env.tb, env.standIn, next, room.id);
+      env.contexts.push(speaker.context);
       await expect.poll(() => store().joins.some((j) => j.userId === next.user.id && j.reason === 'subscribed')).toBe(true);
       store().seat(room.id, next.user.id, speakerIndex);
       await hears(l.page, speakerIndex, 0);
@@ -211,27 +197,27 @@ describe('the live voice room in the browser', () => {
     await expect.poll(() => hashOf(l.page)).toBe('#/login');
     expect(await l.page.locator('.vr-bubble').count()).toBe(0);
     expect(await shellCalls(l.page, 'voiceRoomLeave')).toBeGreaterThan(left);
-    const asHost = await fetch(`${standIn.url}/api/voice-rooms/${room.id}`, { headers: { Authorization: `Bearer ${host.token}` } }).then((r) => r.json());
+    const asHost = await fetch(`${env.standIn.url}/api/voice-rooms/${room.id}`, { headers: { Authorization: `Bearer ${host.token}` } }).then((r) => r.json());
     expect(asHost.room.listeners.map((p: { id: string }) => p.id)).not.toContain(l.id);
-    await expect.poll(() => standIn.realtime.isConnected(l.id)).toBe(false);
+    await expect.poll(() => env.standIn.realtime.isConnected(l.id)).toBe(false);
     expect(await peerCounts(l.page).then((c) => c.open)).toBe(0);
   });
 
   it.each(AUDIT_SIZES)('the room view, its banner and the error view fit at $width px', async (size) => {
-    const host = standIn.state.signIn({ nickname: 'A host with a rather long nickname to fit' });
+    const host = env.standIn.state.signIn({ nickname: 'A host with a rather long nickname to fit' });
     const room = store().create({ hostId: host.user.id, title: 'A long room title that must stay on one line without widening the page', language: 'English' });
-    for (let i = 0; i < 6; i++) store().toListeners(room.id, standIn.state.signIn({ nickname: `Listener number ${i} with a long name` }).user.id);
-    const me = standIn.state.signIn({ nickname: 'Fit' });
-    const context = await newUserContext(tb, { token: me.token, userId: me.user.id, viewport: size });
-    contexts.push(context);
+    for (let i = 0; i < 6; i++) store().toListeners(room.id, env.standIn.state.signIn({ nickname: `Listener number ${i} with a long name` }).user.id);
+    const me = env.standIn.state.signIn({ nickname: 'Fit' });
+    const context = await newUserContext(env.tb, { token: me.token, userId: me.user.id, viewport: size });
+    env.contexts.push(context);
     const page = await context.newPage();
     await refuseRoomPageJoin(page, room.id);
-    await page.goto(`${standIn.url}/#/talk/voice`);
+    await page.goto(`${env.standIn.url}/#/talk/voice`);
     await page.locator(`.vr-card[data-room-id="${room.id}"]`).click();
     await page.locator('.vr-live-join-banner').waitFor();
     expect(await auditLayout(page)).toEqual([]);
     expect(await auditPressedStates(page)).toEqual([]);
-    await page.goto(`${standIn.url}/#/rooms/a%3Fb`);
+    await page.goto(`${env.standIn.url}/#/rooms/a%3Fb`);
     await page.waitForSelector('.vr-live-page[data-view="error"]');
     expect(await auditLayout(page)).toEqual([]);
     expect(await auditPressedStates(page)).toEqual([]);

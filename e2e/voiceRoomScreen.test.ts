@@ -2,32 +2,18 @@
 // hands, seats, stage invites and the host's exit in one room; minimising,
 // socket drops, profiles, sharing, bad links, mute and a tampered listener in
 // a second; the keyboard class heal on a phone-sized page.
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import type { StandIn } from '../devserver/server';
+import { describe, expect, it, vi } from 'vitest';
+import type { Page } from 'playwright-core';
 import { voiceRoomsOf } from '../devserver/routes/voiceRooms';
 import { seatBookOf } from '../devserver/routes/voiceRoomSeats';
 import { en } from '../locales/dictionaries/en';
-import { launchBrowser, newUserContext, watchPageErrors, type TestBrowser } from './browser';
+import { newUserContext, watchPageErrors } from './browser';
+import { setupRoomEnv } from './roomEnv';
 import { AUDIT_SIZES, auditLayout, auditPressedStates } from './layoutAudit';
-import { PEER_PROBE_SCRIPT, inboundByPeer, peerCounts, startRoomStandIn } from './roomAudioProbe';
+import { PEER_PROBE_SCRIPT, inboundByPeer, peerCounts } from './roomAudioProbe';
 import { shareFakeReport, shareFakeScript } from './shareFake';
 
-let standIn: StandIn;
-let tb: TestBrowser;
-let dispose: () => Promise<void>;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  ({ standIn, dispose } = await startRoomStandIn());
-  tb = await launchBrowser();
-});
-
-afterAll(async () => {
-  for (const c of contexts) await c.close().catch(() => undefined);
-  await tb?.close();
-  await dispose?.();
-});
+const env = setupRoomEnv();
 
 interface Member {
   id: string;
@@ -36,25 +22,25 @@ interface Member {
   errors: string[];
 }
 
-const store = () => voiceRoomsOf(standIn.state);
-const book = () => seatBookOf(standIn.state);
+const store = () => voiceRoomsOf(env.standIn.state);
+const book = () => seatBookOf(env.standIn.state);
 const hashOf = (page: Page) => page.evaluate(() => location.hash);
 
 async function openMember(nickname: string, opts: { vip?: boolean; share?: boolean; keyboard?: boolean; viewport?: { width: number; height: number } } = {}): Promise<Member> {
-  const user = standIn.state.signIn({ nickname, ...(opts.vip ? { is_vip: true } : {}) });
-  const context = await newUserContext(tb, {
+  const user = env.standIn.state.signIn({ nickname, ...(opts.vip ? { is_vip: true } : {}) });
+  const context = await newUserContext(env.tb, {
     token: user.token,
     userId: user.user.id,
     viewport: opts.viewport,
     shell: { callMedia: { voiceRoom: true }, ...(opts.keyboard ? { keyboard: {} } : {}) },
   });
-  contexts.push(context);
+  env.contexts.push(context);
   await context.addInitScript(PEER_PROBE_SCRIPT);
   if (opts.share) await context.addInitScript(shareFakeScript({ clipboard: 'granted' }));
   const page = await context.newPage();
   const errors = watchPageErrors(page);
-  await page.goto(`${standIn.url}/#/talk/voice`);
-  await expect.poll(() => standIn.realtime.isConnected(user.user.id)).toBe(true);
+  await page.goto(`${env.standIn.url}/#/talk/voice`);
+  await expect.poll(() => env.standIn.realtime.isConnected(user.user.id)).toBe(true);
   return { id: user.user.id, token: user.token, page, errors };
 }
 
@@ -173,7 +159,7 @@ describe('the live room screen between three browsers', () => {
     await H.page.clock.runFor(1000);
     expect(await count.textContent()).toBe('29');
     await H.page.clock.runFor(30_000);
-    const hostPosts = (path: string) => standIn.state.requests.filter((r) => r.method === 'POST' && r.path === path && r.authorization === `Bearer ${H.token}`);
+    const hostPosts = (path: string) => env.standIn.state.requests.filter((r) => r.method === 'POST' && r.path === path && r.authorization === `Bearer ${H.token}`);
     await expect.poll(() => hostPosts(`/voice-rooms/${roomId}/end`).length).toBe(1);
     await expect.poll(() => hostPosts(`/voice-rooms/${roomId}/leave`).map((r) => r.body)).toEqual([{ mode: 'close' }]);
     for (const m of [A, B]) {
@@ -181,7 +167,7 @@ describe('the live room screen between three browsers', () => {
       await m.page.locator('.app-dialog-confirm').tap();
       await expect.poll(() => hashOf(m.page)).toBe('#/talk/voice');
     }
-    const listed = await fetch(`${standIn.url}/api/voice-rooms`, { headers: { Authorization: `Bearer ${A.token}` } }).then((r) => r.json());
+    const listed = await fetch(`${env.standIn.url}/api/voice-rooms`, { headers: { Authorization: `Bearer ${A.token}` } }).then((r) => r.json());
     expect(listed.rooms.map((r: { id: string }) => r.id)).not.toContain(roomId);
     await H.page.clock.resume();
   });
@@ -202,9 +188,9 @@ describe('the live room screen between three browsers', () => {
       expect(store().rooms.get(second)!.listeners.filter((id) => id === A.id)).toHaveLength(1);
       expect((await peerCounts(A.page)).made).toBe(made);
 
-      const joins = standIn.realtime.received.filter((f) => f.userId === A.id && f.event === 'room.join').length;
-      standIn.realtime.drop(A.id);
-      await expect.poll(() => standIn.realtime.received.filter((f) => f.userId === A.id && f.event === 'room.join').length, { timeout: 20_000 }).toBeGreaterThan(joins);
+      const joins = env.standIn.realtime.received.filter((f) => f.userId === A.id && f.event === 'room.join').length;
+      env.standIn.realtime.drop(A.id);
+      await expect.poll(() => env.standIn.realtime.received.filter((f) => f.userId === A.id && f.event === 'room.join').length, { timeout: 20_000 }).toBeGreaterThan(joins);
 
       await A.page.locator(`.vr-listener[data-user-id="${B.id}"] .vr-listener-avatar`).tap();
       await expect.poll(() => hashOf(A.page)).toBe(`#/user/${B.id}`);
@@ -216,11 +202,11 @@ describe('the live room screen between three browsers', () => {
 
     it('the host shares the link; a link to "..%2Fx" shows the error view and sends nothing', async () => {
       await menu(H.page, 'vr_share_room');
-      await expect.poll(async () => (await shareFakeReport(H.page)).copied).toEqual([`${standIn.url}/#/rooms/${encodeURIComponent(second)}`]);
-      const before = standIn.state.requests.length;
+      await expect.poll(async () => (await shareFakeReport(H.page)).copied).toEqual([`${env.standIn.url}/#/rooms/${encodeURIComponent(second)}`]);
+      const before = env.standIn.state.requests.length;
       await A.page.evaluate(() => (location.hash = '#/rooms/..%2Fx'));
       await A.page.waitForSelector('.vr-live-page[data-view="error"]');
-      expect(standIn.state.requests.slice(before).filter((r) => r.path.includes('..') || r.path.includes('%2F'))).toEqual([]);
+      expect(env.standIn.state.requests.slice(before).filter((r) => r.path.includes('..') || r.path.includes('%2F'))).toEqual([]);
       await A.page.goBack();
       await A.page.waitForSelector('.vr-live-page[data-view="room"]');
     });
@@ -241,11 +227,16 @@ describe('the live room screen between three browsers', () => {
       expect(await playing(H.page)).toBe(0);
     });
 
-    it('a muted speaker stays muted through a route change and a return from the bubble', async () => {
+    it('an approved hand is unmuted and heard; muted by the user, it stays muted through a route change and a return from the bubble', async () => {
+      const reports = () => book().muteReports.filter((r) => r.roomId === second && r.userId === A.id).map((r) => r.muted);
       await raiseAndApprove(H, A);
       await expect.poll(() => micMuted(A.page), { timeout: 15_000 }).toBe(false);
+      await expect.poll(() => reports().at(-1)).toBe(false);
+      await grows(() => inboundTotal(H.page));
       await A.page.locator('.vr-mic-btn').tap();
       await expect.poll(() => micMuted(A.page)).toBe(true);
+      await expect.poll(() => reports().at(-1)).toBe(true);
+      const mutedAt = reports().length;
       await A.page.evaluate(() => (window as any).__onQuilloraAudioRouteChange?.());
       await new Promise((r) => setTimeout(r, 800));
       expect(await micMuted(A.page)).toBe(true);
@@ -255,6 +246,8 @@ describe('the live room screen between three browsers', () => {
       await new Promise((r) => setTimeout(r, 1500));
       expect(await micMuted(A.page)).toBe(true);
       expect(await sendsMic(A.page)).toBe(false);
+      expect(reports().slice(mutedAt - 1)).not.toContain(false);
+      expect(reports().at(-1)).toBe(true);
       expect([...H.errors, ...A.errors, ...B.errors]).toEqual([]);
     });
   });
@@ -283,7 +276,7 @@ describe('the screen and its sheets fit', () => {
     const host = await openMember('A host with a long nickname', { viewport: size });
     const id = store().create({ hostId: host.id, title: 'A long room title that must stay on one line', announcement: 'An announcement that wraps over more than one line on a narrow phone' }).id;
     for (let i = 0; i < 8; i++) {
-      const u = standIn.state.signIn({ nickname: `Listener ${i} with a long name` });
+      const u = env.standIn.state.signIn({ nickname: `Listener ${i} with a long name` });
       await store().join(id, u.user.id);
       if (i < 2) book().setHand(id, u.user.id, true);
     }

@@ -238,6 +238,19 @@ export function createMicControl(host: LiveRoomHost, overrides: Partial<MicDeps>
     return ok;
   }
 
+  /** Lifts the mute and starts the seated microphone: '' when live, null when the seat is gone, else the failure key. */
+  async function liftMuteAndStart(rtc: VoiceRoomRtc): Promise<string | null> {
+    host.setMutedFlag(false);
+    quietly(() => rtc.setMuted(false));
+    quietly(() => rtc.unlockPlayback());
+    try {
+      if ((await startSeatedMic(rtc)) && hasLocalMic(rtc)) return '';
+      return seatedNow() ? takeLastRtcErrorKey() : null;
+    } catch {
+      return UNMUTE_FAILED_KEY;
+    }
+  }
+
   function stopMic(rtc: VoiceRoomRtc | null): void {
     host.setMutedFlag(true);
     if (!rtc) return;
@@ -280,17 +293,9 @@ export function createMicControl(host: LiveRoomHost, overrides: Partial<MicDeps>
       } catch {
         // the shell's audio session is best effort
       }
-      host.setMutedFlag(false);
-      quietly(() => rtc.setMuted(false));
-      quietly(() => rtc.unlockPlayback());
-      try {
-        const ok = await startSeatedMic(rtc);
-        if (!ok || !hasLocalMic(rtc)) {
-          handleMicFailure(rtc, seatedNow() ? takeLastRtcErrorKey() : 'vr_need_seat', false);
-          return false;
-        }
-      } catch {
-        handleMicFailure(rtc, UNMUTE_FAILED_KEY, false);
+      const failure = await liftMuteAndStart(rtc);
+      if (failure !== '') {
+        handleMicFailure(rtc, failure ?? 'vr_need_seat', false);
         return false;
       }
       quietly(() => rtc.unlockPlayback());
@@ -332,21 +337,13 @@ export function createMicControl(host: LiveRoomHost, overrides: Partial<MicDeps>
       if (!rtc || userMuted()) return false;
       // an unmute queued behind another finds the microphone already live
       if (hasLiveMic(rtc)) return true;
-      host.setMutedFlag(false);
-      quietly(() => rtc.setMuted(false));
-      quietly(() => rtc.unlockPlayback());
-      try {
-        const ok = await startSeatedMic(rtc);
-        if (!ok || !hasLocalMic(rtc)) {
-          if (!seatedNow()) {
-            stopMic(rtc);
-            return false;
-          }
-          handleMicFailure(rtc, takeLastRtcErrorKey(), soft);
-          return false;
-        }
-      } catch {
-        handleMicFailure(rtc, UNMUTE_FAILED_KEY, soft);
+      const failure = await liftMuteAndStart(rtc);
+      if (failure === null) {
+        stopMic(rtc);
+        return false;
+      }
+      if (failure) {
+        handleMicFailure(rtc, failure, soft);
         return false;
       }
       setTip(deps.isIosSilent());
