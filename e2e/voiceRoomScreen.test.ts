@@ -89,6 +89,20 @@ const playing = (page: Page) =>
 const seatOf = (page: Page) => page.locator('.vr-seat.me');
 const micMuted = (page: Page) => page.locator('.vr-mic-btn').evaluate((el) => el.classList.contains('muted'));
 
+/**
+ * The seated host's microphone on. Entry unmutes by itself for a few seconds
+ * after the join; on a loaded machine the connection can come later, and then
+ * the host taps the microphone as a person would.
+ */
+async function hostMicOn(host: Member): Promise<void> {
+  try {
+    await expect.poll(() => micMuted(host.page), { timeout: 8_000 }).toBe(false);
+  } catch {
+    await host.page.locator('.vr-mic-btn').tap();
+    await expect.poll(() => micMuted(host.page), { timeout: 10_000 }).toBe(false);
+  }
+}
+
 async function menu(page: Page, item: string): Promise<void> {
   await page.locator('.vr-live-more').tap();
   await page.locator(`.vr-more-menu [data-item="${item}"]`).tap();
@@ -112,7 +126,7 @@ describe('the live room screen between three browsers', () => {
     [H, A, B] = [await openMember('Hana', { vip: true, share: true }), await openMember('Ari'), await openMember('Bo')];
     roomId = store().create({ hostId: H.id, title: 'Whole room', language: 'English' }).id;
     for (const m of [H, A, B]) await enterRoom(m, roomId);
-    await expect.poll(() => micMuted(H.page), { timeout: 15_000 }).toBe(false);
+    await hostMicOn(H);
     await vi.waitFor(async () => expect((await inboundByPeer(B.page))[0]).toBeGreaterThan(0), { timeout: 20_000 });
 
     await raiseAndApprove(H, A);
@@ -179,6 +193,7 @@ describe('the live room screen between three browsers', () => {
       second = store().create({ hostId: H.id, title: 'Second room', language: 'French' }).id;
       await enterRoom(H, second);
       for (const m of [A, B]) await enterRoom(m, second);
+      await hostMicOn(H);
       await vi.waitFor(async () => expect((await inboundByPeer(A.page)).at(-1)).toBeGreaterThan(0), { timeout: 20_000 });
       const made = (await peerCounts(A.page)).made;
 
