@@ -9,6 +9,7 @@ import { readKeyboardEnv } from '../keyboard/keyboardEnv';
 import { emojiPanelHeight, nativeKeyboardHeight } from '../keyboard/keyboardState';
 import { KEYBOARD_OPEN_THRESHOLD, MIN_EMOJI_PANEL_HEIGHT, pxNumber } from '../keyboard/keyboardUnits';
 import { setRootVar } from '../keyboard/rootStyle';
+import { createTimerSet } from './timerSet';
 
 export const FOCUS_OUT_DELAY_MS = 120;
 export const OPEN_RESTICK_MS = 320;
@@ -82,15 +83,8 @@ export function installSharedChatKeyboard(a: SharedChatKeyboardArgs): () => void
     });
   };
   const writer = createFrameWriter(writeKeyboardCss);
-  const timers = new Set<ReturnType<typeof setTimeout>>();
-  const later = (fn: () => void, ms: number) => {
-    const id = setTimeout(() => {
-      timers.delete(id);
-      fn();
-    }, ms);
-    timers.add(id);
-    return id;
-  };
+  const timers = createTimerSet();
+  const later = timers.later;
   let passFrame: number | null = null;
   let secondFrame: number | null = null;
 
@@ -362,7 +356,6 @@ export function installSharedChatKeyboard(a: SharedChatKeyboardArgs): () => void
     if (secondFrame !== null) cancelAnimationFrame(secondFrame);
     passFrame = secondFrame = null;
     endGuard(false);
-    for (const id of timers) clearTimeout(id);
     timers.clear();
     a.swapApiRef.current = null;
     writer.cancel();

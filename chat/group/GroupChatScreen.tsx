@@ -23,7 +23,7 @@ import { CaptureNotice, ContentWarning, PinBar } from './GroupBanners';
 import { GroupChatHeader } from './GroupChatHeader';
 import { createGroupChatStore, type GroupChatStore } from './groupChatStore';
 import { GroupDock } from './GroupDock';
-import { GroupVideoNoteOverlay, GroupVoiceOverlay } from './capture/GroupCaptureViews';
+import { VideoNoteOverlay, VoiceNoteOverlay } from '../composer/NoteOverlays';
 import { useGroupComposer } from './composer/useGroupComposer';
 import { GroupMessageList } from './GroupMessageList';
 import type { GroupRowContext } from './groupRowContext';
@@ -183,8 +183,8 @@ function GroupChatView({ groupId }: { groupId: string }) {
         ctx={ctx}
       />
       <GroupDock t={t} myId={myId} members={state.members} wiring={composer} inputRef={inputRef} />
-      <GroupVoiceOverlay t={t} state={composer.captureState} />
-      <GroupVideoNoteOverlay t={t} state={composer.captureState} />
+      <VoiceNoteOverlay t={t} state={composer.captureState} className="group-voice-overlay" />
+      <VideoNoteOverlay t={t} state={composer.captureState} />
       <GroupChatActionSheet
         show={Boolean(state.actionSheet)}
         items={state.actionSheet?.items ?? []}

@@ -1,15 +1,14 @@
-import { type KeyboardEvent, type RefObject, type SyntheticEvent } from 'react';
+import { type KeyboardEvent, type RefObject } from 'react';
 import type { TranslateFn } from '../../core/i18n/translate';
-import { isSendKey } from '../dm/composer/DmComposerDock';
 import { DmEmojiPanel } from '../dm/composer/DmEmojiPanel';
-import { DmHoldToTalk, DmMicButton } from '../dm/capture/DmMicButton';
+import { ChatInputPill } from '../composer/ChatInputPill';
+import { isSendKey } from '../composer/sendKey';
+import { DmHoldToTalk } from '../dm/capture/DmMicButton';
 import { GroupAiPanel, GroupInputTools, GroupMentionPicker, GroupQuoteBar } from './composer/GroupComposerParts';
 import type { GroupComposerWiring } from './composer/useGroupComposer';
 import type { GroupMember } from './groupChatTypes';
 
 export const VOICE_EXIT_FOCUS_MS = 50;
-
-const keepFocus = (e: SyntheticEvent) => e.preventDefault();
 
 interface Props {
   t: TranslateFn;
@@ -24,7 +23,7 @@ interface Props {
 export function GroupDock({ t, myId, members, wiring, inputRef }: Props) {
   const { text, handle, composer, composerState: cs, capture, captureState: rec, dockRef, inputs, inputHandlers, tools } = wiring;
   const empty = !text.trim();
-  const recordingNow = rec.voiceRecording || rec.videoNoteShown;
+  const recordingNow = rec.recording || rec.videoOverlay;
   const emojiShown = cs.emojiOpen && !cs.voiceMode && !recordingNow;
   const placeholder = cs.translating ? t('chat_translating') : t(cs.autoTranslate ? 'chat_send_tr_ph' : 'send_placeholder');
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
@@ -82,59 +81,37 @@ export function GroupDock({ t, myId, members, wiring, inputRef }: Props) {
         />
         {cs.voiceMode ? (
           <>
-            <DmHoldToTalk t={t} recording={rec.voiceRecording} cancelArmed={rec.cancelArmed} capture={capture} />
+            <DmHoldToTalk t={t} recording={rec.recording} cancelArmed={rec.cancelArmed} capture={capture} />
             <button type="button" className="chat-voice-mode-exit" aria-label={t('message')} onClick={leaveVoiceMode}>
               ⌨
             </button>
           </>
         ) : (
-          <div className={`chat-input-pill chat-input-pill--ref${cs.translating ? ' is-tr-busy' : ''}`}>
-            <DmMicButton t={t} kind={rec.kind} capture={capture} />
-            <input
-              {...handle.inputProps}
-              ref={setInput}
-              className="chat-input"
-              type="text"
-              name="quillora-group-msg"
-              dir="ltr"
-              autoComplete="off"
-              autoCorrect="off"
-              autoCapitalize="off"
-              spellCheck={false}
-              enterKeyHint="send"
-              aria-label={t('message')}
-              placeholder={placeholder}
-              onKeyDown={onKeyDown}
-              onKeyUp={composer.detectMentionQuery}
-              onClick={composer.detectMentionQuery}
-              onFocus={inputHandlers.onFocus}
-              onBlur={inputHandlers.onBlur}
-            />
-            <button
-              type="button"
-              className={`chat-input-send-inline${empty || cs.translating ? ' is-empty' : ''}`}
-              aria-label={t('send')}
-              disabled={cs.translating}
-              onMouseDown={keepFocus}
-              onClick={(e) => composer.hSend(e)}
-            >
-              {cs.translating ? '…' : '➤'}
-            </button>
-            <button
-              type="button"
-              className={`chat-ai-btn${cs.aiPanelOpen ? ' active' : ''}`}
-              title={t('chat_ai_write')}
-              aria-label={t('chat_ai_write')}
-              aria-pressed={cs.aiPanelOpen}
-              onMouseDown={keepFocus}
-              onClick={composer.toggleAiPanel}
-            >
-              AI
-            </button>
-          </div>
+          <ChatInputPill
+            t={t}
+            kind={rec.kind}
+            capture={capture}
+            pipeline={handle.inputProps}
+            inputRef={setInput}
+            inputAttrs={{
+              'aria-label': t('message'),
+              onKeyUp: composer.detectMentionQuery,
+              onClick: composer.detectMentionQuery,
+              onFocus: inputHandlers.onFocus,
+              onBlur: inputHandlers.onBlur,
+            }}
+            name="quillora-group-msg"
+            placeholder={placeholder}
+            onKeyDown={onKeyDown}
+            busy={cs.translating}
+            empty={empty}
+            onSend={(e) => composer.hSend(e)}
+            aiOpen={cs.aiPanelOpen}
+            onAi={composer.toggleAiPanel}
+          />
         )}
       </div>
-      {cs.voiceMode || rec.voiceRecording ? null : (
+      {cs.voiceMode || rec.recording ? null : (
         <GroupInputTools t={t} tools={tools} emojiOpen={cs.emojiOpen} autoTranslate={cs.autoTranslate} onTool={composer.onGroupInputTool} />
       )}
       <div className={`chat-panel-slot${emojiShown ? ' is-emoji' : ''}`} aria-hidden={emojiShown ? undefined : true}>

@@ -1,6 +1,6 @@
 import type { TranslateFn } from '../../core/i18n/translate';
 import { groupQuoteSender, groupQuoteSnippet, quotedPart, type QuotedMessage } from './groupQuoteRules';
-import { trustedMediaSrc } from '../media/mediaUrl';
+import { QuoteBlock } from '../widgets/QuoteBlock';
 
 export interface GroupQuoteProps {
   message: QuotedMessage | null | undefined;
@@ -20,36 +20,5 @@ export function GroupQuote({ message, draft = false, mine = false, thumb, myId, 
   const part = draft ? message : quotedPart(message);
   const name = groupQuoteSender(part, myId, t);
   const text = groupQuoteSnippet(part, t);
-  const src = thumb ? trustedMediaSrc(thumb) : '';
-  const className = `chat-msg-quote${mine ? ' me' : ''}${draft ? ' chat-msg-quote--draft' : ''}`;
-  const body = (
-    <>
-      {thumb ? (
-        src ? (
-          <img className="chat-msg-quote-thumb" src={src} alt="" draggable={false} />
-        ) : (
-          <span className="chat-msg-quote-thumb chat-msg-quote-thumb--untrusted" aria-hidden="true">
-            ⚠
-          </span>
-        )
-      ) : null}
-      <span className="chat-msg-quote-body">
-        <span className="chat-msg-quote-name">{name}</span>
-        <span className="chat-msg-quote-text">{text}</span>
-      </span>
-    </>
-  );
-  if (draft) return <div className={className}>{body}</div>;
-  return (
-    <button
-      type="button"
-      className={className}
-      onClick={(e) => {
-        e.stopPropagation();
-        onOpen?.(message.reply_to_id);
-      }}
-    >
-      {body}
-    </button>
-  );
+  return <QuoteBlock thumb={thumb} name={name} text={text} mine={mine} draft={draft} onOpen={() => onOpen?.(message.reply_to_id)} />;
 }

@@ -21,6 +21,7 @@ import type { ActionSheetItem } from '../../widgets/actionSheetItem';
 import { displayName } from '../../media/displayName';
 import { applyMyReaction } from '../../reactions/myReaction';
 import type { DmChatStore } from '../dmChatStore';
+import { createTimerSet } from '../../composer/timerSet';
 import { dmActionSpecs, dmCopyText, dmMessageKind, isUnconfirmedDm, raisesActionSheet, restoreDeleted, type DmActionOp } from './dmActionRules';
 
 /** The sheet waits at most this long for the keyboard to go. */
@@ -132,7 +133,7 @@ function withDetail(text: string, e: unknown): string {
 export function createDmMessageActions(store: DmChatStore, deps: DmActionsDeps): DmMessageActions {
   let state: DmActionsState = { sheet: null, pickerFor: null, deleteBusy: false, saving: false };
   const listeners = new Set<() => void>();
-  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const timers = createTimerSet();
   let disposed = false;
   // a sheet asked for before the keyboard went is dropped when another one came meanwhile
   let sheetAsk = 0;
@@ -147,11 +148,7 @@ export function createDmMessageActions(store: DmChatStore, deps: DmActionsDeps):
   }
 
   function later(run: () => void, ms: number): void {
-    const timer = setTimeout(() => {
-      timers.delete(timer);
-      if (!disposed) run();
-    }, ms);
-    timers.add(timer);
+    if (!disposed) timers.later(run, ms);
   }
 
   /** An unconfirmed copy may not reach the server yet. */
@@ -526,7 +523,6 @@ export function createDmMessageActions(store: DmChatStore, deps: DmActionsDeps):
     },
 
     dispose() {
-      for (const timer of timers) clearTimeout(timer);
       timers.clear();
       disposed = true;
       listeners.clear();

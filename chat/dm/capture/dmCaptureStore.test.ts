@@ -100,7 +100,7 @@ describe('mic gesture thresholds', () => {
     w.__onAudioPermissionResult = earlier;
     w.QuilloraNative = { startNativeRecording: () => false, requestAudioPermission: () => setTimeout(() => (w.__onAudioPermissionResult as (ok: boolean) => void)(true), 10) };
     const { store, deps } = setup();
-    await store.startDmVoiceRecording();
+    await store.startVoiceRecording();
     expect(deps.alert).toHaveBeenCalledWith('chat_mic_perm');
     expect(w.__onAudioPermissionResult).not.toBe(earlier);
     await vi.advanceTimersByTimeAsync(10);

@@ -13,6 +13,7 @@ import { applyComposerLayout, resolveComposerLayout } from '../../layout/compose
 import { createDockModeMachine, type DockTransitionOptions, type DockTransitionResult } from '../../layout/dockMachine';
 import { DOCK_MODES, type DockMode } from '../../layout/dockModes';
 import { beginLayoutTxn, endLayoutTxn, getLayoutGen, LAYOUT_PHASE_MS } from '../../layout/layoutTxn';
+import { createTimerSet } from '../../composer/timerSet';
 import { applyDockLayout, dropLayoutTxnClass, type HeldMode } from './dockLayoutWrites';
 import { preliftIosKeyboard } from './prelift';
 
@@ -79,21 +80,15 @@ export function createDmChoreography(d: DmChoreographyDeps) {
   let lastEmojiHeight = 0;
   let backBusy = false;
   let disposed = false;
-  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const timers = createTimerSet();
   const frames = new Set<number>();
 
-  const later = (ms: number, fn: () => void) => {
-    const id = setTimeout(() => {
-      timers.delete(id);
+  // a time-out set after the dispose never runs
+  const later = (ms: number, fn: () => void) =>
+    timers.later(() => {
       if (!disposed) fn();
     }, ms);
-    timers.add(id);
-    return id;
-  };
-  const cancel = (id: ReturnType<typeof setTimeout>) => {
-    clearTimeout(id);
-    timers.delete(id);
-  };
+  const cancel = timers.drop;
   const nextFrame = (fn: () => void) => {
     if (typeof requestAnimationFrame !== 'function') return void later(0, fn);
     const id = requestAnimationFrame(() => {
@@ -440,7 +435,6 @@ export function createDmChoreography(d: DmChoreographyDeps) {
     isSwapping: () => opening || closing,
     dispose() {
       disposed = true;
-      for (const id of timers) clearTimeout(id);
       timers.clear();
       for (const id of frames) cancelAnimationFrame(id);
       frames.clear();

@@ -1,6 +1,8 @@
-import { useRef, type KeyboardEvent, type ReactNode, type RefObject, type SyntheticEvent } from 'react';
+import { useRef, type KeyboardEvent, type ReactNode, type SyntheticEvent } from 'react';
 import type { TranslateFn } from '../../../core/i18n/translate';
-import { DmHoldToTalk, DmMicButton } from '../capture/DmMicButton';
+import { ChatInputPill } from '../../composer/ChatInputPill';
+import { isSendKey } from '../../composer/sendKey';
+import { DmHoldToTalk } from '../capture/DmMicButton';
 import type { DmChatState } from '../dmChatStore';
 import { DmEmojiPanel } from './DmEmojiPanel';
 import { DmInputTools } from './DmInputTools';
@@ -17,14 +19,6 @@ interface Props {
   renderQuote(message: NonNullable<DmChatState['quote']>): ReactNode;
   quoteName: string;
   onCloseQuote(): void;
-}
-
-const keepFocus = (e: SyntheticEvent) => e.preventDefault();
-
-/** Enter sends, except while an input method is composing (the key then reads 229). */
-export function isSendKey(e: Pick<KeyboardEvent, 'key' | 'shiftKey' | 'keyCode'> & { nativeEvent?: { isComposing?: boolean } }): boolean {
-  if (e.key !== 'Enter' || e.shiftKey) return false;
-  return !(e.nativeEvent?.isComposing || e.keyCode === 229);
 }
 
 /** The bottom dock: compose panel, quote bar, input row, tools and the emoji slot. */
@@ -123,45 +117,23 @@ export function DmComposerDock({ t, chat, wiring, renderQuote, quoteName, onClos
               </button>
             </>
           ) : (
-            <div className={`chat-input-pill chat-input-pill--ref${cs.trBusy ? ' is-tr-busy' : ''}`}>
-              <DmMicButton t={t} kind={rec.kind} capture={capture} />
-              <input
-                {...handle.inputProps}
-                ref={handle.inputProps.ref as RefObject<HTMLInputElement | null>}
-                className="chat-input"
-                type="text"
-                name="quillora-chat-msg"
-                dir="ltr"
-                autoComplete="off"
-                autoCorrect="off"
-                autoCapitalize="off"
-                spellCheck={false}
-                enterKeyHint="send"
-                aria-busy={cs.trBusy || undefined}
-                placeholder={placeholder}
-                onFocus={wiring.onInputFocus}
-                onKeyDown={onKeyDown}
-              />
-              {cs.trBusy && empty ? (
-                <span className="chat-input-tr-busy" aria-live="polite">
-                  {t('chat_translating')}
-                </span>
-              ) : null}
-              <button
-                type="button"
-                className={`chat-input-send-inline${empty || cs.trBusy ? ' is-empty' : ''}`}
-                aria-label={t('send')}
-                disabled={cs.trBusy}
-                onMouseDown={keepFocus}
-                onTouchEnd={send}
-                onClick={send}
-              >
-                {cs.trBusy ? '…' : '➤'}
-              </button>
-              <button type="button" className={`chat-ai-btn${cs.aiOpen ? ' active' : ''}`} title={t('chat_ai_write')} onMouseDown={keepFocus} onClick={composer.toggleAi}>
-                AI
-              </button>
-            </div>
+            <ChatInputPill
+              t={t}
+              kind={rec.kind}
+              capture={capture}
+              pipeline={handle.inputProps}
+              inputAttrs={{ 'aria-busy': cs.trBusy || undefined, onFocus: wiring.onInputFocus }}
+              name="quillora-chat-msg"
+              placeholder={placeholder}
+              onKeyDown={onKeyDown}
+              busy={cs.trBusy}
+              busyNote
+              empty={empty}
+              onSend={send}
+              sendOnTouchEnd
+              aiOpen={cs.aiOpen}
+              onAi={composer.toggleAi}
+            />
           )}
         </div>
       )}

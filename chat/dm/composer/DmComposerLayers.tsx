@@ -1,7 +1,7 @@
 import type { TranslateFn } from '../../../core/i18n/translate';
 import { AppDialog } from '../../../core/ui/AppDialog';
 import { ChatActionSheet } from '../../widgets/ChatActionSheet';
-import { DmVideoNoteOverlay, DmVoiceOverlay } from '../capture/DmCaptureOverlays';
+import { VideoNoteOverlay, VoiceNoteOverlay } from '../../composer/NoteOverlays';
 import type { DmComposerWiring } from './useDmComposer';
 import type { PendingConfirm } from './useConfirmQuestion';
 
@@ -10,8 +10,8 @@ export function DmComposerLayers({ t, wiring, question }: { t: TranslateFn; wiri
   const { composer, composerState, captureState } = wiring;
   return (
     <>
-      <DmVoiceOverlay t={t} state={captureState} />
-      <DmVideoNoteOverlay t={t} state={captureState} />
+      <VoiceNoteOverlay t={t} state={captureState} wave={captureState.wave} />
+      <VideoNoteOverlay t={t} state={captureState} />
       <ChatActionSheet
         show={composerState.sheet != null}
         items={composerState.sheet?.items ?? []}

@@ -16,6 +16,7 @@ import { isTranslatableText } from '../../media/translatableText';
 import { idText } from '../../records/messageRecords';
 import type { ActionSheetItem } from '../../widgets/actionSheetItem';
 import { isUploading, pendingSlots } from '../capture/pendingSlots';
+import { createTimerSet } from '../../composer/timerSet';
 import type { DmChatStore } from '../dmChatStore';
 import {
   completeServerCopy,
@@ -161,7 +162,7 @@ export function createDmComposerStore(deps: DmComposerDeps) {
     sheet: null,
   };
   const listeners = new Set<() => void>();
-  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const timers = createTimerSet();
   const inFlight = new Set<string>();
   let trGeneration = 0;
   let disposed = false;
@@ -171,18 +172,7 @@ export function createDmComposerStore(deps: DmComposerDeps) {
     state = { ...state, ...patch };
     for (const l of [...listeners]) l();
   }
-  function later(fn: () => void, ms: number): ReturnType<typeof setTimeout> {
-    const id = setTimeout(() => {
-      timers.delete(id);
-      fn();
-    }, ms);
-    timers.add(id);
-    return id;
-  }
-  function drop(id: ReturnType<typeof setTimeout>): void {
-    clearTimeout(id);
-    timers.delete(id);
-  }
+  const { later, drop } = timers;
   const t = (key: string, params?: Record<string, unknown>) => deps.t()(key, params);
   const toolNow = () => (deps.toolRef ? deps.toolRef.current : state.tool);
   function setTool(tool: string): void {
@@ -634,7 +624,6 @@ export function createDmComposerStore(deps: DmComposerDeps) {
     partnerName: () => displayName(chat().partner, String(chat().partner?.nickname ?? '')),
     dispose() {
       disposed = true;
-      for (const id of timers) clearTimeout(id);
       timers.clear();
       listeners.clear();
     },

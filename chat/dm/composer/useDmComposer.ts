@@ -15,7 +15,8 @@ import { useComposerTextPipeline } from '../../composer/useComposerTextPipeline'
 import { useSharedChatKeyboard, type SwapApi } from '../../composer/useSharedChatKeyboard';
 import { resetChatKeyboard } from '../../keyboard/keyboardState';
 import { locateCity, openNativeAppSettings } from '../../location';
-import { createDmCaptureStore, installNativeVoiceResult, liveCaptureDeps } from '../capture/dmCaptureStore';
+import { createDmCaptureStore, liveCaptureDeps } from '../capture/dmCaptureStore';
+import { installCaptureGuards } from '../../composer/captureGuards';
 import type { DmChatStore } from '../dmChatStore';
 import type { ScrollKeeper } from '../dmScrollKeeper';
 import { createDmComposerStore, liveComposerApi } from './dmComposerStore';
@@ -186,30 +187,10 @@ export function useDmComposer(args: DmComposerArgs) {
       typing: () => latest.current.store.noteTyping(),
       toggleTr: () => composer.toggleTrUnstored(),
     });
-    const removeVoice = installNativeVoiceResult((data) => capture.onNativeVoiceResult(data));
-    // a click just after releasing the mic lands nowhere but on the mic
-    const onClick = (e: MouseEvent) => {
-      const mic = (e.target as Element | null)?.closest?.('.chat-input-mic');
-      if (capture.shouldSwallowClick(Boolean(mic))) {
-        e.stopPropagation();
-        e.preventDefault();
-      }
-    };
-    const onMenu = (e: Event) => {
-      if (capture.shouldBlockContextMenu()) e.preventDefault();
-    };
-    const onVisibility = () => {
-      if (document.visibilityState === 'hidden') capture.cancelVideoNote();
-    };
-    window.addEventListener('click', onClick, true);
-    window.addEventListener('contextmenu', onMenu, true);
-    document.addEventListener('visibilitychange', onVisibility);
+    const removeGuards = installCaptureGuards(capture);
     return () => {
       unpublish();
-      removeVoice();
-      window.removeEventListener('click', onClick, true);
-      window.removeEventListener('contextmenu', onMenu, true);
-      document.removeEventListener('visibilitychange', onVisibility);
+      removeGuards();
       capture.dispose();
       composer.dispose();
     };

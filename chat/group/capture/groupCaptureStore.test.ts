@@ -152,7 +152,7 @@ describe('the mic gesture', () => {
     s.store.micDown(at(100, 100));
     for (const m of moves) s.store.micMove(m);
     vi.advanceTimersByTime(250);
-    expect(s.store.getSnapshot().voiceRecording).toBe(records);
+    expect(s.store.getSnapshot().recording).toBe(records);
     s.store.micUp();
     expect(s.store.getSnapshot().kind).toBe(kind);
   });
@@ -215,12 +215,12 @@ describe('voice notes', () => {
     const native = { startNativeRecording: vi.fn(() => true), stopNativeRecording: vi.fn(), cancelNativeRecording: vi.fn() };
     (window as { QuilloraNative?: unknown }).QuilloraNative = native;
     const s = setup();
-    void s.store.startGroupVoiceRecording();
+    void s.store.startVoiceRecording();
     vi.advanceTimersByTime(50_000);
     expect(s.store.getSnapshot().seconds).toBe(50);
     vi.advanceTimersByTime(10_000);
     expect(native.stopNativeRecording).toHaveBeenCalledTimes(1);
-    expect(s.store.getSnapshot().voiceRecording).toBe(false);
+    expect(s.store.getSnapshot().recording).toBe(false);
   });
 
   it.each([
@@ -228,16 +228,16 @@ describe('voice notes', () => {
     ['no microphone at all', Object.assign(new Error('no'), { name: 'NotFoundError' }), 'chat_voice_unsupported'],
   ])('%s', async (_name, failure, text) => {
     const s = setup({ getUserMedia: vi.fn(async () => Promise.reject(failure)), MediaRecorder: class {} as unknown as typeof MediaRecorder });
-    await s.store.startGroupVoiceRecording();
+    await s.store.startVoiceRecording();
     expect(s.deps.alert).toHaveBeenCalledWith(text);
-    expect(s.store.getSnapshot().voiceRecording).toBe(false);
+    expect(s.store.getSnapshot().recording).toBe(false);
   });
 
   it('a shell that refuses to record asks for the permission', () => {
     const native = { startNativeRecording: vi.fn(() => false), requestAudioPermission: vi.fn() };
     (window as { QuilloraNative?: unknown }).QuilloraNative = native;
     const s = setup();
-    void s.store.startGroupVoiceRecording();
+    void s.store.startVoiceRecording();
     expect(s.deps.alert).toHaveBeenCalledWith('chat_mic_perm');
     expect(native.requestAudioPermission).toHaveBeenCalled();
   });
@@ -247,18 +247,18 @@ describe('video notes', () => {
   it('released 800 ms after the camera started: cancelled, nothing uploaded', async () => {
     let clock = 1000;
     const s = setup({ now: () => clock });
-    s.store.startGroupVideoNote();
-    await vi.waitFor(() => expect(s.store.getSnapshot().preparing).toBe(false));
+    s.store.startVideoNote();
+    await vi.waitFor(() => expect(s.store.getSnapshot().videoPreparing).toBe(false));
     clock += 800;
-    s.store.stopGroupVideoNote(false);
+    s.store.stopVideoNote(false);
     expect(s.handle.stop).toHaveBeenCalledWith(true);
-    expect(s.store.getSnapshot().videoNoteShown).toBe(false);
+    expect(s.store.getSnapshot().videoOverlay).toBe(false);
     expect(s.deps.uploadFile).not.toHaveBeenCalled();
   });
 
   it('at 15 s its file goes up as a video note and is sent', async () => {
     const s = setup();
-    s.store.startGroupVideoNote();
+    s.store.startVideoNote();
     await vi.waitFor(() => expect(s.video()).not.toBeNull());
     s.video()!.onDone!(new File(['v'], 'note.mp4', { type: 'video/mp4' }));
     await vi.waitFor(() => expect(s.sends).toEqual([{ img: '/uploads/vnote_1.mp4', imgIsVideo: true, voice: '' }]));
@@ -268,9 +268,9 @@ describe('video notes', () => {
   it('a release before the camera is ready drops the note once it is', async () => {
     let ready!: (h: VideoNoteHandle) => void;
     const s = setup({ recordVideoNote: vi.fn(() => new Promise<VideoNoteHandle>((r) => (ready = r))) });
-    s.store.startGroupVideoNote();
-    s.store.stopGroupVideoNote(false);
-    expect(s.store.getSnapshot().videoNoteShown).toBe(false);
+    s.store.startVideoNote();
+    s.store.stopVideoNote(false);
+    expect(s.store.getSnapshot().videoOverlay).toBe(false);
     ready(s.handle);
     await vi.waitFor(() => expect(s.handle.stop).toHaveBeenCalledWith(true));
   });

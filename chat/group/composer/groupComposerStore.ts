@@ -19,6 +19,7 @@ import type { GroupChatStore } from '../groupChatStore';
 import type { GroupActionSheet } from '../groupChatTypes';
 import { contentWarningText } from '../groupNotices';
 import { appendGroupMessage } from '../groupThreadRules';
+import { createTimerSet } from '../../composer/timerSet';
 import { createGroupPendingSlots, UPLOADING_MARKER, type GroupPendingSlots } from './groupPendingSlots';
 import {
   asMembers,
@@ -137,7 +138,7 @@ export function createGroupComposerStore(deps: GroupComposerDeps) {
     emojiOpen: false,
   };
   const listeners = new Set<() => void>();
-  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const timers = createTimerSet();
   const pending: GroupPendingSlots = createGroupPendingSlots();
   // ids of messages answered to this screen's sends: none of them is a timed-out send's echo
   const claimed = new Set<string>();
@@ -154,11 +155,7 @@ export function createGroupComposerStore(deps: GroupComposerDeps) {
     for (const l of [...listeners]) l();
   }
   function later(fn: () => void, ms: number): void {
-    const id = setTimeout(() => {
-      timers.delete(id);
-      if (!disposed) fn();
-    }, ms);
-    timers.add(id);
+    if (!disposed) timers.later(fn, ms);
   }
   function setSending(delta: number): void {
     inFlight = Math.max(0, inFlight + delta);
@@ -504,7 +501,6 @@ export function createGroupComposerStore(deps: GroupComposerDeps) {
     dispose() {
       disposed = true;
       pending.clear();
-      for (const id of timers) clearTimeout(id);
       timers.clear();
       listeners.clear();
     },

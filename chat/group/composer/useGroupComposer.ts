@@ -8,7 +8,8 @@ import { chatInputTools } from '../../composer/chatInputTools';
 import { isIosNative, usesIosKeyboardGuide } from '../../composer/platform';
 import { useComposerTextPipeline } from '../../composer/useComposerTextPipeline';
 import { useSharedChatKeyboard, type SwapApi } from '../../composer/useSharedChatKeyboard';
-import { installNativeVoiceResult, liveCaptureDeps } from '../../dm/capture/dmCaptureStore';
+import { liveCaptureDeps } from '../../dm/capture/dmCaptureStore';
+import { installCaptureGuards } from '../../composer/captureGuards';
 import { resetChatKeyboard, stableKeyboardHeight } from '../../keyboard/keyboardState';
 import { MIN_EMOJI_PANEL_HEIGHT } from '../../keyboard/keyboardUnits';
 import { waitKeyboardClosed } from '../../keyboard/keyboardWaits';
@@ -176,28 +177,9 @@ export function useGroupComposer(args: GroupComposerArgs) {
 
   // screen-wide guards and the shell's voice answer, for the screen's life
   useEffect(() => {
-    const removeVoice = installNativeVoiceResult((data) => capture.onNativeVoiceResult(data));
-    const onClick = (e: MouseEvent) => {
-      const mic = (e.target as Element | null)?.closest?.('.chat-input-mic');
-      if (capture.shouldSwallowClick(Boolean(mic))) {
-        e.stopPropagation();
-        e.preventDefault();
-      }
-    };
-    const onMenu = (e: Event) => {
-      if (capture.shouldBlockContextMenu()) e.preventDefault();
-    };
-    const onVisibility = () => {
-      if (document.visibilityState === 'hidden') capture.cancelVideoNote();
-    };
-    window.addEventListener('click', onClick, true);
-    window.addEventListener('contextmenu', onMenu, true);
-    document.addEventListener('visibilitychange', onVisibility);
+    const removeGuards = installCaptureGuards(capture);
     return () => {
-      removeVoice();
-      window.removeEventListener('click', onClick, true);
-      window.removeEventListener('contextmenu', onMenu, true);
-      document.removeEventListener('visibilitychange', onVisibility);
+      removeGuards();
       emoji.dispose();
       capture.dispose();
       composer.dispose();
@@ -234,7 +216,7 @@ export function useGroupComposer(args: GroupComposerArgs) {
   }, [cs.emojiOpen, composer, args.pageRef]);
 
   // a recording in progress: the list ignores touches
-  const recordingShown = rec.voiceRecording || rec.videoNoteShown;
+  const recordingShown = rec.recording || rec.videoOverlay;
   useEffect(() => {
     const page = args.pageRef.current;
     if (!page || !recordingShown) return;

@@ -1,26 +1,29 @@
 import { useEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
-import type { TranslateFn } from '../../../core/i18n/translate';
-import { Spinner } from '../../../core/ui/LoadingScreen';
-import { MAX_VOICE_SECONDS } from '../../media/recordingFormats';
-import { clockText, VIDEO_NOTE_MAX_SEC } from './captureRules';
-import type { DmCaptureState } from './dmCaptureStore';
+import type { TranslateFn } from '../../core/i18n/translate';
+import { Spinner } from '../../core/ui/LoadingScreen';
+import { MAX_VOICE_SECONDS } from '../media/recordingFormats';
+import { clockText, VIDEO_NOTE_MAX_SEC } from '../dm/capture/captureRules';
+import type { NoteRecorderState } from './noteRecorder';
 
 const COUNTDOWN_FROM = MAX_VOICE_SECONDS - 10;
 const RING = 295.3;
 
-/** The card over the chat while a voice note records: waveform or bin, time, hint. */
-export function DmVoiceOverlay({ t, state }: { t: TranslateFn; state: DmCaptureState }) {
+/**
+ * The card over the chat while a voice note records: the level waveform
+ * (a mic where the chat has no meter) or the bin, time or countdown, hint.
+ */
+export function VoiceNoteOverlay({ t, state, wave, className = '' }: { t: TranslateFn; state: NoteRecorderState; wave?: readonly number[]; className?: string }) {
   if (!state.recording) return null;
   const counting = state.seconds >= COUNTDOWN_FROM;
   return (
-    <div className="chat-voice-overlay" aria-live="polite">
+    <div className={`chat-voice-overlay${className ? ` ${className}` : ''}`} aria-live="polite">
       <div className={`chat-voice-card${state.cancelArmed ? ' is-cancel' : ''}`}>
-        {state.cancelArmed ? (
-          <div className="chat-voice-bin">🗑</div>
+        {state.cancelArmed || !wave ? (
+          <div className="chat-voice-bin">{state.cancelArmed ? '🗑' : '🎙'}</div>
         ) : (
           <div className="chat-voice-wave" aria-hidden="true">
-            {state.wave.map((level, i) => (
+            {wave.map((level, i) => (
               <span key={i} className="chat-voice-bar" style={{ blockSize: `${Math.max(4, Math.round(level * 32))}px` }} />
             ))}
           </div>
@@ -35,7 +38,7 @@ export function DmVoiceOverlay({ t, state }: { t: TranslateFn; state: DmCaptureS
 }
 
 /** The round camera preview with its progress ring while a video note records. */
-export function DmVideoNoteOverlay({ t, state }: { t: TranslateFn; state: DmCaptureState }) {
+export function VideoNoteOverlay({ t, state }: { t: TranslateFn; state: NoteRecorderState }) {
   const video = useRef<HTMLVideoElement | null>(null);
   useEffect(() => {
     const el = video.current;
