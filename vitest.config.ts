@@ -57,6 +57,8 @@ export default defineConfig({
           include: ['e2e/**/*.test.ts'],
           testTimeout: 60_000,
           hookTimeout: 60_000,
+          // a page under a loaded CI machine answers in seconds, not in the default one
+          expect: { poll: { timeout: 5_000 } },
           maxWorkers: 4,
           // browsers start once the unit tests are done
           sequence: { groupOrder: 1 },
