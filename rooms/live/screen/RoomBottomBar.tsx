@@ -1,5 +1,5 @@
 import { useI18n } from '../../../core/i18n/useI18n';
-import { CallIcon } from '../../../chat/widgets';
+import { CallIcon } from '../../../chat/widgets/CallIcon';
 import { VOICE_ROOM_QUICK_PHRASES, micButtonLook } from './roomScreenRules';
 
 interface BarProps {
