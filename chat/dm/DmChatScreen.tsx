@@ -364,7 +364,13 @@ export function DmChatScreen({ partnerId: routePartnerId }: { partnerId?: string
           onCloseQuote={store.clearQuote}
         />
       )}
-      <DmComposerLayers t={t} wiring={dmComposer} question={question} />
+      <DmComposerLayers
+        t={t}
+        composer={dmComposer.composer}
+        composerState={dmComposer.composerState}
+        captureState={dmComposer.captureState}
+        question={question}
+      />
       <DmActionLayers actions={messageActions} t={t} />
       {state.viewOnce ? <ViewOnceOverlay viewer={state.viewOnce} t={t} onClose={store.closeViewOnceViewer} /> : null}
       {state.album?.items.length ? (

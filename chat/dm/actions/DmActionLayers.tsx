@@ -1,12 +1,12 @@
-import { useSyncExternalStore } from 'react';
+import { memo, useSyncExternalStore } from 'react';
 import type { TranslateFn } from '../../../core/i18n/translate';
 import { ReactionMorePanel } from '../../reactions/ReactionMorePanel';
 import { ReactionStrip } from '../../reactions/ReactionStrip';
 import { ChatActionSheet } from '../../widgets/ChatActionSheet';
 import type { DmMessageActions } from './dmMessageActions';
 
-/** The message action sheet with its reaction strip, and the full reaction picker. */
-export function DmActionLayers({ actions, t }: { actions: DmMessageActions; t: TranslateFn }) {
+/** The message action sheet with its reaction strip, and the full reaction picker; an incoming message leaves them undrawn. */
+export const DmActionLayers = memo(function DmActionLayers({ actions, t }: { actions: DmMessageActions; t: TranslateFn }) {
   const { sheet, pickerFor } = useSyncExternalStore(actions.subscribe, actions.getSnapshot);
   const reactMsg = sheet?.reactMsg ?? null;
   return (
@@ -32,4 +32,4 @@ export function DmActionLayers({ actions, t }: { actions: DmMessageActions; t: T
       />
     </>
   );
-}
+});

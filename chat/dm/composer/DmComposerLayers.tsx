@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { TranslateFn } from '../../../core/i18n/translate';
 import { AppDialog } from '../../../core/ui/AppDialog';
 import { ChatActionSheet } from '../../widgets/ChatActionSheet';
@@ -5,9 +6,10 @@ import { VideoNoteOverlay, VoiceNoteOverlay } from '../../composer/NoteOverlays'
 import type { DmComposerWiring } from './useDmComposer';
 import type { PendingConfirm } from './useConfirmQuestion';
 
-/** What the composer lays over the screen: recording overlays, its sheets and its yes/no question. */
-export function DmComposerLayers({ t, wiring, question }: { t: TranslateFn; wiring: DmComposerWiring; question: PendingConfirm | null }) {
-  const { composer, composerState, captureState } = wiring;
+type LayerProps = Pick<DmComposerWiring, 'composer' | 'composerState' | 'captureState'> & { t: TranslateFn; question: PendingConfirm | null };
+
+/** What the composer lays over the screen: recording overlays, its sheets and its yes/no question; an incoming message leaves them undrawn. */
+export const DmComposerLayers = memo(function DmComposerLayers({ t, composer, composerState, captureState, question }: LayerProps) {
   return (
     <>
       <VoiceNoteOverlay t={t} state={captureState} wave={captureState.wave} />
@@ -29,4 +31,4 @@ export function DmComposerLayers({ t, wiring, question }: { t: TranslateFn; wiri
       />
     </>
   );
-}
+});
