@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type MouseEvent } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore, type MouseEvent } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { onCallLogSent } from '../../calls/dm/callLogSend';
 import { installDmCallSignalling } from '../../calls/dm/dmCallSignalling';
@@ -82,6 +82,20 @@ export function DmChatScreen({ partnerId: routePartnerId }: { partnerId?: string
   if (shown && pid && store.getSnapshot().partnerId !== pid) prefetchDmConversation(pid);
   const [voice] = useState(() => createVoicePlayback());
   const state = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  // the subscription above starts after the first paint: a load landing before it would paint an empty screen first
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const bridge = useRef<(() => void) | null>(null);
+  useLayoutEffect(() => {
+    bridge.current = store.subscribe(() => redraw());
+    return () => {
+      bridge.current?.();
+      bridge.current = null;
+    };
+  }, [store]);
+  useEffect(() => {
+    bridge.current?.();
+    bridge.current = null;
+  }, [store]);
   const voiceState = useSyncExternalStore(voice.subscribe, voice.getSnapshot);
 
   const rootRef = useRef<HTMLDivElement | null>(null);
@@ -143,11 +157,11 @@ export function DmChatScreen({ partnerId: routePartnerId }: { partnerId?: string
     // the chat scrolls inside its own area, never the page around it
     const content = rootRef.current?.closest('.app-content') as HTMLElement | null;
     const overflow = content?.style.overflow ?? '';
-    if (content) {
-      content.style.overflow = 'hidden';
-      content.scrollTop = 0;
-    }
+    if (content) content.style.overflow = 'hidden';
+    // set in the next frame: set now, it would lay out the screen before its rows are drawn
+    const scrollFrame = content ? requestAnimationFrame(() => (content.scrollTop = 0)) : 0;
     return () => {
+      cancelAnimationFrame(scrollFrame);
       unsubscribeCall();
       removeCallLog();
       if (content) content.style.overflow = overflow;
