@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { emitGroupUpdated, postGroupMessage, removeGroupMember } from '../devserver/routes/groupChat';
-import { newUserContext, watchPageErrors } from './browser';
+import { newUserContext } from './browser';
 import { auditLayout, auditPressedStates } from './layoutAudit';
+import { openGroupPage, type GroupMember, type GroupPage } from './groupPages';
 import { setupBrowserEnv } from './standIn';
 
 const env = setupBrowserEnv();
@@ -11,13 +12,9 @@ afterAll(async () => {
   for (const c of contexts) await c.close();
 });
 
-type Member = { token: string; user: { id: string } };
-interface Open {
-  page: Page;
-  errors: string[];
-  logs: string[];
-  requests: string[];
-}
+type Member = GroupMember;
+type Open = GroupPage;
+const open = (member: Member, hash: string): Promise<Open> => openGroupPage(env, contexts, member, hash);
 
 async function until(check: () => boolean | Promise<boolean>, what: string, ms = 10000): Promise<void> {
   const end = Date.now() + ms;
@@ -25,21 +22,6 @@ async function until(check: () => boolean | Promise<boolean>, what: string, ms =
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 50));
   }
-}
-
-async function open(member: Member, hash: string): Promise<Open> {
-  const context = await newUserContext(env.tb, { token: member.token, userId: member.user.id, shell: { platform: 'android' } });
-  contexts.push(context);
-  const page = await context.newPage();
-  const errors = watchPageErrors(page);
-  const logs: string[] = [];
-  const requests: string[] = [];
-  page.on('console', (m) => logs.push(m.text()));
-  page.on('request', (r) => requests.push(r.url()));
-  await page.goto(`${env.standIn.url}/${hash}`);
-  await page.locator('.group-chat-page').waitFor();
-  await until(() => env.standIn.realtime.isConnected(member.user.id), `the socket of ${member.user.id}`);
-  return { page, errors, logs, requests };
 }
 
 /** As the page's user, through the REST endpoint the composer will use. */

@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 import { en } from '../locales/dictionaries/en';
 import { newUserContext, watchPageErrors } from './browser';
 import { auditLayout, auditPressedStates } from './layoutAudit';
+import { openGroupPage, type GroupMember, type GroupPage } from './groupPages';
 import { setupBrowserEnv } from './standIn';
 
 const env = setupBrowserEnv();
@@ -11,29 +12,9 @@ afterAll(async () => {
   for (const c of contexts) await c.close();
 });
 
-type Member = { token: string; user: { id: string } };
-interface Open {
-  page: Page;
-  errors: string[];
-  logs: string[];
-}
-
-async function open(member: Member, hash: string): Promise<Open> {
-  const context = await newUserContext(env.tb, { token: member.token, userId: member.user.id, shell: { platform: 'android' } });
-  contexts.push(context);
-  const page = await context.newPage();
-  const errors = watchPageErrors(page);
-  const logs: string[] = [];
-  page.on('console', (m) => logs.push(m.text()));
-  await page.goto(`${env.standIn.url}/${hash}`);
-  await page.locator('.group-chat-page').waitFor();
-  const end = Date.now() + 10000;
-  while (!env.standIn.realtime.isConnected(member.user.id)) {
-    if (Date.now() > end) throw new Error(`no socket for ${member.user.id}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  return { page, errors, logs };
-}
+type Member = GroupMember;
+type Open = GroupPage;
+const open = (member: Member, hash: string): Promise<Open> => openGroupPage(env, contexts, member, hash);
 
 async function post(member: Member, groupId: string, content: string): Promise<string> {
   const res = await fetch(`${env.standIn.url}/api/groups/${groupId}/messages`, {
