@@ -1,6 +1,7 @@
 import { apiPath } from './path';
 import { send } from './send';
 import type { Id, PartnerCard, ServerRecord } from './types';
+import { answers } from '../records/answers';
 
 export interface RecommendOptions {
   foreigners_only?: unknown;
@@ -13,9 +14,9 @@ export const match = {
     let query = mode ? apiPath`mode=${mode}&` : '';
     if (opts.foreigners_only) query += 'foreigners_only=1&';
     query += apiPath`gender_pref=${opts.gender_pref || 'opposite'}`;
-    return send<{ users: PartnerCard[] }>('GET', `/match/recommend?${query}`);
+    return send<{ users: PartnerCard[] }>('GET', `/match/recommend?${query}`).then(answers.matches);
   },
   swipe: (body: { swiped_id: Id; direction: 'left' | 'right' | string }) =>
-    send<{ matched: boolean; partner?: ServerRecord | null }>('POST', '/match/swipe', body ?? {}),
-  list: () => send<{ matches: ServerRecord[] }>('GET', '/match/list'),
+    send<{ matched: boolean; partner?: ServerRecord | null }>('POST', '/match/swipe', body ?? {}).then(answers.swipe),
+  list: () => send<{ matches: ServerRecord[] }>('GET', '/match/list').then(answers.matches),
 };

@@ -1,12 +1,13 @@
 import { apiPath } from './path';
 import { screenshotFields, send } from './send';
 import type { ConversationSummary, DirectMessage, DirectThread, Id, OutgoingDirectMessage, Reaction } from './types';
+import { answers } from '../records/answers';
 
 export const messages = {
-  conversations: () => send<{ conversations: ConversationSummary[] }>('GET', '/messages/conversations'),
+  conversations: () => send<{ conversations: ConversationSummary[] }>('GET', '/messages/conversations').then(answers.conversations),
   unreadTotal: () => send<{ total: number }>('GET', '/messages/unread-total'),
-  getWith: (partnerId: Id) => send<DirectThread>('GET', apiPath`/messages/${partnerId}`),
-  send: (message: OutgoingDirectMessage) => send<{ message: DirectMessage }>('POST', '/messages', message),
+  getWith: (partnerId: Id) => send<DirectThread>('GET', apiPath`/messages/${partnerId}`).then(answers.directThread),
+  send: (message: OutgoingDirectMessage) => send<{ message: DirectMessage }>('POST', '/messages', message).then(answers.directMessage),
   /** Deletes for "me" unless the scope is exactly "everyone". */
   deleteConversation: (partnerId: Id, scope?: string) => {
     const s = scope === 'everyone' ? 'everyone' : 'me';
@@ -23,9 +24,11 @@ export const messages = {
   reportScreenshot: (partnerId: Id, kind?: string, active?: boolean) =>
     send('POST', '/messages/screenshot', { partner_id: partnerId, ...screenshotFields(kind, active) }),
   pin: (partnerId: Id, messageId: Id) =>
-    send<{ pinned_message: DirectMessage | null }>('POST', apiPath`/messages/${partnerId}/pin`, { message_id: messageId }),
-  unpin: (partnerId: Id) => send<{ pinned_message: DirectMessage | null }>('DELETE', apiPath`/messages/${partnerId}/pin`, {}),
+    send<{ pinned_message: DirectMessage | null }>('POST', apiPath`/messages/${partnerId}/pin`, { message_id: messageId }).then(
+      answers.directMessage,
+    ),
+  unpin: (partnerId: Id) => send<{ pinned_message: DirectMessage | null }>('DELETE', apiPath`/messages/${partnerId}/pin`, {}).then(answers.directMessage),
   react: (messageId: Id, emoji: string) =>
-    send<{ reactions: Reaction[] }>('POST', apiPath`/messages/${messageId}/reactions`, { emoji }),
-  clearReaction: (messageId: Id) => send<{ reactions: Reaction[] }>('DELETE', apiPath`/messages/${messageId}/reactions`, {}),
+    send<{ reactions: Reaction[] }>('POST', apiPath`/messages/${messageId}/reactions`, { emoji }).then(answers.reactions),
+  clearReaction: (messageId: Id) => send<{ reactions: Reaction[] }>('DELETE', apiPath`/messages/${messageId}/reactions`, {}).then(answers.reactions),
 };

@@ -1,6 +1,7 @@
 import { apiPath } from './path';
 import { send } from './send';
 import type { Id, Moment, MomentPinResult, MomentPost, ServerRecord } from './types';
+import { answers } from '../records/answers';
 
 type Page = { moments: Moment[]; hasMore: boolean };
 
@@ -10,12 +11,14 @@ function page(offset: number | undefined, limit: number | undefined, defaultLimi
 }
 
 export const moments = {
-  list: (offset?: number, limit?: number) => send<Page>('GET', `/moments${page(offset, limit, 20)}`),
+  list: (offset?: number, limit?: number) => send<Page>('GET', `/moments${page(offset, limit, 20)}`).then(answers.moments),
   listByUser: (userId: Id, offset?: number, limit?: number) =>
-    send<Page>('GET', apiPath`/moments/user/${userId}` + page(offset, limit, 20)),
-  get: (id: Id) => send<{ moment: Moment }>('GET', apiPath`/moments/${id}`),
+    send<Page>('GET', apiPath`/moments/user/${userId}` + page(offset, limit, 20)).then(answers.moments),
+  get: (id: Id) => send<{ moment: Moment }>('GET', apiPath`/moments/${id}`).then(answers.moment),
   getLikes: (id: Id, offset?: number, limit?: number) =>
-    send<{ likes: ServerRecord[]; total: number; hasMore: boolean }>('GET', apiPath`/moments/${id}/likes` + page(offset, limit, 50)),
+    send<{ likes: ServerRecord[]; total: number; hasMore: boolean }>('GET', apiPath`/moments/${id}/likes` + page(offset, limit, 50)).then(
+      answers.likes,
+    ),
   create: (post: MomentPost) => send('POST', '/moments', post ?? {}),
   remove: (id: Id) => send('DELETE', apiPath`/moments/${id}`),
   /** "public" or "only_me". */
@@ -25,6 +28,6 @@ export const moments = {
   unpin: (id: Id) => send<MomentPinResult>('DELETE', apiPath`/moments/${id}/pin`),
   /** No body at all; the server toggles the like. */
   like: (id: Id) => send<{ liked: boolean; likes: number }>('POST', apiPath`/moments/${id}/like`),
-  comment: (id: Id, content: string) => send<{ comment: ServerRecord }>('POST', apiPath`/moments/${id}/comment`, { content }),
-  getComments: (id: Id) => send<{ comments: ServerRecord[] }>('GET', apiPath`/moments/${id}/comments`),
+  comment: (id: Id, content: string) => send<{ comment: ServerRecord }>('POST', apiPath`/moments/${id}/comment`, { content }).then(answers.comment),
+  getComments: (id: Id) => send<{ comments: ServerRecord[] }>('GET', apiPath`/moments/${id}/comments`).then(answers.comments),
 };

@@ -70,6 +70,9 @@ describe('apiRequest results', () => {
     ['an HTML error page', { status: 502, body: '<html><body>bad gateway</body></html>' }, undefined, { message: en.err_failed, status: 502, data: null }],
     ['an empty error body', { status: 404, body: '' }, undefined, { message: en.err_failed, status: 404, data: null }],
     ['a plain-text error body', { status: 503, body: 'down for maintenance' }, undefined, { message: 'down for maintenance', status: 503 }],
+    ['an empty JSON error record', { status: 400, body: '{}' }, undefined, { message: en.err_failed, status: 400, data: {} }],
+    ['a JSON error record without a text', { status: 422, body: '{"detail":{"x":1}}' }, undefined, { message: en.err_failed, status: 422 }],
+    ['a JSON error list', { status: 500, body: '["x"]' }, undefined, { message: en.err_failed, status: 500 }],
     ['a time-out of zero', { body: '{"a":1}', headDelay: 5 }, 0, { message: en.err_timeout }],
     ['a head in time with a late body', { body: '{"a":1}', headDelay: 10, bodyDelay: 100 }, 50, { message: en.err_timeout }],
   ])('%s', async (_name, reply, timeoutMs, expected) => {

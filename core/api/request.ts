@@ -38,6 +38,8 @@ function rawErrorText(body: unknown, text: string): string {
   const message = member(body, 'message');
   if (message) return typeof message === 'string' ? message : JSON.stringify(message);
   if (text.includes('<html')) return 'Request failed';
+  // a JSON record without a text of its own is no message for a dialog
+  if (body !== null && typeof body === 'object') return 'Request failed';
   return text || 'Request failed';
 }
 

@@ -1,4 +1,5 @@
 import { apiPath } from './path';
+import { answers } from '../records/answers';
 import { send, type TimeoutOptions } from './send';
 import type {
   ConversationSummary,
@@ -65,14 +66,16 @@ export const users = {
     send<UserList<PartnerCard>>(
       'GET',
       apiPath`/users/discover?filter=${filter || 'all'}` + (language ? apiPath`&language=${language}` : ''),
-    ),
-  getOne: (id: Id) => send<{ user: UserProfile }>('GET', apiPath`/users/${id}`),
+    ).then(answers.people),
+  getOne: (id: Id) => send<{ user: UserProfile }>('GET', apiPath`/users/${id}`).then(answers.user),
   myStats: () => send<{ stats: ServerRecord }>('GET', '/users/me/stats'),
-  myFollowing: () => send<UserList>('GET', '/users/me/following'),
+  myFollowing: () => send<UserList>('GET', '/users/me/following').then(answers.people),
   async inviteCandidates(groupId?: Id | null, opts: InviteCandidateOptions = {}): Promise<{ users: InviteCandidate[] }> {
     const query = groupId !== undefined && groupId !== null && groupId !== '' ? apiPath`?exclude_group_id=${groupId}` : '';
     try {
-      return await send<{ users: InviteCandidate[] }>('GET', `/users/me/invite-candidates${query}`, undefined, opts.timeoutMs);
+      return await send<{ users: InviteCandidate[] }>('GET', `/users/me/invite-candidates${query}`, undefined, opts.timeoutMs).then(
+        answers.people,
+      );
     } catch (e) {
       if (opts.fallback === false) throw e;
       const [following, conversations] = await Promise.all([
@@ -81,26 +84,26 @@ export const users = {
           () => ({ conversations: [] }),
         ),
       ]);
-      return mergeInviteCandidates(following, conversations);
+      return answers.people(mergeInviteCandidates(following, conversations));
     }
   },
-  myFollowers: () => send<UserList>('GET', '/users/me/followers'),
+  myFollowers: () => send<UserList>('GET', '/users/me/followers').then(answers.people),
   follow: (id: Id) => send<FollowAnswer>('POST', apiPath`/users/${id}/follow`, {}),
   unfollow: (id: Id) => send<FollowAnswer>('DELETE', apiPath`/users/${id}/follow`),
   setRemark: (id: Id, remark?: string | null) =>
     send<RemarkAnswer>('PUT', apiPath`/users/${id}/remark`, { remark: remark == null ? '' : String(remark) }),
   clearRemark: (id: Id) => send<RemarkAnswer>('DELETE', apiPath`/users/${id}/remark`),
-  myBlocked: () => send<UserList>('GET', '/users/me/blocked'),
-  myProfileViews: () => send<UserList>('GET', '/users/me/profile-views'),
-  myProfileVisited: () => send<UserList>('GET', '/users/me/profile-visited'),
+  myBlocked: () => send<UserList>('GET', '/users/me/blocked').then(answers.people),
+  myProfileViews: () => send<UserList>('GET', '/users/me/profile-views').then(answers.people),
+  myProfileVisited: () => send<UserList>('GET', '/users/me/profile-visited').then(answers.people),
   block: (id: Id) => send('POST', apiPath`/users/${id}/block`, {}),
   unblock: (id: Id) => send('DELETE', apiPath`/users/${id}/block`),
   updateProfile: (fields: ServerRecord) => send<{ user: SessionUser }>('PUT', '/users/profile', fields ?? {}),
   updateLocation: (loc?: { latitude?: number; longitude?: number; city?: string; country?: string } | null) =>
     send<{ user: SessionUser }>('POST', '/users/location', loc || {}),
-  searchById: (q?: string | null) => send<UserList<PartnerCard>>('GET', apiPath`/users/search?q=${q ?? ''}`),
+  searchById: (q?: string | null) => send<UserList<PartnerCard>>('GET', apiPath`/users/search?q=${q ?? ''}`).then(answers.people),
   /** The user record itself, not wrapped. */
-  lookupByQvId: (publicId?: string | null) => send<PartnerCard>('GET', apiPath`/users/by-qv-id/${publicId ?? ''}`),
+  lookupByQvId: (publicId?: string | null) => send<PartnerCard>('GET', apiPath`/users/by-qv-id/${publicId ?? ''}`).then(answers.person),
   updateQuilloraId: (publicId: string) =>
     send<{ quillora_id: string; can_change_id?: boolean; next_change_at?: string | null }>('PUT', '/users/quillora-id', {
       quillora_id: publicId,

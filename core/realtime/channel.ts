@@ -3,6 +3,7 @@ import { notifyDirectMessage, notifyGroupMessage } from '../notify/messageNotice
 import { dispatchRealtime, type RealtimePayload } from './registry';
 import { readAuthToken } from '../authToken';
 import { isRecord } from '../isRecord';
+import { readRealtimePayload } from '../records/realtimePayloads';
 
 export const RECONNECT_BASE_MS = 1000;
 export const RECONNECT_MAX_MS = 30000;
@@ -130,8 +131,9 @@ function bind(ws: RealtimeSocket): void {
       dropPageEvent(frame.event);
       return;
     }
-    dispatchRealtime(frame.event, frame.payload);
-    afterFrame(frame.event, frame.payload);
+    const payload = readRealtimePayload(frame.event, frame.payload);
+    dispatchRealtime(frame.event, payload);
+    afterFrame(frame.event, payload);
   };
   ws.onclose = (ev) => {
     if (socket !== ws) return;

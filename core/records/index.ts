@@ -1,0 +1,12 @@
+// Readers of the records that come from the server and other users.
+export { readId, readList, readNumber, readShape, readText, shapeReader } from './fields';
+export type { Reader, Shape } from './fields';
+export { PERSON_SHAPE, readPerson, readVoicePresence } from './people';
+export { readReaction } from './reactions';
+export { readContentWarning, readConversationSummary, readDirectMessage, readDirectThread, readGroupMessage } from './messages';
+export { readGroup } from './groups';
+export { readComment, readMoment } from './moments';
+export { readRoomMessage, readSeat, readStageInvite, readVoiceRoom } from './voiceRooms';
+export { readCallInvite, readGroupCall } from './calls';
+export { readRealtimePayload } from './realtimePayloads';
+export { answerReader, answers } from './answers';
