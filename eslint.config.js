@@ -34,6 +34,19 @@ export default tseslint.config(
     files: areas.map((a) => `${a}/**/*.{ts,tsx}`),
     rules: { 'no-restricted-imports': ['error', { patterns: [floorPattern(['app'], 'an area imports no app/')] }] },
   },
+  // Views draw other people's media through trustedMediaSrc only: a bare rebased address could point anywhere.
+  {
+    files: ['**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportSpecifier[imported.name='resolveMediaUrl'], MemberExpression[property.name='resolveMediaUrl']",
+          message: 'Views turn a media address into a src with trustedMediaSrc (core/media/mediaUrl).',
+        },
+      ],
+    },
+  },
   {
     files: ['scripts/**/*.mjs', 'devserver/**/*', 'e2e/**/*', 'bench/**/*', '*.config.*'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly' } },

@@ -1,6 +1,6 @@
 // The sheet that brings more group members into the call, up to five in all.
 import { useI18n } from '../../core/i18n/useI18n';
-import { resolveMediaUrl } from '../../chat/media/mediaUrl';
+import { trustedMediaSrc } from '../../core/media/mediaUrl';
 import { initialOf, inviteCandidates, isSelected, listedIds, memberName, membersOf, type GroupCallMember } from './groupCallScreenRules';
 import { toIdText } from './groupCallRules';
 import type { GroupCallSnapshot } from './groupCallTypes';
@@ -16,7 +16,7 @@ interface Props {
 }
 
 function MemberFace({ member, name }: { member: GroupCallMember; name: string }) {
-  const avatar = member.avatar ? String(resolveMediaUrl(member.avatar) || '') : '';
+  const avatar = trustedMediaSrc(member.avatar);
   return <span className="group-call-invite-face">{avatar ? <img src={avatar} alt="" /> : initialOf(name)}</span>;
 }
 

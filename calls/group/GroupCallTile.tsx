@@ -2,7 +2,7 @@
 // and the press that starts a drag of it.
 import { useEffect, useRef } from 'react';
 import { useI18n } from '../../core/i18n/useI18n';
-import { resolveMediaUrl } from '../../chat/media/mediaUrl';
+import { trustedMediaSrc } from '../../core/media/mediaUrl';
 import { hasLiveVideoTrack } from '../media/tracks';
 import { CallTileAudio, CallTileVideo, tileVideoKey } from './CallTileMedia';
 import { initialOf, memberName, participantStatusLabel } from './groupCallScreenRules';
@@ -37,7 +37,7 @@ export function GroupCallTile({ participant, extra, dragMode, ctx }: Props) {
     ? ctx.media.camOn && hasLiveVideoTrack(stream)
     : VIDEO_STATES.has(toIdText(participant.state)) && ctx.media.remotePainted?.[id] === true;
   const name = memberName(participant, t);
-  const avatar = participant.avatar ? String(resolveMediaUrl(participant.avatar) || '') : '';
+  const avatar = trustedMediaSrc(participant.avatar);
   const { drag } = ctx;
 
   // React's touchstart is passive; the drag start must cancel the click that follows

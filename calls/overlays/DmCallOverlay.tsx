@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useNavigate } from 'react-router';
 import { useI18n } from '../../core/i18n/useI18n';
 import { chatNoticePath } from '../../core/notify/noticePath';
-import { resolveMediaUrl } from '../../chat/media/mediaUrl';
+import { trustedMediaSrc } from '../../core/media/mediaUrl';
 import { CallIcon } from '../../chat/widgets/CallIcon';
 import { useAndroidBack } from '../../social/moments/useAndroidBack';
 import { configureCallUi } from '../dm/callNotice';
@@ -70,7 +70,7 @@ function DmCallScreen({ snapshot }: { snapshot: DmCallSnapshot }) {
   const onSwap = useCallback(() => swapDmCallVideos(), []);
 
   const name = call.peerName || t('chat_partner');
-  const avatar = call.peerAvatar ? String(resolveMediaUrl(call.peerAvatar) || '') : '';
+  const avatar = trustedMediaSrc(call.peerAvatar);
   const micLabel = t(micOn ? 'chat_mute' : 'chat_muted');
   const cameraLabel = t(view.cameraOn ? 'group_call_camera_on' : 'group_call_camera_off');
   const speakerLabel = t(speakerOn ? 'chat_speaker_on' : 'chat_speaker_off');

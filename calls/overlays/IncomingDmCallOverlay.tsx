@@ -9,7 +9,7 @@ import { notifyLocal } from '../../core/notify';
 import { chatNoticePath } from '../../core/notify/noticePath';
 import { sendRealtime } from '../../core/realtime/channel';
 import { onRealtime } from '../../core/realtime/registry';
-import { resolveMediaUrl } from '../../chat/media/mediaUrl';
+import { trustedMediaSrc } from '../../core/media/mediaUrl';
 import { acceptDmCall, installDmCallSignalling } from '../dm/dmCallSignalling';
 import {
   clearAcceptedCall,
@@ -110,7 +110,7 @@ export function IncomingDmCallOverlay() {
   if (!incoming) return null;
   const caller = profile?.from === incoming.from ? profile.value : null;
   const name = cardName(caller, incoming, t('chat_partner'));
-  const avatar = typeof caller?.avatar === 'string' && caller.avatar ? String(resolveMediaUrl(caller.avatar) || '') : '';
+  const avatar = trustedMediaSrc(caller?.avatar);
 
   const decline = () => {
     sendRealtime('call.reject', { to: incoming.from });
@@ -130,7 +130,7 @@ export function IncomingDmCallOverlay() {
   return (
     <div className="call-overlay call-overlay--incoming" role="dialog" aria-modal="true" aria-label={name}>
       <div className="call-overlay-panel">
-        <div className="call-overlay-avatar">{avatar ? <img src={avatar} alt="" /> : cardInitial(name)}</div>
+        <div className="call-overlay-avatar">{avatar ? <img key={incoming.from} src={avatar} alt="" /> : cardInitial(name)}</div>
         <div className="call-overlay-name">{name}</div>
         <div className="call-overlay-status">{t(incoming.type === 'video' ? 'chat_video_call' : 'chat_voice_call')}</div>
         <div className="call-overlay-actions">

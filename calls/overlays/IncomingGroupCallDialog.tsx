@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { groupCalls } from '../../core/api/groupCalls';
 import { useI18n } from '../../core/i18n/useI18n';
-import { resolveMediaUrl } from '../../chat/media/mediaUrl';
+import { trustedMediaSrc } from '../../core/media/mediaUrl';
 import { CallIcon } from '../../chat/widgets/CallIcon';
 import { ensureCallPermissions } from '../media/callPermissions';
 import { initGroupCallEngine } from '../group/groupCallEngine';
@@ -40,7 +40,7 @@ export function IncomingGroupCallDialog() {
   const callId = toIdText(state.incoming.call_id || call.id);
   const video = call.initial_mode === 'video';
   const initiator = toIdText(call.initiator_name);
-  const avatar = call.initiator_avatar ? String(resolveMediaUrl(String(call.initiator_avatar)) || '') : '';
+  const avatar = trustedMediaSrc(call.initiator_avatar);
 
   const decline = () => {
     if (answering) return;

@@ -2,7 +2,7 @@
 // one swiped album. Only the current slide and its neighbours carry media;
 // the player owns video playback and its timers.
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type MouseEvent, type SyntheticEvent } from 'react';
-import { isPlayableUrl, isTrustedMediaUrl } from '../media/mediaUrl';
+import { isPlayableUrl, isTrustedMediaUrl } from '../../core/media/mediaUrl';
 import { ALBUM_RENDER_RADIUS, ALBUM_SLIDE_GAP, clampAlbumIndex } from '../media/albumMedia';
 import { isAndroidUserAgent } from '../media/platform';
 import type { AlbumItem } from './albumItems';

@@ -6,7 +6,7 @@ import type { DirectMessage } from '../../core/api/types';
 import { formatCallLogText } from '../../calls/dm/callLogText';
 import { CallLogIcon } from '../../calls/dm/CallLogIcon';
 import { mapLinkFor } from '../location/mapLinks';
-import { isTrustedMediaUrl, resolveMediaUrl } from '../media/mediaUrl';
+import { trustedMediaSrc } from '../../core/media/mediaUrl';
 import { parseCallLog, UNREADABLE_CALL_LOG } from '../records/callLogContent';
 import { parseLocationContent } from '../records/locationContent';
 import { idText } from '../records/messageRecords';
@@ -16,11 +16,11 @@ import { locationCardText, onceCardState, trustNoticeView } from './dmRowRules';
 
 export function DmAvatarButton({ ctx }: { ctx: DmRowContext }) {
   const partner = ctx.partner;
-  const avatar = partner?.avatar ? String(resolveMediaUrl(partner.avatar) || '') : '';
+  const avatar = trustedMediaSrc(partner?.avatar);
   const name = partner?.nickname ? String(partner.nickname) : '';
   return (
     <button type="button" className="chat-msg-avatar" aria-label={name || ctx.t('profile')} onClick={(e) => ctx.actions.openPartnerProfile(e)}>
-      {avatar && isTrustedMediaUrl(avatar) ? <img src={avatar} alt="" draggable={false} /> : <span aria-hidden="true">{avatarInitial(partner)}</span>}
+      {avatar ? <img src={avatar} alt="" draggable={false} /> : <span aria-hidden="true">{avatarInitial(partner)}</span>}
     </button>
   );
 }

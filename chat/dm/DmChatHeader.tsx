@@ -1,7 +1,7 @@
 import type { KeyboardEvent, MouseEvent } from 'react';
 import type { TranslateFn } from '../../core/i18n/translate';
 import { partnerStatusLine } from '../composer/partnerStatusLine';
-import { isTrustedMediaUrl, resolveMediaUrl } from '../media/mediaUrl';
+import { trustedMediaSrc } from '../../core/media/mediaUrl';
 import { avatarInitial } from '../widgets/avatarInitial';
 import { headerName } from './dmHeaderRules';
 import type { DmChatState } from './dmChatStore';
@@ -18,7 +18,7 @@ interface Props {
 /** Back, the partner's avatar and name, the status line (typing, online, last active) and the menu. */
 export function DmChatHeader({ state, t, onBack, onProfile, onMenu }: Props) {
   const partner = state.partner;
-  const avatar = partner?.avatar ? String(resolveMediaUrl(partner.avatar) || '') : '';
+  const avatar = trustedMediaSrc(partner?.avatar);
   const status = state.partnerTyping ? t('chat_typing') : partnerStatusLine(partner, state.partnerOnline, state.lastActiveLabel, t);
   const onKey = (e: KeyboardEvent) => {
     if (e.key === 'Enter' || e.key === ' ') {
@@ -43,7 +43,7 @@ export function DmChatHeader({ state, t, onBack, onProfile, onMenu }: Props) {
       </button>
       <div className="chat-header-profile" role="button" tabIndex={0} onClick={onProfile} onKeyDown={onKey}>
         <span className="chat-header-avatar" aria-hidden="true">
-          {avatar && isTrustedMediaUrl(avatar) ? <img src={avatar} alt="" draggable={false} /> : avatarInitial(partner)}
+          {avatar ? <img src={avatar} alt="" draggable={false} /> : avatarInitial(partner)}
         </span>
         <span className="chat-header-profile-text">
           <span className="chat-header-name">{headerName(partner, t)}</span>

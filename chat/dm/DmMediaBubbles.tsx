@@ -1,6 +1,6 @@
 import { useState, type MouseEvent, type SyntheticEvent } from 'react';
 import type { DirectMessage } from '../../core/api/types';
-import { isTrustedMediaUrl, resolveMediaUrl } from '../media/mediaUrl';
+import { trustedMediaSrc } from '../../core/media/mediaUrl';
 import { isVideoNoteUrl } from '../records/mediaKind';
 import type { DmRowContext } from './dmRowActions';
 import { formatVoiceDuration } from './dmRowRules';
@@ -10,8 +10,7 @@ const MEDIA_LONG_PRESS_MS = 480;
 const FIRST_FRAME_S = 0.05;
 
 function shownUrl(content: string): string {
-  const url = resolveMediaUrl(content) || content;
-  return typeof url === 'string' && isTrustedMediaUrl(url) ? url : '';
+  return trustedMediaSrc(content);
 }
 
 function orFallback(text: string, key: string, fallback: string): string {

@@ -1,6 +1,6 @@
 import { memo, useEffect, type Ref, type UIEvent } from 'react';
 import type { Moment } from '../../core/api/types';
-import { isTrustedMediaUrl, resolveMediaUrl } from '../media/mediaUrl';
+import { trustedMediaSrc } from '../../core/media/mediaUrl';
 import { idText } from '../records/messageRecords';
 import type { TranslationState } from './dmChatTypes';
 import type { DmRowContext } from './dmRowActions';
@@ -41,8 +41,7 @@ function Skeleton() {
 function momentThumb(moment: Moment | null): { url: string; video: boolean } {
   if (!moment) return { url: '', video: false };
   const first = moment.video_url || (Array.isArray(moment.images) ? moment.images[0] : '') || moment.image_url || '';
-  const url = first ? String(resolveMediaUrl(first) || '') : '';
-  return { url: url && isTrustedMediaUrl(url) ? url : '', video: Boolean(moment.video_url) };
+  return { url: trustedMediaSrc(first), video: Boolean(moment.video_url) };
 }
 
 function MomentCard({ moment, ctx, onOpen }: { moment: Moment | null; ctx: DmRowContext; onOpen(): void }) {

@@ -13,7 +13,7 @@ import { conversationMessages } from '../records/conversation';
 import { absorbLocalCopies } from './composer/dmSendRules';
 import { DEFAULT_COUNTDOWN_SECONDS, secondsUntil } from '../widgets/countdown';
 import { buildAlbumAt, type AlbumState } from '../album/albumItems';
-import { resolveMediaUrl } from '../media/mediaUrl';
+import { resolveMediaUrl } from '../../core/media/mediaUrl';
 import { saveMediaToGallery, type GallerySaveResult } from '../upload/gallerySave';
 import {
   appendPairMessage,

@@ -1,7 +1,7 @@
 // Voice notes of the 1:1 list: one player per message for the life of the
 // screen, at most one playing, durations worked out with metadata-only loads.
 import type { DirectMessage } from '../../core/api/types';
-import { isTrustedMediaUrl, resolveMediaUrl } from '../media/mediaUrl';
+import { isTrustedMediaUrl, resolveMediaUrl } from '../../core/media/mediaUrl';
 import { idText } from '../records/messageRecords';
 
 /** A seek this far makes the media engine find the real duration of a header-less recording. */

@@ -3,7 +3,7 @@ import type { GroupMessage } from '../../core/api/types';
 import { isImageMedia, isVideoMedia, isVideoNoteUrl, isVoiceMedia, mediaKindOf } from '../records/mediaKind';
 import type { GroupRowContext } from './groupRowContext';
 import { mentionSegments } from './mentionSegments';
-import { trustedMediaSrc } from '../media/mediaUrl';
+import { trustedMediaSrc } from '../../core/media/mediaUrl';
 
 const FIRST_FRAME_S = 0.01;
 

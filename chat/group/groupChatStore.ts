@@ -12,7 +12,7 @@ import { onRealtime } from '../../core/realtime/registry';
 import { refreshUnreadTotal } from '../../core/unread/unreadCounter';
 import { buildAlbumAt } from '../album/albumItems';
 import { translationTargetLanguage } from '../composer/translationTarget';
-import { resolveMediaUrl } from '../media/mediaUrl';
+import { resolveMediaUrl } from '../../core/media/mediaUrl';
 import { isTranslatableText } from '../media/translatableText';
 import { loadHiddenGroupMessages } from '../records/hiddenGroupMessages';
 import { mediaKindOf } from '../records/mediaKind';

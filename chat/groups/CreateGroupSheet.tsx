@@ -6,7 +6,7 @@ import type { GroupInfo, Id, InviteCandidate } from '../../core/api/types';
 import { users } from '../../core/api/users';
 import { useI18n } from '../../core/i18n/useI18n';
 import { Spinner } from '../../core/ui/LoadingScreen';
-import { resolveMediaUrl } from '../media/mediaUrl';
+import { trustedMediaSrc } from '../../core/media/mediaUrl';
 import { GROUP_NAME_MAX, inviteCandidatesOf, newGroupName } from './groupRules';
 import { layoutSheetForKeyboard } from './sheetKeyboardLayout';
 
@@ -220,7 +220,7 @@ export function CreateGroupSheet({ open, onClose, onCreated }: CreateGroupSheetP
           ) : (
             candidates.map((c) => {
               const on = selected.has(String(c.id));
-              const avatar = c.avatar ? String(resolveMediaUrl(c.avatar)) : '';
+              const avatar = trustedMediaSrc(c.avatar);
               return (
                 <button
                   key={String(c.id)}

@@ -3,7 +3,7 @@ import type { ConversationSummary, GroupSummary } from '../../core/api/types';
 import type { TranslateFn } from '../../core/i18n/translate';
 import { formatUnreadBadge } from '../../core/unread/unreadCounter';
 import { displayName } from '../media/displayName';
-import { resolveMediaUrl } from '../media/mediaUrl';
+import { trustedMediaSrc } from '../../core/media/mediaUrl';
 import { avatarInitial } from '../widgets/avatarInitial';
 import { chatListTimeLabel, chatTrustBadge, dmPreviewText, groupPreviewText } from './chatListRules';
 import type { SwipeRowHandlers } from './useSwipeRows';
@@ -54,7 +54,7 @@ export function DmRow({ row, t, onOpen, onProfile }: DmRowProps) {
   const deleted = Boolean(row.account_deleted);
   const name = deleted ? t('settings_deleted') : displayName(row, row.nickname == null ? '' : String(row.nickname));
   const badge = chatTrustBadge(row);
-  const avatar = row.avatar ? String(resolveMediaUrl(row.avatar)) : '';
+  const avatar = trustedMediaSrc(row.avatar);
   return (
     <div className="chat-item">
       <button type="button" className="chat-avatar" aria-label={name || undefined} onClick={onProfile}>

@@ -2,7 +2,7 @@
 // browser download. Never fails; every failure is a result.
 import { directFetch } from '../../core/api/nativeTransport';
 import { nativeBridge, shellWindow } from '../../core/native/bridge';
-import { isTrustedMediaUrl, resolveMediaUrl } from '../media/mediaUrl';
+import { isTrustedMediaUrl, resolveMediaUrl } from '../../core/media/mediaUrl';
 
 export const GALLERY_WAIT_MS = 20000;
 /** The download link and its data address stay this long after the click. */

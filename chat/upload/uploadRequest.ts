@@ -3,7 +3,7 @@
 import { directFetch } from '../../core/api/nativeTransport';
 import { readAuthToken } from '../../core/authToken';
 import { isRecord } from '../../core/isRecord';
-import { resolveMediaUrl, uploadOrigin } from '../media/mediaUrl';
+import { resolveMediaUrl, uploadOrigin } from '../../core/media/mediaUrl';
 
 /** An upload still unanswered after this long is given up, so no slot waits for ever. */
 export const UPLOAD_TIMEOUT_MS = 120_000;

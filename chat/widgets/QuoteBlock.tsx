@@ -1,4 +1,4 @@
-import { trustedMediaSrc } from '../media/mediaUrl';
+import { trustedMediaSrc } from '../../core/media/mediaUrl';
 
 export interface QuoteBlockProps {
   /** The picture of the quote, unresolved; an untrusted one shows a warning mark. */

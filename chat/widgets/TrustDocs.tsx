@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { TranslateFn } from '../../core/i18n';
-import { isTrustedMediaUrl, resolveMediaUrl } from '../media/mediaUrl';
+import { trustedMediaSrc } from '../../core/media/mediaUrl';
 import { blockEvent } from './blockEvent';
 import { TrustDocZoom } from './TrustDocZoom';
 import { trustDocTypeLabel, type TrustPackage } from './trustCard';
@@ -10,8 +10,8 @@ export interface TrustDocsOptions {
 }
 
 function DocImage({ url, caption, zoom, t }: { url: string; caption: string; zoom: boolean; t: TranslateFn }) {
-  const src = String(resolveMediaUrl(url) || '');
-  if (!isTrustedMediaUrl(src)) return <div className="chat-trust-doc-unavailable">{t('chat_media_unavailable')}</div>;
+  const src = trustedMediaSrc(url);
+  if (!src) return <div className="chat-trust-doc-unavailable">{t('chat_media_unavailable')}</div>;
   if (zoom) return <TrustDocZoom url={src} alt={caption} />;
   return <img className="chat-trust-doc-img" src={src} alt={caption} loading="lazy" draggable={false} onDragStart={blockEvent} onContextMenu={blockEvent} />;
 }

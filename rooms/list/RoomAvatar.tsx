@@ -1,4 +1,4 @@
-import { trustedMediaSrc } from '../../chat/media/mediaUrl';
+import { trustedMediaSrc } from '../../core/media/mediaUrl';
 
 /** An avatar picture, or the first character of the name (or "?") without one. */
 export function RoomAvatar({ src, name, className }: { src?: string; name?: string; className: string }) {

@@ -3,7 +3,7 @@ import type { PartnerCard, SessionUser } from '../../core/api/types';
 import type { TranslateFn } from '../../core/i18n/translate';
 import { avatarInitial } from '../../chat/widgets/avatarInitial';
 import { isPartnerOnline, partnerCountryFlag, partnerLocationBadge, partnerStatusText, partnerVoiceRoom, voiceRoomTitle } from '../lib/partnerCardLabels';
-import { trustedMediaSrc } from '../../chat/media/mediaUrl';
+import { trustedMediaSrc } from '../../core/media/mediaUrl';
 import { buildPartnerTags } from './discoverRules';
 import { LanguageBar } from './LanguageBar';
 

@@ -1,6 +1,6 @@
 // Uploaded media of a moment point at the backend host, whatever host the
 // server wrote.
-import { resolveMediaUrl } from '../../chat/media/mediaUrl';
+import { resolveMediaUrl } from '../../core/media/mediaUrl';
 import type { Moment } from '../../core/api/types';
 
 export function normalizeMomentMedia<T extends Moment | null | undefined>(moment: T): T {

@@ -1,7 +1,7 @@
 import type { SessionUser } from '../../core/api/types';
 import type { TranslateFn } from '../../core/i18n/translate';
 import { avatarInitial } from '../../chat/widgets/avatarInitial';
-import { trustedMediaSrc } from '../../chat/media/mediaUrl';
+import { trustedMediaSrc } from '../../core/media/mediaUrl';
 import { candidateAge, candidateChips, candidateTags, showsVerifyNudge, verifiedLineKey, type MatchCandidate, type SwipeDirection } from './matchRules';
 
 interface Props {

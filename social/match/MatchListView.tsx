@@ -2,7 +2,7 @@ import type { KeyboardEvent, MouseEvent } from 'react';
 import type { TranslateFn } from '../../core/i18n/translate';
 import { avatarInitial } from '../../chat/widgets/avatarInitial';
 import { formatMonthDay } from '../lib/formatMonthDay';
-import { trustedMediaSrc } from '../../chat/media/mediaUrl';
+import { trustedMediaSrc } from '../../core/media/mediaUrl';
 import { compatibilityText, matchMetaLine, type MatchRecord } from './matchRules';
 
 interface Props {

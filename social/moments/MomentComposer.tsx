@@ -1,6 +1,6 @@
 // The composer form of the feed: text, photos, one video and who sees it.
 import { useEffect, useRef, useState, useSyncExternalStore, type ChangeEvent } from 'react';
-import { isTrustedMediaUrl } from '../../chat/media/mediaUrl';
+import { isTrustedMediaUrl } from '../../core/media/mediaUrl';
 import type { TranslateFn } from '../../core/i18n/translate';
 import { MOMENT_PHOTOS_MAX, PHOTO_PLACEHOLDER, hasPendingPhotos } from './composerRules';
 import { createMomentComposerStore } from './momentComposerStore';

@@ -1,7 +1,7 @@
 // The route "/moments/:id": one post with its likes and comments.
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useLocation, useNavigate, useParams } from 'react-router';
-import { trustedMediaSrc } from '../../chat/media/mediaUrl';
+import { trustedMediaSrc } from '../../core/media/mediaUrl';
 import type { Moment, ServerRecord } from '../../core/api/types';
 import { useI18n } from '../../core/i18n/useI18n';
 import { useSession } from '../../core/session/useSession';

@@ -1,6 +1,6 @@
 // The photos of a feed card: one at full width, else a grid of square tiles.
 import { useState } from 'react';
-import { trustedMediaSrc } from '../../chat/media/mediaUrl';
+import { trustedMediaSrc } from '../../core/media/mediaUrl';
 import { photoLayout } from './feedRules';
 
 function FeedPhoto({ url, onOpen }: { url: string; onOpen: () => void }) {

@@ -2,7 +2,7 @@
 // screen, then only its metadata.
 import { useEffect, useRef, useState } from 'react';
 import { isAndroidDevice } from '../../chat/composer/platform';
-import { isTrustedMediaUrl, resolveMediaUrl } from '../../chat/media/mediaUrl';
+import { trustedMediaSrc } from '../../core/media/mediaUrl';
 import { useI18n } from '../../core/i18n/useI18n';
 import { Spinner } from '../../core/ui/LoadingScreen';
 import { requestVideoFullscreen } from '../lib/videoFullscreen';
@@ -11,10 +11,11 @@ import { watchMomentVideo } from './momentVideoWatch';
 const NEAR_SCREEN = { rootMargin: '200px 0px 200px 0px', threshold: 0.05 };
 
 export function MomentVideo({ src, className = 'moment-video' }: { src: unknown; className?: string }) {
-  const resolved = src ? String(resolveMediaUrl(String(src)) || '') : '';
-  if (!resolved) return null;
+  if (src == null || src === '') return null;
+  // an address outside our uploads gives no source: the player shows it unavailable
+  const trusted = trustedMediaSrc(src);
   // a new element, and a fresh state, for each source
-  return <MomentVideoPlayer key={resolved} src={resolved} className={className} />;
+  return <MomentVideoPlayer key={trusted || String(src)} src={trusted} className={className} />;
 }
 
 function MomentVideoPlayer({ src, className }: { src: string; className: string }) {
@@ -23,8 +24,7 @@ function MomentVideoPlayer({ src, className }: { src: string; className: string 
   const videoRef = useRef<HTMLVideoElement | null>(null);
   const [inView, setInView] = useState(() => typeof IntersectionObserver === 'undefined');
   const [ready, setReady] = useState(false);
-  // media from anywhere but our uploads is never fetched
-  const [failed, setFailed] = useState(() => !isTrustedMediaUrl(src));
+  const [failed, setFailed] = useState(() => !src);
 
   useEffect(() => {
     const wrap = wrapRef.current;

@@ -1,6 +1,6 @@
 // A person's small picture in the moment screens, their initial beneath it;
 // pictures load from our uploads only.
-import { trustedMediaSrc } from '../../chat/media/mediaUrl';
+import { trustedMediaSrc } from '../../core/media/mediaUrl';
 import { avatarInitial } from '../../chat/widgets/avatarInitial';
 
 export function PersonAvatar({ avatar, nickname, className }: { avatar: unknown; nickname: unknown; className: string }) {

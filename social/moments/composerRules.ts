@@ -1,7 +1,7 @@
 // The composer's rules: how many photos a pick may add, which files are
 // refused, and the body a post sends.
 import type { MomentPost } from '../../core/api/types';
-import { resolveMediaUrl } from '../../chat/media/mediaUrl';
+import { resolveMediaUrl } from '../../core/media/mediaUrl';
 import { MOMENT_VIDEO_MAX_MB } from '../lib/momentLimits';
 
 export const MOMENT_PHOTOS_MAX = 9;

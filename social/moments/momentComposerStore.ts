@@ -1,6 +1,6 @@
 // The composer of the moments feed: text, photos, one video and the
 // visibility, with the uploads behind them. Photos upload one at a time.
-import { resolveMediaUrl } from '../../chat/media/mediaUrl';
+import { resolveMediaUrl } from '../../core/media/mediaUrl';
 import { uploadFile, uploadVideo } from '../../chat/upload/uploads';
 import { errorMessage } from '../../core/api/errors';
 import { moments as momentsApi } from '../../core/api/moments';

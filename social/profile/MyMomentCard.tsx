@@ -1,7 +1,7 @@
 // One of the user's own moments on the my-profile page.
 import { useState } from 'react';
 import { isIosNative } from '../../chat/composer/platform';
-import { resolveMediaUrl } from '../../chat/media/mediaUrl';
+import { trustedMediaSrc } from '../../core/media/mediaUrl';
 import type { Moment } from '../../core/api/types';
 import { parseTimestamp, type TranslateFn } from '../../core/i18n/translate';
 import { momentVisibilityLabel } from '../lib/momentLabels';
@@ -10,10 +10,12 @@ import { MomentVideo } from '../moments/MomentVideo';
 
 function MyPhoto({ url, onOpen }: { url: string; onOpen: () => void }) {
   const [broken, setBroken] = useState(false);
+  const src = trustedMediaSrc(url);
+  if (!src) return <span className="my-moment-img is-broken" aria-hidden="true" />;
   return (
     <img
       className={broken ? 'my-moment-img is-broken' : 'my-moment-img'}
-      src={resolveMediaUrl(url)}
+      src={src}
       alt=""
       loading="lazy"
       decoding="async"

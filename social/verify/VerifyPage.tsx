@@ -2,7 +2,7 @@
 // document checks. The server decides every result; this page sends and shows.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Link, useNavigate } from 'react-router';
-import { trustedMediaSrc } from '../../chat/media/mediaUrl';
+import { trustedMediaSrc } from '../../core/media/mediaUrl';
 import { uploadFile } from '../../chat/upload';
 import { analytics } from '../../core/api/analytics';
 import { auth } from '../../core/api/auth';

@@ -14,7 +14,7 @@ import { parseScannedUserId } from '../../../social/lib/scannedUserId';
 import { emitLocalToast } from '../../../core/notify/notifyLocal';
 import { isValidRouteId } from '../../../core/routeId';
 import { waitKeyboardClosed } from '../../keyboard/keyboardWaits';
-import { isTrustedMediaUrl, resolveMediaUrl } from '../../media/mediaUrl';
+import { isTrustedMediaUrl, resolveMediaUrl } from '../../../core/media/mediaUrl';
 import { idText } from '../../records/messageRecords';
 import { saveMediaToGallery, type GallerySaveResult } from '../../upload/gallerySave';
 import type { ActionSheetItem } from '../../widgets/actionSheetItem';

@@ -2,7 +2,7 @@
 // viewer shows and for how long, and which failures mean it is gone.
 import type { DirectMessage } from '../../../core/api/types';
 import { isRecord } from '../../../core/isRecord';
-import { trustedMediaSrc } from '../../media/mediaUrl';
+import { trustedMediaSrc } from '../../../core/media/mediaUrl';
 import { isVideoUrl } from '../../records/mediaKind';
 import { idText } from '../../records/messageRecords';
 import type { ViewOnceViewer } from '../dmChatTypes';

@@ -11,7 +11,7 @@ import type { TranslateFn } from '../../../core/i18n/translate';
 import { isRecord } from '../../../core/isRecord';
 import { copyText } from '../../../core/native/copyText';
 import { waitKeyboardClosed } from '../../keyboard/keyboardWaits';
-import { resolveMediaUrl } from '../../media/mediaUrl';
+import { resolveMediaUrl } from '../../../core/media/mediaUrl';
 import { hideGroupMessage } from '../../records/hiddenGroupMessages';
 import { idText } from '../../records/messageRecords';
 import { saveMediaToGallery, type GallerySaveResult } from '../../upload/gallerySave';

@@ -1,4 +1,4 @@
-import { trustedMediaSrc } from '../../media/mediaUrl';
+import { trustedMediaSrc } from '../../../core/media/mediaUrl';
 import { avatarInitial } from '../../widgets/avatarInitial';
 
 /** A member's or candidate's picture, or the first letter of the nickname; only our own uploads are loaded. */

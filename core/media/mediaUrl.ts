@@ -1,7 +1,7 @@
 // Where uploaded media lives and which addresses a screen may load. Media
 // URLs come from other users, so every source, download and gallery save
 // passes isTrustedMediaUrl after resolveMediaUrl.
-import { serverOrigin } from '../../core/api/base';
+import { serverOrigin } from '../api/base';
 
 const ABSOLUTE_HTTP = /^https?:\/\//i;
 const UPLOADS = '/uploads/';
