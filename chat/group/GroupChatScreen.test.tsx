@@ -7,6 +7,9 @@ import { translateKey } from '../../core/i18n/translate';
 import { dispatchRealtime, resetRealtimeHandlersForTests } from '../../core/realtime/registry';
 import { SessionContext, type SessionValue } from '../../core/session/sessionContext';
 import { deferred } from '../../core/testing/deferred';
+import { answers } from '../../core/records/answers';
+import { readRealtimePayload } from '../../core/records/realtimePayloads';
+import { HOSTILE_VALUES, hostileRecord } from '../../core/testing/hostileValues';
 import { groupSeams } from './groupSeams';
 import type { GroupThread } from './groupChatTypes';
 
@@ -337,5 +340,44 @@ describe('layout', () => {
     act(() => dispatchRealtime('group.message.new', { group_id: 7, message: msg(2) }));
     await frame();
     expect(area().scrollTop).toBe(0);
+  });
+});
+
+describe('hostile records', () => {
+  const deliver = (event: string, payload: Record<string, unknown>) =>
+    act(() => dispatchRealtime(event, readRealtimePayload(event, JSON.parse(JSON.stringify(payload)))));
+  const FRAMES: [event: string, build: (value: unknown) => Record<string, unknown>][] = [
+    ['group.message.new', (v) => ({ group_id: 7, message: hostileRecord(msg(50), 'content', v) })],
+    ['group.message.new', (v) => ({ group_id: 7, message: hostileRecord(msg(50), 'nickname', v) })],
+    ['group.message.new', (v) => ({ group_id: 7, message: hostileRecord(msg(50), 'id', v) })],
+    ['group.message.new', (v) => ({ group_id: 7, message: msg(50), content_warning: v })],
+    ['group.updated', (v) => ({ group: hostileRecord({ id: 7, name: 'Club' }, 'name', v) })],
+    ['group.message.pinned', (v) => ({ group_id: 7, pinned_message: hostileRecord(msg(50), 'content', v) })],
+    ['chat.screenshot', (v) => ({ scope: 'group', group_id: 7, from_user_id: 2, from_name: v, kind: 'screenshot' })],
+  ];
+
+  it.each(FRAMES.flatMap(([event, build], i) => HOSTILE_VALUES.map(([name, value]) => [event, i, name, build, value] as const)))(
+    '%s (#%s) with %s keeps the chat drawn, and a real message after it draws',
+    async (event, _i, _name, build, value) => {
+      open();
+      await flush();
+      deliver(event, build(value));
+      await flush();
+      expect(area()).toBeTruthy();
+      deliver('group.message.new', { group_id: 7, message: msg(60, { content: 'after the storm' }) });
+      expect(rowIds()).toContain('60');
+    },
+  );
+
+  it.each(HOSTILE_VALUES)('a loaded thread and group with %s in their text fields still draw', async (_name, value) => {
+    const bad = { ...msg(1) } as Record<string, unknown>;
+    for (const field of ['content', 'nickname', 'avatar', 'reply_snippet', 'reply_sender_name']) bad[field] = value;
+    api.messages.mockResolvedValue(answers.groupMessages(JSON.parse(JSON.stringify(thread([bad as GroupMessage, msg(2)])))));
+    api.get.mockResolvedValue(answers.group(JSON.parse(JSON.stringify({ ...members, group: { ...members.group, name: value } }))));
+    open();
+    await flush();
+    expect(rowIds()).toContain('2');
+    deliver('group.message.new', { group_id: 7, message: msg(60) });
+    expect(rowIds()).toContain('60');
   });
 });

@@ -3,6 +3,9 @@ import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ConversationSummary, GroupSummary } from '../../core/api/types';
 import { dispatchRealtime, resetRealtimeHandlersForTests } from '../../core/realtime/registry';
+import { answers } from '../../core/records/answers';
+import { readRealtimePayload } from '../../core/records/realtimePayloads';
+import { HOSTILE_VALUES, hostileRecord } from '../../core/testing/hostileValues';
 import { ChatListPage } from './ChatListPage';
 
 const api = vi.hoisted(() => ({
@@ -204,5 +207,45 @@ describe('ChatListPage swipe rows', () => {
     fireEvent.click(screen.getByText('Ana').closest('.chat-item')!.querySelector('.chat-avatar')!);
     expect(screen.getByTestId('where').textContent).toBe('/user/5{"backTo":"/chat"}');
     expect(sessionStorage.getItem('user_back_5')).toBe('/chat');
+  });
+});
+
+describe('ChatListPage with hostile records', () => {
+  const deliver = (event: string, payload: Record<string, unknown>) =>
+    act(() => dispatchRealtime(event, readRealtimePayload(event, JSON.parse(JSON.stringify(payload)))));
+  const FIELDS: [event: string, field: string][] = [
+    ['message.new', 'content'],
+    ['message.new', 'nickname'],
+    ['message.new', 'sender_id'],
+    ['message.new', 'id'],
+    ['group.message.new', 'content'],
+    ['group.message.new', 'nickname'],
+    ['group.message.new', 'id'],
+  ];
+
+  it.each(FIELDS.flatMap(([event, field]) => HOSTILE_VALUES.map(([name, value]) => [event, field, name, value] as const)))(
+    '%s with %s as %s keeps the list drawn, and a real message after it draws',
+    async (event, field, _name, value) => {
+      renderList();
+      await settle();
+      const base = { id: 77, sender_id: 5, receiver_id: 1, content: 'x', type: 'text', nickname: 'Ana', created_at: '2025-06-10T10:00:00Z' };
+      deliver(event, event === 'message.new' ? { message: hostileRecord(base, field, value) } : { group_id: 3, message: hostileRecord(base, field, value) });
+      await settle();
+      expect(names()).toContain('Tea club');
+      deliver('message.new', message(5, 1, 'after the storm'));
+      expect(screen.getByText('after the storm')).toBeTruthy();
+    },
+  );
+
+  it.each(HOSTILE_VALUES)('a loaded list with %s in its text and id fields still draws', async (_name, value) => {
+    const row = { ...ANA } as Record<string, unknown>;
+    for (const field of ['content', 'nickname', 'avatar', 'remark', 'display_name', 'unread_count']) row[field] = value;
+    api.conversations.mockResolvedValue(answers.conversations(JSON.parse(JSON.stringify({ conversations: [row, BEN] }))));
+    api.mine.mockResolvedValue(answers.groups(JSON.parse(JSON.stringify({ groups: [{ ...TEA, name: value, last_content: value }] }))));
+    renderList();
+    await settle();
+    expect(names()).toContain('Ben');
+    deliver('message.new', message(6, 1, 'still here'));
+    expect(screen.getByText('still here')).toBeTruthy();
   });
 });

@@ -232,6 +232,17 @@ describe('dispatch', () => {
     expect(console.error).toHaveBeenCalledWith('[realtime]', 'x.y', expect.any(Error));
   });
 
+  it('hands every handler the payload as its readers read it, once', () => {
+    const seen: any[] = [];
+    onRealtime('message.new', (p) => seen.push(p));
+    onRealtime('*', (_event, p) => seen.push(p));
+    connectRealtime();
+    factory.last().open();
+    factory.last().receive('{"event":"message.new","payload":{"message":{"id":1,"content":{"a":1},"nickname":[1],"x":{"k":1}}}}');
+    expect(seen[1]).toEqual({ message: { id: 1, content: '', x: { k: 1 } } });
+    expect(seen[2]).toBe(seen[1]);
+  });
+
   it('a handler added during a dispatch waits for the next frame; one removed still runs for this one', () => {
     const calls: string[] = [];
     let removeLate = () => undefined as void;
