@@ -14,6 +14,7 @@ import { buildAlbumAt } from '../album/albumItems';
 import { translationTargetLanguage } from '../composer/translationTarget';
 import { resolveMediaUrl } from '../media/mediaUrl';
 import { isTranslatableText } from '../media/translatableText';
+import { listedIds } from '../records/conversation';
 import { loadHiddenGroupMessages } from '../records/hiddenGroupMessages';
 import { mediaKindOf } from '../records/mediaKind';
 import { idText } from '../records/messageRecords';
@@ -335,6 +336,7 @@ export function createGroupChatStore(overrides: Partial<GroupChatDeps> = {}): Gr
       const groupId = state.groupId;
       if (!groupId) return;
       const gen = ++loadGen;
+      const heldAtStart = listedIds(state.messages);
       if (!soft && state.memberCount !== null) set({ memberCount: null });
       const ahead = !soft && prefetched?.groupId === groupId ? prefetched : null;
       prefetched = null;
@@ -354,7 +356,7 @@ export function createGroupChatStore(overrides: Partial<GroupChatDeps> = {}): Gr
       appliedGen = gen;
       const thread = threadFromAnswer(answer);
       const patch: Partial<GroupChatState> = {
-        messages: mergeGroupMessages(state.messages, thread.messages),
+        messages: mergeGroupMessages(state.messages, thread.messages, heldAtStart),
         memberCount: thread.memberCount,
         pinned: thread.pinned,
         threadLoaded: true,
