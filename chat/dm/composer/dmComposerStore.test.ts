@@ -336,6 +336,22 @@ describe('AI help and per-message translation', () => {
     expect(h.text()).toBe('chat_ice_hello_intent');
   });
 
+  it('an answer landing after a partner swap still ends its "Translating…"', async () => {
+    const online = deferred<{ translation: string }>();
+    const h = setup({ translate: vi.fn(() => online.promise) });
+    const message: DirectMessage = { id: '5', sender_id: '7', receiver_id: '1', content: 'hello there', type: 'text' };
+    h.store.toggleDmTranslation(message);
+    expect(h.chat.getSnapshot().translations['5']?.status).toBe('loading');
+    h.chat.openPartner('8', null, false);
+    online.resolve({ translation: 'hola' });
+    await flush();
+    expect(h.chat.getSnapshot().translations['5']).toBeUndefined();
+    // back with the first partner, the message can be translated again
+    h.chat.openPartner('7', PARTNER, false);
+    h.store.toggleDmTranslation(message);
+    expect(h.api.translate).toHaveBeenCalledTimes(2);
+  });
+
   it('my own message with src_text shows it without a request', () => {
     const h = setup();
     h.store.toggleDmTranslation({ id: '5', sender_id: '1', receiver_id: '7', content: 'hi (EN)', src_text: ' hola ' });

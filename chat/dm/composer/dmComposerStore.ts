@@ -545,7 +545,11 @@ export function createDmComposerStore(deps: DmComposerDeps) {
       if (done) return;
       done = true;
       inFlight.delete(id);
-      if (partner !== partnerId()) return;
+      if (partner !== partnerId()) {
+        // the answer is stale, but its loading mark must not outlive it
+        if (chat().translations[id]?.status === 'loading') deps.chat.setTranslation(id, null);
+        return;
+      }
       deps.chat.setTranslation(id, text ? { status: 'done', text, hidden: false } : { status: 'fail', text: '', hidden: false });
     };
     const offline = () =>
