@@ -129,10 +129,13 @@ export function createChatListStore(deps: ChatListDeps = defaultDeps): ChatListS
       await deps.deleteConversation(partnerId, 'me');
       const me = deps.me();
       set({ conversations: snapshot.conversations.filter((row) => rowPartnerId(row, me) !== partnerId) });
+      // its unread messages no longer count
+      deps.refreshUnreadTotal();
     },
     async leaveGroup(groupId) {
       await deps.leave(groupId);
       set({ groups: snapshot.groups.filter((g) => String(g.id) !== String(groupId)) });
+      deps.refreshUnreadTotal();
     },
   };
 }
