@@ -8,6 +8,7 @@ import { groups as groupsApi } from '../../core/api/groups';
 import type { GroupInfo, GroupMessage, TranslationResult } from '../../core/api/types';
 import type { TranslateFn } from '../../core/i18n/translate';
 import { setActiveGroup } from '../../core/notify/activeConversation';
+import { noteGroupName } from '../../core/notify/groupNames';
 import { onRealtime } from '../../core/realtime/registry';
 import { refreshUnreadTotal } from '../../core/unread/unreadCounter';
 import { buildAlbumAt } from '../album/albumItems';
@@ -203,6 +204,8 @@ export function createGroupChatStore(overrides: Partial<GroupChatDeps> = {}): Gr
 
   function set(patch: Partial<GroupChatState>): void {
     state = { ...state, ...patch };
+    // notices of this group are titled with its name
+    if (patch.group) noteGroupName(state.groupId, patch.group.name);
     for (const l of [...listeners]) l();
   }
 
