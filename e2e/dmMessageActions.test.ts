@@ -82,6 +82,45 @@ describe('1:1 message actions in two browsers', () => {
     expect([...pageA.errors, ...pageB.errors]).toEqual([]);
   });
 
+  it('a finger held on my newest message raises its sheet, and the lift of that finger chooses nothing', async () => {
+    const a = env.standIn.state.signIn({ nickname: 'Ana' });
+    const b = env.standIn.state.signIn({ nickname: 'Ben' });
+    seedDmMessages(env.standIn.state, { from: a.user.id, to: b.user.id, count: 2, content: (i) => `Mine ${i + 1}` });
+    const { page, errors } = await open(a, `#/chat/${b.user.id}`);
+    const box = (await row(page, 'Mine 2').locator('.chat-msg-swipe-content').boundingBox())!;
+    const x = Math.round(box.x + box.width / 2);
+    const y = Math.round(box.y + box.height / 2);
+    const before = env.standIn.state.requests.length;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(700);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(150);
+    expect(await page.locator('.chat-action-sheet-panel').count()).toBe(1);
+    // what a phone's web view then delivers where the finger was lifted: a touch end and a click on what is drawn there now
+    const under = await page.evaluate(
+      ([px, py]) => {
+        const target = document.elementFromPoint(px, py)!;
+        const point = { bubbles: true, cancelable: true, clientX: px, clientY: py };
+        target.dispatchEvent(new TouchEvent('touchend', { ...point, touches: [], changedTouches: [] }));
+        target.dispatchEvent(new MouseEvent('click', point));
+        return target.closest('[data-testid]')?.getAttribute('data-testid') ?? target.className;
+      },
+      [x, y] as const,
+    );
+    // the lift lands on a row of the sheet: the press that opened it must not choose it
+    expect(under).toMatch(/^dm-action-/);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: '/tmp/i46a-long-press-sheet.png' });
+    expect(await page.locator('.chat-action-sheet-panel').count()).toBe(1);
+    expect(await row(page, 'Mine 2').count()).toBe(1);
+    expect(env.standIn.state.requests.slice(before).filter((r) => r.method !== 'GET')).toEqual([]);
+    // a new press is the user's choice
+    await page.touchscreen.tap(x, y);
+    await expect.poll(() => env.standIn.state.requests.slice(before).filter((r) => r.method !== 'GET').length).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+  });
+
   it('the album swipes over photos and a video that plays muted; saving without the shell downloads', async () => {
     const a = env.standIn.state.signIn({ nickname: 'Ana' });
     const b = env.standIn.state.signIn({ nickname: 'Ben' });

@@ -201,7 +201,7 @@ export function DmChatScreen({ partnerId: routePartnerId }: { partnerId?: string
     [navigate, pid, backTo],
   );
 
-  useDmRealtime(store, pid, t, protectedContent.showPeerScreenshotBanner, messageActions.setDmReactions);
+  useDmRealtime(store, pid, shown, t, protectedContent.showPeerScreenshotBanner, messageActions.setDmReactions);
   useDmPaneLifecycle({ store, partnerId: pid, shown, goBack, stickOnce: () => keeper.stickToBottom({ once: true, stagger: false }) });
 
   const rowsBefore = useRef<DmRows | null>(null);

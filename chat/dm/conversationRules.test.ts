@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiError } from '../../core/api/errors';
 import type { DirectMessage } from '../../core/api/types';
 import { runInTimeZone } from '../../core/testing/timeZone';
-import { appendPairMessage, applyLoad, inTimeOrder, isDeletedPartnerFailure, markMineRead, mergeMessages } from './conversationRules';
+import { appendPairMessage, applyLoad, inTimeOrder, isDeletedPartnerFailure, markMineRead } from './conversationRules';
 
 // a local copy's time read as local time instead of UTC would land it hours off
 runInTimeZone('America/New_York');
@@ -16,21 +16,26 @@ const msg = (id: string, created_at: string, extra: Partial<DirectMessage> = {})
   ...extra,
 });
 
-describe('mergeMessages', () => {
-  it('keeps an unconfirmed copy, lays the answer over a known id and orders all by time', () => {
-    const kept = [msg('5', '2024-05-01 10:00:00', { content: 'old' }), msg('local_1714557900000_abcdef', '2024-05-01T10:05:00.000Z', { _local: true })];
+describe('a soft load', () => {
+  const soft = (current: DirectMessage[], loaded: DirectMessage[], heldAtStart: string[]) =>
+    applyLoad({ user: { id: '2' }, thread: { messages: loaded }, moments: null, exchange: null }, { partnerId: '2', me: '1', soft: true, current, heldAtStart: new Set(heldAtStart) }).messages;
+
+  it('replaces the list: the answer over a known id, an unconfirmed copy and what arrived meanwhile kept, a message deleted while away gone', () => {
+    const local = msg('local_1714557900000_abcdef', '2024-05-01T10:05:00.000Z', { _local: true });
+    const current = [msg('5', '2024-05-01 10:00:00', { content: 'old' }), msg('4', '2024-05-01 10:02:00'), local, msg('7', '2024-05-01 10:11:00')];
     const loaded = [msg('5', '2024-05-01 10:00:00', { content: 'edited', read_at: '2024-05-01 10:01:00' }), msg('6', '2024-05-01 10:10:00')];
-    const merged = mergeMessages(kept, loaded);
-    expect(merged.map((m) => m.id)).toEqual(['5', 'local_1714557900000_abcdef', '6']);
+    const merged = soft(current, loaded, ['5', '4', local.id as string]);
+    expect(merged.map((m) => m.id)).toEqual(['5', 'local_1714557900000_abcdef', '6', '7']);
     expect(merged[0]).toMatchObject({ content: 'edited', read_at: '2024-05-01 10:01:00', sender_id: '1' });
   });
 
   it.each([
-    ['nothing loaded keeps the list', [msg('1', '2024-05-01 10:00:00')], [], ['1']],
-    ['records without id are skipped', [], [msg('', '2024-05-01 10:00:00'), msg('2', '2024-05-01 10:00:00')], ['2']],
-    ['an unreadable time counts as 0', [msg('1', '2024-05-01 10:00:00')], [msg('2', 'soon')], ['2', '1']],
-  ])('%s', (_name, kept, loaded, ids) => {
-    expect(mergeMessages(kept, loaded).map((m) => m.id)).toEqual(ids);
+    ['an empty answer empties the list (cleared while away)', [msg('1', '2024-05-01 10:00:00')], [], ['1'], []],
+    ['a message removed while the load ran stays removed', [], [msg('1', '2024-05-01 10:00:00')], ['1'], []],
+    ['records without id are skipped', [], [msg('', '2024-05-01 10:00:00'), msg('2', '2024-05-01 10:00:00')], [], ['2']],
+    ['an unreadable time counts as 0', [msg('1', '2024-05-01 10:00:00')], [msg('1', '2024-05-01 10:00:00'), msg('2', 'soon')], ['1'], ['2', '1']],
+  ])('%s', (_name, current, loaded, heldAtStart, ids) => {
+    expect(soft(current, loaded, heldAtStart).map((m) => m.id)).toEqual(ids);
   });
 });
 

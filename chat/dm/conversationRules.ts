@@ -3,9 +3,10 @@
 import { isApiError } from '../../core/api/errors';
 import type { DirectMessage, DirectThread, Id, Moment, UserProfile } from '../../core/api/types';
 import { isRecord } from '../../core/isRecord';
-import { conversationMessages, sortByCreatedAt } from '../records/conversation';
+import { conversationMessages, reloadedMessages, sortByCreatedAt } from '../records/conversation';
 import { idText } from '../records/messageRecords';
 import { isPairMessage } from '../media/timeline';
+import { isLocalId } from './composer/dmSendRules';
 import type { DmPartner, TrustExchange } from './dmChatTypes';
 
 /** Failure codes that mean the partner's account is gone. */
@@ -19,20 +20,6 @@ export function isDeletedPartnerFailure(error: unknown): boolean {
   if (!isApiError(error)) return false;
   if (error.status === 404 || error.status === 410) return true;
   return typeof error.code === 'string' && DELETED_CODES.has(error.code.toLowerCase());
-}
-
-/** Kept, then loaded, merged by id (later fields win), ordered by time; a record without id is skipped. */
-export function mergeMessages(kept: readonly DirectMessage[] | null | undefined, loaded: readonly DirectMessage[] | null | undefined): DirectMessage[] {
-  const base = kept ? [...kept] : [];
-  if (!loaded || loaded.length === 0) return base;
-  const byId = new Map<string, DirectMessage>();
-  for (const m of [...base, ...loaded]) {
-    if (!m || !m.id) continue;
-    const id = idText(m.id);
-    const stored = byId.get(id);
-    byId.set(id, stored ? { ...stored, ...m } : m);
-  }
-  return sortByCreatedAt([...byId.values()]);
 }
 
 /**
@@ -136,15 +123,19 @@ export interface LoadedConversation {
   trust: TrustExchange | null;
 }
 
-/** What a landed load makes of the screen; a soft load merges into the pair's current messages. */
+/**
+ * What a landed load makes of the screen. A soft load's answer replaces the
+ * pair's messages; kept are those that arrived while it ran (not in
+ * `heldAtStart`) and my local copies not yet confirmed.
+ */
 export function applyLoad(
   answers: LoadAnswers,
-  ctx: { partnerId: string; me: Id | null; soft: boolean; current: readonly DirectMessage[] },
+  ctx: { partnerId: string; me: Id | null; soft: boolean; current: readonly DirectMessage[]; heldAtStart?: ReadonlySet<string> },
 ): LoadedConversation {
   const { user, thread } = answers;
   const loaded = Array.isArray(thread?.messages) ? thread.messages : [];
   const messages = ctx.soft
-    ? mergeMessages(conversationMessages(ctx.current, ctx.me, ctx.partnerId), loaded)
+    ? reloadedMessages(conversationMessages(ctx.current, ctx.me, ctx.partnerId), loaded, ctx.heldAtStart ?? new Set(), (m) => isLocalId(m.id))
     : inTimeOrder(loaded);
   const deleted = Boolean(thread?.account_deleted || user?.account_deleted);
   const partner: DmPartner = deleted ? { ...user, id: ctx.partnerId, account_deleted: true, nickname: '' } : (user as DmPartner);

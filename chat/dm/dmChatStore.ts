@@ -9,7 +9,7 @@ import type { TranslateFn } from '../../core/i18n/translate';
 import { logKeyboardDebug } from '../keyboard/keyboardDebug';
 import { beginLayoutTxn, endLayoutTxn, LAYOUT_PHASE_MS } from '../layout/layoutTxn';
 import { idText } from '../records/messageRecords';
-import { conversationMessages } from '../records/conversation';
+import { conversationMessages, listedIds } from '../records/conversation';
 import { absorbLocalCopies } from './composer/dmSendRules';
 import { DEFAULT_COUNTDOWN_SECONDS, secondsUntil } from '../widgets/countdown';
 import { buildAlbumAt, type AlbumState } from '../album/albumItems';
@@ -420,6 +420,7 @@ export function createDmChatStore(overrides: Partial<DmChatDeps> = {}): DmChatSt
       const gen = ++generation;
       const pid = partnerId();
       if (!pid) return;
+      const heldAtStart = listedIds(state.messages);
       if (!soft && !state.loading) set({ loading: true });
       // a load of the current generation ends the skeleton, soft or not: a soft
       // reload that overtook a full one would otherwise leave it on for good
@@ -447,7 +448,7 @@ export function createDmChatStore(overrides: Partial<DmChatDeps> = {}): DmChatSt
         const user = isRecord(profile) && isRecord(profile.user) ? (profile.user as DmPartner) : ({ id: pid } as DmPartner);
         const loaded = applyLoad(
           { user, thread: isRecord(thread) ? thread : { messages: [] }, moments: feed, exchange: exchangeOf(trustAnswer) },
-          { partnerId: pid, me, soft, current: state.messages },
+          { partnerId: pid, me, soft, current: state.messages, heldAtStart },
         );
         // a send that timed out but reached the server shows once
         if (soft) loaded.messages = absorbLocalCopies(loaded.messages, Array.isArray(thread?.messages) ? thread.messages : [], me).list;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import type { DirectMessage, Reaction } from '../../core/api/types';
 import { dispatchRealtime, onRealtime, resetRealtimeHandlersForTests } from '../../core/realtime/registry';
 import { createDmChatStore, type DmChatStore, type StickRequest } from './dmChatStore';
-import { registerDmRealtime } from './dmRealtime';
+import { registerDmRealtime, type DmRealtimeLink } from './dmRealtime';
 
 const ME = '1';
 const PARTNER = '2';
@@ -21,15 +21,17 @@ let sent: [string, Record<string, unknown>][];
 let alerts: string[];
 let banners: Record<string, unknown>[];
 let stick: Mock<(opts: StickRequest) => void>;
-let remove: () => void;
+let link: DmRealtimeLink | null;
+let shown: boolean;
+const remove = () => link?.remove();
 let burn: Mock<(id: string) => Promise<boolean>>;
 let setReactions: Mock<(id: string | number, list: Reaction[]) => void>;
 
-function setup(messages: DirectMessage[] = []) {
+function setup(messages: DirectMessage[] = [], opts: { shown?: boolean } = {}) {
+  shown = opts.shown ?? true;
   burn = vi.fn(async () => true);
   store = createDmChatStore({ getExchange: vi.fn(async () => ({ exchange: { id: 'fresh', status: 'pending' } })), burnOnce: burn, send: () => true, debug: () => {} });
   store.setMyId(ME);
-  // hidden: the handlers work the same for a pane behind the chat list
   store.openPartner(PARTNER, null, false);
   for (const m of messages) store.appendMessage(m);
   stick = vi.fn();
@@ -38,8 +40,9 @@ function setup(messages: DirectMessage[] = []) {
   alerts = [];
   banners = [];
   setReactions = vi.fn();
-  remove = registerDmRealtime(store, {
+  link = registerDmRealtime(store, {
     on: onRealtime,
+    isShown: () => shown,
     send: (event, payload) => {
       sent.push([event, payload]);
       return true;
@@ -57,7 +60,8 @@ const read = [['read', { partnerId: PARTNER }]];
 
 beforeEach(() => resetRealtimeHandlersForTests());
 afterEach(() => {
-  remove?.();
+  remove();
+  link = null;
   store?.dispose();
 });
 
@@ -66,8 +70,29 @@ describe('the realtime events of the open partner', () => {
     store = createDmChatStore({ send: () => true, debug: () => {} });
     store.openPartner(PARTNER, null, false);
     const frames: unknown[] = [];
-    remove = registerDmRealtime(store, { on: onRealtime, send: (e, p) => frames.push([e, p]) > 0, alert: () => {}, t: () => (k) => k, showPeerScreenshotBanner: () => {}, setDmReactions: () => {} });
+    link = registerDmRealtime(store, {
+      on: onRealtime,
+      send: (e, p) => frames.push([e, p]) > 0,
+      isShown: () => true,
+      alert: () => {},
+      t: () => (k) => k,
+      showPeerScreenshotBanner: () => {},
+      setDmReactions: () => {},
+    });
     expect(frames).toEqual(read);
+  });
+
+  it('a hidden pane keeps the list current but answers no "read"; shown again, it answers once', () => {
+    setup([], { shown: false });
+    dispatchRealtime('message.new', { message: fromPartner('p1') });
+    dispatchRealtime('message.new', { message: fromPartner('p2') });
+    expect(ids()).toEqual(['p1', 'p2']);
+    expect(sent).toEqual([]);
+    shown = true;
+    link!.shownAgain();
+    expect(sent).toEqual(read);
+    dispatchRealtime('message.new', { message: fromPartner('p3') });
+    expect(sent).toEqual([...read, ...read]);
   });
 
   const existing = [msg('m1'), msg('m2', { read_at: '2024-05-01 09:00:00' }), fromPartner('p1'), msg('once', { type: 'image_once', has_media: true })];

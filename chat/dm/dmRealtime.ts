@@ -1,6 +1,7 @@
 // What the 1:1 chat does with the realtime events of its partner. The
 // handlers stay in force while the pane is hidden; ids are read when an event
-// arrives, so a handler never acts for a partner the screen has left.
+// arrives, so a handler never acts for a partner the screen has left. Only a
+// shown pane answers "read": a hidden one has not been seen.
 import type { DirectMessage, Id, Reaction } from '../../core/api/types';
 import type { TranslateFn } from '../../core/i18n/translate';
 import { isRecord } from '../../core/isRecord';
@@ -14,6 +15,8 @@ export interface DmRealtimeDeps {
   on(event: string, handler: (payload: RealtimePayload) => void): () => void;
   send(event: string, payload: Record<string, unknown>): boolean;
   alert(text: string): void;
+  /** Whether the pane is the one shown. */
+  isShown(): boolean;
   t(): TranslateFn;
   showPeerScreenshotBanner(notice: Record<string, unknown>): void;
   /** The message actions' writer, which keeps a grown row in view. */
@@ -28,8 +31,14 @@ function isLiveExchange(exchange: TrustExchange): boolean {
   return exchange.status === 'pending' || exchange.status === 'active';
 }
 
-/** Registers the handlers for the store's current partner; returns the function that removes them all. */
-export function registerDmRealtime(store: DmChatStore, deps: DmRealtimeDeps): () => void {
+export interface DmRealtimeLink {
+  remove(): void;
+  /** The hidden pane is shown again: what arrived meanwhile is seen now. */
+  shownAgain(): void;
+}
+
+/** Registers the handlers for the store's current partner. */
+export function registerDmRealtime(store: DmChatStore, deps: DmRealtimeDeps): DmRealtimeLink {
   const ids = () => ({ me: store.myId(), partner: store.getSnapshot().partnerId });
   const isPair = (p: RealtimePayload) => {
     const { me, partner } = ids();
@@ -37,7 +46,7 @@ export function registerDmRealtime(store: DmChatStore, deps: DmRealtimeDeps): ()
   };
   const sendRead = () => {
     const { partner } = ids();
-    if (partner) deps.send('read', { partnerId: partner });
+    if (partner && deps.isShown()) deps.send('read', { partnerId: partner });
   };
 
   const handlers: Record<string, (p: RealtimePayload) => void> = {
@@ -112,7 +121,10 @@ export function registerDmRealtime(store: DmChatStore, deps: DmRealtimeDeps): ()
 
   const removers = Object.entries(handlers).map(([event, handler]) => deps.on(event, handler));
   sendRead();
-  return () => {
-    for (const remove of removers) remove();
+  return {
+    remove() {
+      for (const remove of removers.splice(0)) remove();
+    },
+    shownAgain: sendRead,
   };
 }

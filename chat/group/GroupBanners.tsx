@@ -1,6 +1,7 @@
 import type { TranslateFn } from '../../core/i18n/translate';
 import type { CaptureBanner, GroupMessage } from './groupChatTypes';
 import { captureBannerText } from './groupNotices';
+import { withoutQuote } from '../records/replyFields';
 import { groupQuoteSender, groupQuoteSnippet } from './groupQuoteRules';
 
 export function CaptureNotice({ banner, t }: { banner: CaptureBanner; t: TranslateFn }) {
@@ -24,12 +25,13 @@ export function ContentWarning({ text, t, onDismiss }: { text: string; t: Transl
 
 /** The pinned message; a tap scrolls to it, "×" unpins it. */
 export function PinBar({ pinned, myId, t, onOpen, onUnpin }: { pinned: GroupMessage; myId: string; t: TranslateFn; onOpen(id: unknown): void; onUnpin(): void }) {
+  const own = withoutQuote(pinned);
   return (
     <div className="group-pin-bar">
       <button type="button" className="group-pin-bar-open" onClick={() => onOpen(pinned.id)}>
         <span aria-hidden="true">📌</span>
         <span className="group-pin-label">{t('chat_pinned')}</span>
-        <span className="group-pin-text">{`${groupQuoteSender(pinned, myId, t)}: ${groupQuoteSnippet(pinned, t)}`}</span>
+        <span className="group-pin-text">{`${groupQuoteSender(own, myId, t)}: ${groupQuoteSnippet(own, t)}`}</span>
       </button>
       <button
         type="button"

@@ -145,6 +145,17 @@ describe('the message load', () => {
     expect(h.state().messages.map((m) => m.id)).toEqual([1, 2]);
   });
 
+  it('a soft reload drops what was deleted or cleared while away and keeps what arrived while it ran', async () => {
+    const h = harness();
+    h.store.open('7', '1');
+    await h.answer('7', { messages: [msg(1), msg(2), msg(3)] });
+    h.emit('open', {});
+    h.emit('group.message.new', { group_id: 7, message: msg(4) });
+    // 2 was deleted for everyone while the socket was down
+    await h.answer('7', { messages: [msg(1), msg(3)] }, 1);
+    expect(h.state().messages.map((m) => m.id)).toEqual([1, 3, 4]);
+  });
+
   it('an older answer landing after a newer one changes nothing', async () => {
     const h = harness();
     h.store.open('7', '1');

@@ -8,12 +8,14 @@ import { groups as groupsApi } from '../../core/api/groups';
 import type { GroupInfo, GroupMessage, TranslationResult } from '../../core/api/types';
 import type { TranslateFn } from '../../core/i18n/translate';
 import { setActiveGroup } from '../../core/notify/activeConversation';
+import { noteGroupName } from '../../core/notify/groupNames';
 import { onRealtime } from '../../core/realtime/registry';
 import { refreshUnreadTotal } from '../../core/unread/unreadCounter';
 import { buildAlbumAt } from '../album/albumItems';
 import { translationTargetLanguage } from '../composer/translationTarget';
 import { resolveMediaUrl } from '../../core/media/mediaUrl';
 import { isTranslatableText } from '../media/translatableText';
+import { listedIds } from '../records/conversation';
 import { loadHiddenGroupMessages } from '../records/hiddenGroupMessages';
 import { mediaKindOf } from '../records/mediaKind';
 import { idText } from '../records/messageRecords';
@@ -202,6 +204,8 @@ export function createGroupChatStore(overrides: Partial<GroupChatDeps> = {}): Gr
 
   function set(patch: Partial<GroupChatState>): void {
     state = { ...state, ...patch };
+    // notices of this group are titled with its name
+    if (patch.group) noteGroupName(state.groupId, patch.group.name);
     for (const l of [...listeners]) l();
   }
 
@@ -335,6 +339,7 @@ export function createGroupChatStore(overrides: Partial<GroupChatDeps> = {}): Gr
       const groupId = state.groupId;
       if (!groupId) return;
       const gen = ++loadGen;
+      const heldAtStart = listedIds(state.messages);
       if (!soft && state.memberCount !== null) set({ memberCount: null });
       const ahead = !soft && prefetched?.groupId === groupId ? prefetched : null;
       prefetched = null;
@@ -354,7 +359,7 @@ export function createGroupChatStore(overrides: Partial<GroupChatDeps> = {}): Gr
       appliedGen = gen;
       const thread = threadFromAnswer(answer);
       const patch: Partial<GroupChatState> = {
-        messages: mergeGroupMessages(state.messages, thread.messages),
+        messages: mergeGroupMessages(state.messages, thread.messages, heldAtStart),
         memberCount: thread.memberCount,
         pinned: thread.pinned,
         threadLoaded: true,

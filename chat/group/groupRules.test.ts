@@ -12,13 +12,22 @@ const t: TranslateFn = (key, params) => translateKey('en', key, params);
 const msg = (id: number, at: string, extra: Partial<GroupMessage> = {}): GroupMessage => ({ id, sender_id: 2, content: `m${id}`, created_at: at, ...extra });
 
 describe('the message list', () => {
-  it('a load merges by id: the answer wins, a message it lacks stays, all by time', () => {
-    const held = [msg(1, '2024-01-01 10:00:00', { reactions: [] }), msg(3, '2024-01-01 10:02:00', { content: 'arrived while loading' })];
-    const loaded = [msg(2, '2024-01-01 10:01:00'), msg(1, '2024-01-01 10:00:00', { reactions: [{ emoji: '👍', count: 1 }] })];
-    const merged = mergeGroupMessages(held, loaded);
+  it('a reload answer replaces the list: its fields win, what it lacks goes, what arrived or went while it ran is kept so', () => {
+    const held = [
+      msg(1, '2024-01-01 10:00:00', { reactions: [] }),
+      msg(4, '2024-01-01 10:03:00', { content: 'deleted for everyone while away' }),
+      msg(3, '2024-01-01 10:02:00', { content: 'arrived while loading' }),
+    ];
+    const loaded = [msg(2, '2024-01-01 10:01:00'), msg(5, '2024-01-01 10:04:00'), msg(1, '2024-01-01 10:00:00', { reactions: [{ emoji: '👍', count: 1 }] })];
+    // 5 was held when the load began and deleted before its answer landed
+    const merged = mergeGroupMessages(held, loaded, new Set(['1', '4', '5']));
     expect(merged.map((m) => m.id)).toEqual([1, 2, 3]);
     expect(merged[0].reactions).toEqual([{ emoji: '👍', count: 1 }]);
-    expect(merged[2].content).toBe('arrived while loading');
+  });
+
+  it('a first load keeps the answer as the server ordered it', () => {
+    const loaded = [msg(2, ''), msg(1, ''), msg(2, '')];
+    expect(mergeGroupMessages([], loaded, new Set()).map((m) => m.id)).toEqual([2, 1]);
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { isRecord } from '../../core/isRecord';
 import { GROW_NEAR_OLDEST_PX, oldestDistance, type ScrollAreaLike } from '../dm/dmScrollKeeper';
 import { filterHiddenMessages } from '../records/hiddenGroupMessages';
 import { idText } from '../records/messageRecords';
-import { sortByCreatedAt } from '../records/conversation';
+import { reloadedMessages } from '../records/conversation';
 import type { GroupMember, GroupThread } from './groupChatTypes';
 
 export const GROUP_WINDOW_START = 60;
@@ -19,22 +19,14 @@ export function appendGroupMessage(list: readonly GroupMessage[], message: Group
 }
 
 /**
- * The held list and a load's answer as one list: by id, the answer's fields
- * laid over the held ones, ordered by time. Messages that arrived while the
- * load ran, or that the answer lacks, stay.
+ * The held list and a load's answer as one list: the answer replaces the held
+ * list (its fields laid over a held copy), so what was deleted or cleared
+ * while away goes; messages that arrived while the load ran stay. Ordered by time.
  */
-export function mergeGroupMessages(held: readonly GroupMessage[], loaded: readonly GroupMessage[]): GroupMessage[] {
+export function mergeGroupMessages(held: readonly GroupMessage[], loaded: readonly GroupMessage[], heldAtStart: ReadonlySet<string>): GroupMessage[] {
   // nothing held: the answer as the server ordered it (oldest first), repeats dropped
   if (held.length === 0) return uniqueById(loaded);
-  const byId = new Map<string, GroupMessage>();
-  for (const m of [...held, ...loaded]) {
-    if (!isRecord(m)) continue;
-    const id = idText(m.id);
-    if (id === '') continue;
-    const stored = byId.get(id);
-    byId.set(id, stored ? { ...stored, ...m } : m);
-  }
-  return sortByCreatedAt([...byId.values()]);
+  return reloadedMessages(held.filter(isRecord), loaded.filter(isRecord), heldAtStart);
 }
 
 function uniqueById(list: readonly GroupMessage[]): GroupMessage[] {

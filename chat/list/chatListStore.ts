@@ -3,6 +3,7 @@
 import { groups as groupsApi } from '../../core/api/groups';
 import { messages as messagesApi } from '../../core/api/messages';
 import type { ConversationSummary, DirectMessage, GroupSummary, Id } from '../../core/api/types';
+import { noteGroupName } from '../../core/notify/groupNames';
 import { onRealtime, type RealtimeHandler } from '../../core/realtime/registry';
 import { readLocal } from '../../core/storage';
 import { refreshUnreadTotal } from '../../core/unread/unreadCounter';
@@ -81,7 +82,10 @@ export function createChatListStore(deps: ChatListDeps = defaultDeps): ChatListS
         deps.mine().catch(() => null),
       ]);
       if (seq !== loadSeq) return;
-      set({ conversations: listOf(c?.conversations), groups: listOf(g?.groups) });
+      const groups = listOf<GroupSummary>(g?.groups);
+      // notices of these groups are titled with their names
+      for (const group of groups) noteGroupName(group?.id, group?.name);
+      set({ conversations: listOf(c?.conversations), groups });
       deps.refreshUnreadTotal();
     } catch (e) {
       console.error('[chatList] load failed', e);
@@ -129,10 +133,13 @@ export function createChatListStore(deps: ChatListDeps = defaultDeps): ChatListS
       await deps.deleteConversation(partnerId, 'me');
       const me = deps.me();
       set({ conversations: snapshot.conversations.filter((row) => rowPartnerId(row, me) !== partnerId) });
+      // its unread messages no longer count
+      deps.refreshUnreadTotal();
     },
     async leaveGroup(groupId) {
       await deps.leave(groupId);
       set({ groups: snapshot.groups.filter((g) => String(g.id) !== String(groupId)) });
+      deps.refreshUnreadTotal();
     },
   };
 }

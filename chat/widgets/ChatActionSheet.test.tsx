@@ -82,6 +82,32 @@ describe.each(sheets)('%s', (_name, Sheet) => {
     expect(onClose).toHaveBeenCalledTimes(2);
   });
 
+  it('a sheet raised under a held finger ignores that press, header included, and takes the next one', () => {
+    const action = vi.fn();
+    const onClose = vi.fn();
+    const react = vi.fn();
+    const header = (
+      <button type="button" onClick={react}>
+        😂
+      </button>
+    );
+    const view = render(<Sheet show={false} items={[{ label: 'Delete for everyone', action }]} header={header} onClose={onClose} />);
+    fireEvent.touchStart(document.body);
+    view.rerender(<Sheet show items={[{ label: 'Delete for everyone', action }]} header={header} onClose={onClose} />);
+    const row = screen.getByRole('button', { name: 'Delete for everyone' });
+    // the lift of the holding finger, and the click a phone makes of it, over the sheet
+    for (const target of [row, screen.getByRole('button', { name: '😂' }), screen.getByRole('button', { name: 'Cancel' }), document.querySelector('.chat-action-sheet')!]) {
+      fireEvent.touchEnd(target);
+      fireEvent.click(target);
+    }
+    act(() => vi.advanceTimersByTime(100));
+    expect([action, react, onClose].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
+    fireEvent.touchStart(row);
+    fireEvent.touchEnd(row);
+    act(() => vi.advanceTimersByTime(80));
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+
   it('drops a pending action when the screen goes away', () => {
     const action = vi.fn();
     const view = render(<Sheet show items={[{ label: 'Copy', action }]} />);

@@ -25,7 +25,7 @@ function clearSelection(): void {
 /** Every bottom menu of the 1:1 chat, above all its other layers. */
 export function ChatActionSheet({ show, items, title, header, cancelLabel, onClose }: ActionSheetProps) {
   const { t } = useI18n();
-  const activate = useSheetActivation(show, onClose);
+  const { activate, swallowOpeningPress } = useSheetActivation(show, onClose);
 
   useEffect(() => {
     // a long-pressed message leaves its text selected
@@ -40,7 +40,7 @@ export function ChatActionSheet({ show, items, title, header, cancelLabel, onClo
     onClose?.();
   };
   return (
-    <div className="chat-action-sheet chat-action-sheet--dm" role="presentation" onClick={() => onClose?.()}>
+    <div className="chat-action-sheet chat-action-sheet--dm" role="presentation" onClick={() => onClose?.()} onClickCapture={swallowOpeningPress} onTouchEndCapture={swallowOpeningPress}>
       <div className="chat-action-sheet-panel" role="dialog" aria-modal="true" aria-label={title || undefined} onClick={stop} onTouchEnd={stop}>
         <div className="chat-action-sheet-grab" aria-hidden="true" />
         {header ? <div className="chat-action-sheet-header">{header}</div> : null}

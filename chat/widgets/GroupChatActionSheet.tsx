@@ -7,14 +7,14 @@ import { useSheetActivation } from './useSheetActivation';
 /** The group chat's bottom menus: the 1:1 sheet's twin, title above the header. */
 export function GroupChatActionSheet({ show, items, title, header, cancelLabel, onClose }: ActionSheetProps) {
   const { t } = useI18n();
-  const activate = useSheetActivation(show, onClose);
+  const { activate, swallowOpeningPress } = useSheetActivation(show, onClose);
   if (!show) return null;
   const onCancelTouch = (e: SyntheticEvent) => {
     e.preventDefault();
     onClose?.();
   };
   return (
-    <div className="chat-action-sheet chat-action-sheet--group" role="presentation" onClick={() => onClose?.()}>
+    <div className="chat-action-sheet chat-action-sheet--group" role="presentation" onClick={() => onClose?.()} onClickCapture={swallowOpeningPress} onTouchEndCapture={swallowOpeningPress}>
       <div className="group-action-sheet-panel" role="dialog" aria-modal="true" aria-label={title || undefined} onClick={(e) => e.stopPropagation()}>
         <div className="chat-action-sheet-grab" aria-hidden="true" />
         {title ? <div className="chat-action-sheet-title">{title}</div> : null}

@@ -1,6 +1,7 @@
 import { readLocal } from '../storage';
 import { translateOr } from '../i18n/translate';
 import { getActiveChatPartner, getActiveGroup } from './activeConversation';
+import { knownGroupName } from './groupNames';
 import { notifyLocal, unreadHint } from './notifyLocal';
 import { cutText, messagePreviewText } from './preview';
 import { chatNoticePath } from './noticePath';
@@ -31,7 +32,7 @@ export function notifyDirectMessage(payload: unknown): void {
   notifyLocal(title, messagePreviewText(message), { badge, chatId: sender, path: chatNoticePath(sender) });
 }
 
-/** A new message in a group other than the open one, not sent by me. */
+/** A new message in a group other than the open one, not sent by me: titled with the group, "sender: text" as body. */
 export function notifyGroupMessage(payload: unknown): void {
   const p = record(payload);
   const message = record(p?.message);
@@ -41,7 +42,8 @@ export function notifyGroupMessage(payload: unknown): void {
   if (me && text(message.sender_id) === me) return;
   if (groupId === getActiveGroup()) return;
   const nickname = text(message.nickname);
-  const title = text(record(p.group)?.name) || nickname || translateOr('notif_group_chat', 'Group chat');
+  // the sender is named in the body: as the title too it would show twice
+  const title = text(record(p.group)?.name) || knownGroupName(groupId) || translateOr('notif_group_chat', 'Group chat');
   const body = cutText(`${nickname ? `${nickname}: ` : ''}${messagePreviewText(message)}`, GROUP_BODY_LIMIT);
   const hint = unreadHint();
   notifyLocal(title, body, { groupId, ...(hint !== null ? { badge: Math.max(1, hint) } : {}) });

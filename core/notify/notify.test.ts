@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { onRealtime, resetRealtimeHandlersForTests } from '../realtime/registry';
 import { setActiveChatPartner, setActiveGroup } from './activeConversation';
+import { noteGroupName, resetGroupNamesForTests } from './groupNames';
 import { notifyDirectMessage, notifyGroupMessage } from './messageNotices';
 import { emitLocalToast, notifyLocal } from './notifyLocal';
 import { messagePreviewText } from './preview';
@@ -43,6 +44,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  resetGroupNamesForTests();
   resetRealtimeHandlersForTests();
   vi.unstubAllGlobals();
   setActiveChatPartner(null);
@@ -158,18 +160,20 @@ describe('message notices', () => {
 
   it('a long group message from a member with a nickname gives a body of 80 characters', () => {
     notifyGroupMessage({ group_id: 12, message: { sender_id: 9, nickname: 'Mia', content: 'a'.repeat(100) } });
-    expect(toasts[0]).toMatchObject({ title: 'Mia', path: '/groups/12', groupId: '12' });
+    expect(toasts[0]).toMatchObject({ title: 'Group chat', path: '/groups/12', groupId: '12' });
     expect(toasts[0].body).toBe(`Mia: ${'a'.repeat(75)}`);
     expect(String(toasts[0].body)).toHaveLength(80);
   });
 
   it.each([
-    ['the group name', { name: 'Spanish club' }, 'Mia', 'Spanish club'],
-    ['the nickname', undefined, 'Mia', 'Mia'],
-    ['the fixed text', undefined, '', 'Group chat'],
-  ])('a group notice is titled with %s', (_name, group, nickname, title) => {
-    notifyGroupMessage({ group_id: 'g', group, message: { sender_id: 9, nickname, content: 'x' } });
-    expect(toasts[0].title).toBe(title);
+    ['the group name of the event', { name: 'Spanish club' }, 'Mia', 'Spanish club', 'Mia: x'],
+    ['the group name last loaded', undefined, 'Mia', 'Tea club', 'Mia: x'],
+    ['the fixed text, never the sender', undefined, 'Mia', 'Group chat', 'Mia: x', 'other'],
+    ['the fixed text without a sender', undefined, '', 'Group chat', 'x', 'other'],
+  ])('a group notice is titled with %s, the sender named once in the body', (_name, group, nickname, title, body, groupId = 'g') => {
+    noteGroupName('g', 'Tea club');
+    notifyGroupMessage({ group_id: groupId, group, message: { sender_id: 9, nickname, content: 'x' } });
+    expect(toasts[0]).toMatchObject({ title, body });
   });
 });
 

@@ -1,6 +1,7 @@
 import type { DirectMessage } from '../../../core/api/types';
 import type { TranslateFn } from '../../../core/i18n/translate';
 import type { DmPartner } from '../dmChatTypes';
+import { withoutQuote } from '../../records/replyFields';
 import { dmQuoteSnippet, quoteSenderName } from './dmQuoteRules';
 
 export interface DmPinBarProps {
@@ -15,6 +16,7 @@ export interface DmPinBarProps {
 /** The conversation's pinned message; a tap scrolls to it, "×" unpins it. */
 export function DmPinBar({ pinned, t, me, partner, onOpen, onUnpin }: DmPinBarProps) {
   if (!pinned) return null;
+  const own = withoutQuote(pinned);
   return (
     <div className="group-pin-bar dm-pin-bar">
       <button type="button" className="dm-pin-bar-main" onClick={() => onOpen(pinned.id)}>
@@ -23,7 +25,7 @@ export function DmPinBar({ pinned, t, me, partner, onOpen, onUnpin }: DmPinBarPr
         </span>
         <span className="group-pin-bar-body">
           <span className="group-pin-bar-label">{t('chat_pinned')}</span>
-          <span className="group-pin-bar-text">{`${quoteSenderName(pinned, me, partner, t)}: ${dmQuoteSnippet(pinned, t)}`}</span>
+          <span className="group-pin-bar-text">{`${quoteSenderName(own, me, partner, t)}: ${dmQuoteSnippet(own, t)}`}</span>
         </span>
       </button>
       <button type="button" className="group-pin-bar-unpin" aria-label={t('chat_unpin')} onClick={onUnpin}>

@@ -180,7 +180,7 @@ describe('the translated send over time', () => {
   });
 
   it.each([
-    { name: 'an empty composer gets the typed text back', typedMeanwhile: '', toast: 'chat_tr_sent_original', after: 'buenos días' },
+    { name: 'an empty composer gets the typed text back', typedMeanwhile: '', toast: 'chat_send_failed_kept', after: 'buenos días' },
     { name: 'a draft typed meanwhile stays', typedMeanwhile: 'nuevo', toast: 'chat_send_failed_kept', after: 'nuevo' },
   ])('at 18 s nothing is sent: $name', async (c) => {
     const never = new Promise<never>(() => {});
@@ -191,7 +191,7 @@ describe('the translated send over time', () => {
     if (c.typedMeanwhile) h.type(c.typedMeanwhile);
     await vi.advanceTimersByTimeAsync(TRANSLATE_WATCHDOG_MS);
     expect(h.posts).toEqual([]);
-    expect(h.deps.toast).toHaveBeenCalledWith(c.toast);
+    expect(vi.mocked(h.deps.toast).mock.calls).toEqual([[c.toast]]);
     expect(h.text()).toBe(c.after);
     expect(h.store.getSnapshot().trBusy).toBe(false);
   });
@@ -211,8 +211,8 @@ describe('a failed send', () => {
   const refused = () => new ApiError('Server error', 500, 'err', null);
 
   it.each([
-    { name: 'text comes back into an empty composer', draft: '', after: 'hello', toast: false },
-    { name: 'a new draft is never overwritten', draft: 'newer', after: 'newer', toast: true },
+    { name: 'text comes back into an empty composer', draft: '', after: 'hello' },
+    { name: 'a new draft is never overwritten', draft: 'newer', after: 'newer' },
   ])('$name', async (c) => {
     const gate = deferred<{ message: DirectMessage }>();
     const h = setup({ send: vi.fn(() => gate.promise) });
@@ -224,7 +224,26 @@ describe('a failed send', () => {
     await flush();
     expect(h.chat.getSnapshot().messages).toEqual([]);
     expect(h.text()).toBe(c.after);
-    expect(vi.mocked(h.deps.toast).mock.calls.some(([k]) => k === 'chat_send_failed_kept')).toBe(c.toast);
+    expect(vi.mocked(h.deps.toast).mock.calls).toEqual([['chat_send_failed_kept']]);
+  });
+
+  it('offline, a send with no translation says it failed, never that the original was sent', async () => {
+    localStorage.setItem('qv_send_auto_tr', '1');
+    const offline = () => Promise.reject(new TypeError('Failed to fetch'));
+    const h = setup({ translate: vi.fn(offline), offlineTranslate: vi.fn(offline), send: vi.fn(offline) });
+    h.type('buenos días');
+    h.store.submitDmComposer();
+    await flush();
+    expect(vi.mocked(h.deps.toast).mock.calls).toEqual([['chat_send_failed_kept']]);
+    expect(h.text()).toBe('buenos días');
+    expect(h.chat.getSnapshot().messages).toEqual([]);
+  });
+
+  it('a shared location that fails says so', async () => {
+    const h = setup({ send: vi.fn(async () => Promise.reject(refused())) });
+    await h.store.shareLocation();
+    await flush();
+    expect(vi.mocked(h.deps.toast).mock.calls).toEqual([['send_failed']]);
   });
 
   it('a failed translated send puts back the text as typed, not the translation', async () => {
@@ -315,6 +334,22 @@ describe('AI help and per-message translation', () => {
     const h = setup({ compose: vi.fn(async () => Promise.reject(new Error('down'))) });
     await h.store.applyIcebreaker(h.store.iceBreakers[2]);
     expect(h.text()).toBe('chat_ice_hello_intent');
+  });
+
+  it('an answer landing after a partner swap still ends its "Translating…"', async () => {
+    const online = deferred<{ translation: string }>();
+    const h = setup({ translate: vi.fn(() => online.promise) });
+    const message: DirectMessage = { id: '5', sender_id: '7', receiver_id: '1', content: 'hello there', type: 'text' };
+    h.store.toggleDmTranslation(message);
+    expect(h.chat.getSnapshot().translations['5']?.status).toBe('loading');
+    h.chat.openPartner('8', null, false);
+    online.resolve({ translation: 'hola' });
+    await flush();
+    expect(h.chat.getSnapshot().translations['5']).toBeUndefined();
+    // back with the first partner, the message can be translated again
+    h.chat.openPartner('7', PARTNER, false);
+    h.store.toggleDmTranslation(message);
+    expect(h.api.translate).toHaveBeenCalledTimes(2);
   });
 
   it('my own message with src_text shows it without a request', () => {

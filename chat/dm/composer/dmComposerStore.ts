@@ -127,6 +127,8 @@ export interface SendOptions {
   alreadyCleared?: boolean;
   /** A translated send: whether the list was near its newest end when it began. */
   wasNear?: boolean;
+  /** Toasted once the send has been answered. */
+  sentNotice?: string;
 }
 
 function readAutoTr(): boolean {
@@ -216,27 +218,25 @@ export function createDmComposerStore(deps: DmComposerDeps) {
     refocusComposer();
   }
 
-  /** What a failed send puts back; false when nothing came back into a slot or the composer. */
-  function restoreDraft(body: OutgoingDirectMessage): { media: boolean; kept: boolean } {
+  /** What a failed send puts back; false when nothing is back in the composer or a slot. */
+  function restoreDraft(body: OutgoingDirectMessage): boolean {
     const type = String(body.type);
     if (type === 'text') {
-      const typed = String(body.src_text ?? body.content ?? '');
       // a draft typed since the send stays; the failed text is not forced over it
-      if (composerText().trim()) return { media: false, kept: true };
-      deps.composer().setText(typed);
-      return { media: false, kept: false };
+      if (!composerText().trim()) deps.composer().setText(String(body.src_text ?? body.content ?? ''));
+      return true;
     }
     if (type === 'voice') {
       pendingSlots.voice = String(body.content);
-      return { media: true, kept: false };
+      return true;
     }
     if (isMediaType(type)) {
       pendingSlots.img = String(body.content);
       pendingSlots.imgIsVideo = type === 'video' || type === 'video_once';
       if (type === 'image_once' || type === 'video_once') set({ viewOnce: true });
-      return { media: true, kept: false };
+      return true;
     }
-    return { media: false, kept: false };
+    return false;
   }
 
   async function sendDmMessage(input: OutgoingDirectMessage, opts: SendOptions = {}): Promise<void> {
@@ -264,6 +264,7 @@ export function createDmComposerStore(deps: DmComposerDeps) {
       const answer = await deps.api.send(body);
       const server = answer?.message ? completeServerCopy(answer.message, { me, partner, reply, names: replyNames }) : null;
       if (server && chat().partnerId === partner) deps.chat.settleOptimistic(copy.id as string, server);
+      if (opts.sentNotice) deps.toast(opts.sentNotice);
       markFirstChat(partner);
       if (isText && composerText().trim() === sentText) deps.composer().clear();
       closeAiBits();
@@ -299,14 +300,15 @@ export function createDmComposerStore(deps: DmComposerDeps) {
       }
     }
     if (samePartner()) deps.chat.removeMessage(localId);
-    const restored = restoreDraft(body);
+    const kept = restoreDraft(body);
     const message = errorMessage(error);
     const blocked = (isApiError(error) && error.code === 'err_blocked') || isBlockFailure(message, [t('err_blocked'), t('chat_blocked_hint')]);
     if (blocked) {
       deps.chat.setBlocked(true);
       deps.alert(t('chat_blocked_hint'));
-    } else if (restored.media || restored.kept) {
-      deps.toast(t('chat_send_failed_kept'));
+    } else {
+      // a failed send always says so
+      deps.toast(t(kept ? 'chat_send_failed_kept' : 'send_failed'));
     }
     if (!emojiWasOpen) refocusComposer();
   }
@@ -379,17 +381,17 @@ export function createDmComposerStore(deps: DmComposerDeps) {
     const sendWith = (translation: string | null, notice: boolean) => {
       if (!current()) return;
       finish();
-      if (notice) deps.toast(t('chat_tr_sent_original'));
-      void sendDmMessage(translatedBody(receiver, typed, translation, notice, source), { stickNearBottomOnly: true, alreadyCleared: true, wasNear });
+      // "sent" is said only once the send has been answered
+      const sentNotice = notice ? t('chat_tr_sent_original') : undefined;
+      void sendDmMessage(translatedBody(receiver, typed, translation, notice, source), { stickNearBottomOnly: true, alreadyCleared: true, wasNear, sentNotice });
     };
     const fail = () => {
       if (!current()) return;
       finish();
       scroll.restoreHeldScroll();
-      if (composerText().trim()) {
-        deps.toast(t('chat_send_failed_kept'));
-      } else {
-        deps.toast(t('chat_tr_sent_original'));
+      // nothing went out: the typed text is kept, never reported as sent
+      deps.toast(t('chat_send_failed_kept'));
+      if (!composerText().trim()) {
         deps.composer().setText(typed);
         deps.postDockDraft(typed);
       }
@@ -543,7 +545,11 @@ export function createDmComposerStore(deps: DmComposerDeps) {
       if (done) return;
       done = true;
       inFlight.delete(id);
-      if (partner !== partnerId()) return;
+      if (partner !== partnerId()) {
+        // the answer is stale, but its loading mark must not outlive it
+        if (chat().translations[id]?.status === 'loading') deps.chat.setTranslation(id, null);
+        return;
+      }
       deps.chat.setTranslation(id, text ? { status: 'done', text, hidden: false } : { status: 'fail', text: '', hidden: false });
     };
     const offline = () =>

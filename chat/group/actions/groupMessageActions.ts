@@ -18,7 +18,8 @@ import { saveMediaToGallery, type GallerySaveResult } from '../../upload/gallery
 import type { ActionSheetItem } from '../../widgets/actionSheetItem';
 import type { GroupActionSheet } from '../groupChatTypes';
 import type { GroupChatStore } from '../groupChatStore';
-import { mergeGroupMessages, removeGroupMessage } from '../groupThreadRules';
+import { sortByCreatedAt } from '../../records/conversation';
+import { appendGroupMessage, removeGroupMessage } from '../groupThreadRules';
 import { isGroupOwner } from '../manage/groupManageRules';
 import {
   applyGroupReaction,
@@ -380,7 +381,7 @@ export function createGroupMessageActions(chat: GroupChatStore, host: GroupActio
         await deps.groups.deleteMessage(groupId, target.id);
       } catch (e) {
         // the message comes back here; no reload that could send the user away
-        if (groupId === view().groupId) chat.applyLocal({ messages: mergeGroupMessages(view().messages, [target]) });
+        if (groupId === view().groupId) chat.applyLocal({ messages: sortByCreatedAt(appendGroupMessage(view().messages, target)) });
         alert(withDetail(t('delete_failed'), e));
       } finally {
         set({ removalBusy: false });

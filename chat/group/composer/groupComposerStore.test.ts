@@ -157,7 +157,17 @@ describe('hSend posts', () => {
     await vi.waitFor(() => expect(s.bodies).toHaveLength(1));
     expect(s.api.translate).toHaveBeenCalledWith('hi', 'English');
     expect(s.api.offlineTranslate).toHaveBeenCalledWith('hi', 'English');
-    expect(s.toast).toHaveBeenCalledWith('chat_tr_sent_original');
+    await vi.waitFor(() => expect(s.toast).toHaveBeenCalledWith('chat_tr_sent_original'));
+  });
+
+  it('offline, the original that failed to go out is not reported as sent', async () => {
+    const offline = () => Promise.reject(new TypeError('Failed to fetch'));
+    const s = setup({ api: { translate: vi.fn(offline), offlineTranslate: vi.fn(offline), send: vi.fn(offline) } });
+    s.type('hi');
+    s.store.hSend();
+    await vi.waitFor(() => expect(s.chat.showGroupAlert).toHaveBeenCalled());
+    expect(s.toast).not.toHaveBeenCalledWith('chat_tr_sent_original');
+    expect(s.text()).toBe('hi');
   });
 
   it('sends once for a second Enter while translating', async () => {
@@ -334,6 +344,23 @@ describe('the emoji panel and AI compose', () => {
     expect(s.api.compose).toHaveBeenCalledWith('say thanks', 'English', 'group chat');
     expect(s.text()).toBe('Hi. composed');
     expect(s.store.getSnapshot()).toMatchObject({ aiTip: 'tip', aiPanelOpen: false, aiIntent: '', aiBusy: false });
+  });
+});
+
+describe('the quote and the mentions', () => {
+  it('belong to their group: switching groups drops them, the typed text stays, the next send carries none', async () => {
+    const s = setup();
+    s.store.setGroupQuote({ id: '77', sender_id: '2', nickname: 'Ben', type: 'text', content: 'question' } as GroupMessage);
+    s.store.addDockMention({ id: '2', nickname: 'Ben' });
+    s.type('@Ben yes');
+    if (s.store.getSnapshot().autoTranslate) s.store.onGroupInputTool('translate');
+    s.store.bindGroup('11');
+    s.chat.snap.groupId = '11';
+    expect(s.store.getSnapshot()).toMatchObject({ quote: null, pickedMentions: [] });
+    expect(s.text()).toBe('@Ben yes');
+    s.store.hSend();
+    await flush();
+    expect(s.bodies).toEqual([{ content: '@Ben yes', type: 'text' }]);
   });
 });
 

@@ -116,6 +116,8 @@ interface SendContext {
   groupId?: string;
   /** The text typed before a translation. */
   sourceText?: string;
+  /** Shown once the send is answered. */
+  sentNotice?: string;
 }
 
 export type GroupComposerStore = ReturnType<typeof createGroupComposerStore>;
@@ -143,6 +145,8 @@ export function createGroupComposerStore(deps: GroupComposerDeps) {
   // ids of messages answered to this screen's sends: none of them is a timed-out send's echo
   const claimed = new Set<string>();
   let inFlight = 0;
+  // the group the quote and the picked mentions were chosen in
+  let draftGroup = '';
   let memberLoadAsked = false;
   let disposed = false;
 
@@ -222,9 +226,9 @@ export function createGroupComposerStore(deps: GroupComposerDeps) {
       done = true;
       set({ translating: false });
       deps.onTranslating?.(false);
-      if (failed) deps.toast(t('chat_tr_sent_original'));
       const out = translatedSend(sourceText, result, failed);
-      void sendGroupMessage(out.content, 'text', out.extra ?? undefined, { groupId, sourceText });
+      // "sent" is said only once the send has been answered
+      void sendGroupMessage(out.content, 'text', out.extra ?? undefined, { groupId, sourceText, sentNotice: failed ? t('chat_tr_sent_original') : undefined });
     };
     const offline = () => {
       if (done || offlineStarted) return;
@@ -255,14 +259,19 @@ export function createGroupComposerStore(deps: GroupComposerDeps) {
     const groupId = ctx.groupId ?? chat().groupId;
     if (!groupId) return;
     setSending(1);
-    const quote = state.quote;
-    const picked = state.pickedMentions;
+    // a quote or a mention chosen in another group never goes with this send
+    const ours = groupId === draftGroup;
+    const quote = ours ? state.quote : null;
+    const picked = ours ? state.pickedMentions : [];
     const options: GroupSendExtra = { ...buildGroupSendOptions(content, quote, picked), ...extra };
-    memberLoadAsked = false;
-    set({ quote: null, pickedMentions: [], mentionPicker: null, mentionQuery: '' });
+    if (ours) {
+      memberLoadAsked = false;
+      set({ quote: null, pickedMentions: [], mentionPicker: null, mentionQuery: '' });
+    }
     const sent: SentRecord = { groupId, content, type: type || 'text', before: new Set(chat().messages.map((m) => idText(m.id))) };
     try {
       const answer = await deps.api.send(groupId, content, type || 'text', options);
+      if (ctx.sentNotice) deps.toast(ctx.sentNotice);
       if (groupId !== chat().groupId) return;
       if (answer?.message) {
         const message = completeSentMessage(answer.message, options, chat().messages);
@@ -496,8 +505,14 @@ export function createGroupComposerStore(deps: GroupComposerDeps) {
     },
     /** The native dock's toggle: flips without storing. */
     toggleTrUnstored: () => set({ autoTranslate: !state.autoTranslate }),
-    /** The open group changed: media captured for another group never goes here. */
-    bindGroup: (groupId: string) => pending.bind(groupId),
+    /** The open group changed: media, the quote and the mentions chosen for another group never go here; typed text stays. */
+    bindGroup(groupId: string) {
+      pending.bind(groupId);
+      if (groupId === draftGroup) return;
+      draftGroup = groupId;
+      memberLoadAsked = false;
+      if (state.quote || state.pickedMentions.length || state.mentionPicker || state.mentionQuery) set({ quote: null, pickedMentions: [], mentionPicker: null, mentionQuery: '' });
+    },
     dispose() {
       disposed = true;
       pending.clear();
