@@ -7,11 +7,14 @@ import { HttpError, RawReply, Router, type Ctx } from './router';
 import { StandInState } from './state';
 import { RealtimeHub } from './realtime';
 import { registerRoutes } from './routes';
+import { seedDemoCommunity } from './demo/community';
 
 export interface StandInOptions {
   port?: number;
   distDir?: string;
   quiet?: boolean;
+  /** Start with the demo community (`npm start`; tests start empty). */
+  demo?: boolean;
 }
 
 export interface StandIn {
@@ -88,6 +91,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   };
 
   registerRoutes({ router, origin, state, realtime, log: say });
+  if (opts.demo) seedDemoCommunity(state, say);
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, routes: Router = router): Promise<void> {
     const method = (req.method || 'GET').toUpperCase();

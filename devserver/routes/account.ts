@@ -67,6 +67,36 @@ function expectedConfirmText(user: StandInUser): string {
   return 'DELETE';
 }
 
+// What the profile editor and the privacy switches send; anything else in the
+// body (VIP, verification, ids) is the server's own and is left as it was.
+const PROFILE_TEXT = ['nickname', 'gender', 'birthday', 'bio', 'country', 'city', 'native_language', 'occupation', 'education', 'speaking_level', 'writing_level'];
+const PROFILE_LISTS = ['learning_languages', 'interests', 'active_hours'];
+const PRIVACY_SWITCHES = [
+  'show_country', 'show_city', 'auto_update_location', 'hide_profile_location', 'show_age', 'show_online_status',
+  'birthday_notify', 'receive_voice_calls', 'show_following_followers', 'discoverable', 'searchable_by_id',
+];
+
+/** An avatar is one of this stand-in's stored files, as the upload answered it (or its address on any origin). */
+function ownUpload(state: StandInState, value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const path = value.replace(/^https?:\/\/[^/]+/i, '');
+  return path === '' || state.uploads.files.has(path) ? path : null;
+}
+
+function editableFields(state: StandInState, fields: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const k of PROFILE_TEXT) if (typeof fields[k] === 'string') out[k] = fields[k];
+  for (const k of PROFILE_LISTS) {
+    const v = fields[k];
+    if (typeof v === 'string' || (Array.isArray(v) && v.every((x) => typeof x === 'string'))) out[k] = v;
+  }
+  for (const k of PRIVACY_SWITCHES) if (typeof fields[k] === 'boolean') out[k] = fields[k];
+  if (typeof fields.age === 'number' && Number.isFinite(fields.age)) out.age = fields.age;
+  const avatar = ownUpload(state, fields.avatar);
+  if (avatar !== null) out.avatar = avatar;
+  return out;
+}
+
 export function accountRoutes(router: Router, state: StandInState): void {
   router.put('/users/quillora-id', ({ body, userId }) => {
     const user = me(state, userId);
@@ -85,10 +115,7 @@ export function accountRoutes(router: Router, state: StandInState): void {
     const fields = body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
     const failing = accountControlsOf(state).failProfileKeys;
     if (Object.keys(fields).some((k) => failing.has(k))) throw new HttpError(500, 'Save failed', 'save_failed');
-    for (const [k, v] of Object.entries(fields)) {
-      if (k === 'id' || k === '__proto__' || k === 'constructor') continue;
-      user[k] = v;
-    }
+    Object.assign(user, editableFields(state, fields));
     return { user };
   });
 
@@ -146,7 +173,7 @@ export function accountRoutes(router: Router, state: StandInState): void {
     if (!email) throw new HttpError(400, 'Email required', 'target_required');
     useCode(state, `email:${email}`, body?.code);
     if (takenBy(state, 'email', email, user)) throw new HttpError(409, 'This email is already bound to another account', 'email_taken');
-    Object.assign(user, { email, email_bound: true, email_display: email });
+    Object.assign(user, { email, email_bound: true, email_verified: true, email_display: email });
     return { user };
   });
 
@@ -155,7 +182,7 @@ export function accountRoutes(router: Router, state: StandInState): void {
     const phone = fullPhone(body);
     useCode(state, `phone:${phone}`, body?.code);
     if (takenBy(state, 'phone', phone, user)) throw new HttpError(409, 'This phone is already bound to another account', 'phone_taken');
-    Object.assign(user, { phone, phone_bound: true, phone_display: phone });
+    Object.assign(user, { phone, phone_bound: true, phone_verified: true, phone_display: phone });
     return { user };
   });
 

@@ -45,6 +45,24 @@ describe('sign-in endpoints of the stand-in', () => {
     expect((await signIn('en@example.com', { native_language: 42 })).body.user.native_language).toBe('English');
   });
 
+  it.each([
+    ['e-mail', { email: 'ver@example.com' }, 'email:ver@example.com', { email_verified: true, email_bound: true }, 'phone_verified'],
+    ['phone', { phone: '+447911000111' }, 'phone:+447911000111', { phone_verified: true, phone_bound: true }, 'email_verified'],
+  ])('marks the %s a code signed in with as verified, and only that one', async (_n, target, key, proved, other) => {
+    await post('/auth/send-code', target);
+    const r = await post('/auth/login', { ...target, code: env.s.state.codes.get(key) });
+    expect(r.body.user).toMatchObject(proved);
+    expect(r.body.user[other]).toBeUndefined();
+  });
+
+  it('verifies an address bound later by its code', async () => {
+    const u = env.s.state.signIn();
+    await post('/auth/send-code', { email: 'later@example.com' });
+    const code = env.s.state.codes.get('email:later@example.com');
+    const bound = await env.call('POST', '/auth/bind/email', u.token, { email: 'later@example.com', code });
+    expect(bound.body.user).toMatchObject({ email: 'later@example.com', email_verified: true });
+  });
+
   it('limits resends per address', async () => {
     const statuses = [];
     for (let i = 0; i < 6; i++) statuses.push((await post('/auth/send-code', { email: 'cy@example.com' })).status);

@@ -1,5 +1,6 @@
 import { HttpError, type Router } from '../router';
 import type { StandInState, StandInUser } from '../state';
+import { openInviteWindow } from './referral';
 
 const MAX_SENDS_PER_TARGET = 5;
 /** Codes the fake shell hands out for WeChat begin with this. */
@@ -51,9 +52,13 @@ function nativeLanguageOf(body: any): Partial<StandInUser> {
   return language ? { native_language: language } : {};
 }
 
+/** The account signed in with `field`; a new one may bind an inviter's code for a while. */
 function findOrCreate(state: StandInState, field: string, value: string, extra: Partial<StandInUser>): StandInUser {
   const found = [...state.users.values()].find((u) => u[field] === value);
-  return found ?? state.createUser({ [field]: value, ...extra });
+  if (found) return found;
+  const user = state.createUser({ [field]: value, ...extra });
+  openInviteWindow(state, user.id);
+  return user;
 }
 
 export function authRoutes(router: Router, state: StandInState, log: (line: string) => void): void {
@@ -83,8 +88,10 @@ export function authRoutes(router: Router, state: StandInState, log: (line: stri
         throw new HttpError(400, 'Invalid or expired verification code', 'invalid_code');
       }
       state.codes.delete(target.key);
-      const bound = target.field === 'email' ? { email_bound: true } : { phone_bound: true };
-      const user = findOrCreate(state, target.field, target.value, { ...bound, ...nativeLanguageOf(body) });
+      // the code just proved the address
+      const proved = target.field === 'email' ? { email_bound: true, email_verified: true } : { phone_bound: true, phone_verified: true };
+      const user = findOrCreate(state, target.field, target.value, nativeLanguageOf(body));
+      Object.assign(user, proved);
       return { token: state.issueToken(user.id), user };
     },
     { auth: false },

@@ -29,23 +29,68 @@ const until = async (check: () => boolean) => {
 const settle = () => new Promise((r) => setTimeout(r, 80));
 
 describe('the 1:1 call relay', () => {
-  it.each(['call.invite', 'call.answer', 'call.offer', 'call.ice', 'call.media', 'call.hangup', 'call.reject'])(
-    '%s reaches every socket of `to` with the token’s sender, never the sender',
-    async (event) => {
-      const a = env.s.state.signIn({ nickname: 'Ana' });
-      const b = env.s.state.signIn();
-      const mine = await connect(a.token);
-      const [b1, b2] = [await connect(b.token), await connect(b.token)];
-      send(mine.ws, event, { to: b.user.id, from: '99', fromName: 'Mallory', camera: false, candidate: { candidate: 'c' } });
+  // what the caller puts in each frame, forged fields included, and what the addressee gets
+  const forged = { from: '99', fromName: 'Mallory', to_all: true };
+  it.each([
+    ['call.invite', { type: 'video', camera: true, offer: { type: 'offer', sdp: 'o' } }, { type: 'video', camera: true, offer: { type: 'offer', sdp: 'o' }, fromName: 'Ana' }],
+    ['call.answer', { answer: { type: 'answer', sdp: 'a' } }, { answer: { type: 'answer', sdp: 'a' } }],
+    ['call.offer', { offer: { type: 'offer', sdp: 'r' } }, { offer: { type: 'offer', sdp: 'r' } }],
+    ['call.ice', { candidate: { candidate: 'c', sdpMid: '0', sdpMLineIndex: 0 } }, { candidate: { candidate: 'c', sdpMid: '0', sdpMLineIndex: 0 } }],
+    ['call.media', { camera: false, mic: true }, { camera: false, mic: true }],
+    ['call.hangup', {}, {}],
+    ['call.reject', {}, {}],
+  ])('%s reaches every socket of `to` with the token’s sender and its own fields only, never the sender', async (event, fields, delivered) => {
+    const a = env.s.state.signIn({ nickname: 'Ana' });
+    const b = env.s.state.signIn();
+    const mine = await connect(a.token);
+    const [b1, b2] = [await connect(b.token), await connect(b.token)];
+    if (event !== 'call.invite') {
+      send(mine.ws, 'call.invite', { to: b.user.id, type: 'voice' });
       await until(() => b1.frames.length > 0 && b2.frames.length > 0);
-      const expected = { to: b.user.id, from: a.user.id, camera: false, candidate: { candidate: 'c' }, fromName: event === 'call.invite' ? 'Ana' : 'Mallory' };
-      expect(b1.frames).toEqual([{ event, payload: expected }]);
-      expect(b2.frames).toEqual(b1.frames);
-      await settle();
-      expect(mine.frames).toEqual([]);
-      expect(env.s.realtime.received.some((f) => f.userId === a.user.id && f.event === event)).toBe(true);
-    },
-  );
+      b1.frames.length = 0;
+      b2.frames.length = 0;
+    }
+    send(mine.ws, event, { ...forged, ...fields, to: b.user.id });
+    await until(() => b1.frames.length > 0 && b2.frames.length > 0);
+    expect(b1.frames).toEqual([{ event, payload: { from: a.user.id, ...delivered } }]);
+    expect(b2.frames).toEqual(b1.frames);
+    await settle();
+    expect(mine.frames).toEqual([]);
+  });
+
+  it('relays a call’s frames only between the pair of a delivered invitation, until a hang-up or refusal', async () => {
+    const [a, b, c] = [env.s.state.signIn(), env.s.state.signIn(), env.s.state.signIn()];
+    const [ma, mb, mc] = [await connect(a.token), await connect(b.token), await connect(c.token)];
+    // no invitation yet: nothing passes, either way
+    send(mc.ws, 'call.offer', { to: a.user.id, offer: { type: 'offer', sdp: 'x' } });
+    send(mb.ws, 'call.answer', { to: a.user.id, answer: { type: 'answer', sdp: 'x' } });
+    await settle();
+    expect(ma.frames).toEqual([]);
+
+    send(ma.ws, 'call.invite', { to: b.user.id, type: 'voice' });
+    await until(() => mb.frames.length > 0);
+    send(mb.ws, 'call.answer', { to: a.user.id, answer: { type: 'answer', sdp: 'y' } });
+    send(mc.ws, 'call.hangup', { to: a.user.id });
+    await until(() => ma.frames.length > 0);
+    await settle();
+    expect(ma.frames.map((f) => [f.event, f.payload.from])).toEqual([['call.answer', b.user.id]]);
+
+    send(mb.ws, 'call.hangup', { to: a.user.id });
+    await until(() => ma.frames.length > 1);
+    send(mb.ws, 'call.ice', { to: a.user.id, candidate: { candidate: 'late' } });
+    await settle();
+    expect(ma.frames.map((f) => f.event)).toEqual(['call.answer', 'call.hangup']);
+  });
+
+  it('passes no invitation between a blocked pair', async () => {
+    const [a, b] = [env.s.state.signIn(), env.s.state.signIn()];
+    env.s.state.blocks.set(b.user.id, new Set([a.user.id]));
+    const [ma, mb] = [await connect(a.token), await connect(b.token)];
+    send(ma.ws, 'call.invite', { to: b.user.id, type: 'voice' });
+    send(ma.ws, 'call.ice', { to: b.user.id, candidate: { candidate: 'c' } });
+    await settle();
+    expect(mb.frames).toEqual([]);
+  });
 
   it('answers an invitation to nobody online with "call.unreachable", and no other frame', async () => {
     const a = env.s.state.signIn();

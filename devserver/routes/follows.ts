@@ -3,6 +3,7 @@
 import { HttpError, type Router } from '../router';
 import { utcStamp, type StandInState, type StandInUser } from '../state';
 import type { RealtimeHub } from '../realtime';
+import { sendNotice } from './notices';
 
 const REMARK_MAX = 64;
 
@@ -87,6 +88,7 @@ export function followRoutes(router: Router, state: StandInState, realtime: Real
     const user = other(state, params.id, userId!);
     if (blockedEither(state, userId!, user.id)) throw new HttpError(403, 'Blocked', 'blocked');
     const mine = state.following.get(userId!) ?? new Set<string>();
+    if (!mine.has(user.id)) sendNotice(state, realtime, user.id, userId!, (name) => `${name} followed you`);
     mine.add(user.id);
     state.following.set(userId!, mine);
     return followersAnswer(user.id);

@@ -1,11 +1,11 @@
-// A group call after its start: ringing, answers, joins, media state, leaving
-// and ending, and the signal relay between the participants in its media.
-// Every change bumps `last_seq` and goes to every participant.
+// The stand-in's group calls and their life after the start: ringing,
+// answers, joins, media state, leaving and ending, and the signal relay
+// between the participants in its media. Every change bumps `last_seq` and
+// goes to every participant. Starting a call is groupCalls.ts.
 import type { WebSocket } from 'ws';
 import { HttpError, type Router } from '../router';
 import type { RealtimeHub } from '../realtime';
 import { utcStamp, type StandInState } from '../state';
-import { groupCallsOf, type StandInGroupCall } from './groupCalls';
 
 export const GROUP_CALL_RING_MS = 30_000;
 export const GROUP_CALL_SILENT_MS = 10_000;
@@ -24,6 +24,33 @@ export interface LiveParticipant {
   camera_enabled?: boolean;
   /** Last join, heartbeat or media frame, in ms. */
   seen_at?: number;
+}
+
+export interface StandInGroupCall {
+  id: string;
+  group_id: string;
+  group_name: string;
+  initiator_id: string;
+  mode: 'voice' | 'video';
+  status: string;
+  idempotency_key: string;
+  participants: LiveParticipant[];
+  created_at: string;
+  last_seq?: number;
+  first_connected_at?: string;
+  end_reason?: string;
+}
+
+/** The calls of one stand-in, by id; a call runs until its status is "ended". */
+const callsByState = new WeakMap<StandInState, Map<string, StandInGroupCall>>();
+
+export function groupCallsOf(state: StandInState): Map<string, StandInGroupCall> {
+  let calls = callsByState.get(state);
+  if (!calls) {
+    calls = new Map();
+    callsByState.set(state, calls);
+  }
+  return calls;
 }
 
 export type LiveCall = StandInGroupCall;

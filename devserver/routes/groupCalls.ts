@@ -4,37 +4,10 @@
 import { HttpError, type Router } from '../router';
 import type { RealtimeHub } from '../realtime';
 import { utcStamp, type StandInState } from '../state';
-import { callRecord, groupCallLiveRoutes, liveCallOf, liveCallsOf, openGroupCall, type LiveParticipant } from './groupCallLive';
+import { callRecord, groupCallLiveRoutes, groupCallsOf, liveCallOf, openGroupCall, type StandInGroupCall } from './groupCallLive';
 import { memberGroup } from './groups';
 
 export const GROUP_CALL_MAX_INVITEES = 4;
-
-export interface StandInGroupCall {
-  id: string;
-  group_id: string;
-  group_name: string;
-  initiator_id: string;
-  mode: 'voice' | 'video';
-  status: string;
-  idempotency_key: string;
-  participants: LiveParticipant[];
-  created_at: string;
-  last_seq?: number;
-  first_connected_at?: string;
-  end_reason?: string;
-}
-
-/** The calls of one stand-in, by id; a call runs until its status is "ended". */
-const callsByState = new WeakMap<StandInState, Map<string, StandInGroupCall>>();
-
-export function groupCallsOf(state: StandInState): Map<string, StandInGroupCall> {
-  let calls = callsByState.get(state);
-  if (!calls) {
-    calls = new Map();
-    callsByState.set(state, calls);
-  }
-  return calls;
-}
 
 function runningCall(state: StandInState, groupId: string): StandInGroupCall | undefined {
   return [...groupCallsOf(state).values()].find((c) => c.group_id === groupId && c.status !== 'ended');
@@ -53,7 +26,7 @@ export function startGroupCall(state: StandInState, userId: string, groupId: str
     if (key && running.idempotency_key === key && running.initiator_id === userId) return { call: callRecord(state, running) };
     throw new HttpError(409, 'A call is already running in this group', 'group_call_busy', { call: callRecord(state, running) });
   }
-  const mine = liveCallOf(liveCallsOf(state), userId);
+  const mine = liveCallOf(groupCallsOf(state), userId);
   if (mine) throw new HttpError(409, 'You are already in a call', 'group_call_busy', { call: callRecord(state, mine) });
   const ids = Array.isArray(body?.invitee_ids) ? [...new Set<string>(body.invitee_ids.map(text))] : [];
   const invitees = ids.filter((id) => id !== userId && group.members.includes(id));

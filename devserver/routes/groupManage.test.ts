@@ -31,7 +31,8 @@ describe('group management on the stand-in', () => {
     const removed = await call('DELETE', `/groups/${group.id}/members/${c.user.id}`, a.token);
     expect(removed.body).toEqual({ member_count: 2 });
     const payload = { group_id: group.id, user_id: c.user.id, member_count: 2, reason: 'kicked', by: a.user.id };
-    expect(sent).toEqual([a, b, c].map((m) => [m.user.id, 'group.member.removed', payload]));
+    expect(sent.filter(([, event]) => event === 'group.member.removed')).toEqual([a, b, c].map((m) => [m.user.id, 'group.member.removed', payload]));
+    expect(sent.at(-1)).toEqual([b.user.id, 'group.updated', expect.anything()]);
     sent.length = 0;
     await call('POST', `/groups/${group.id}/messages`, b.token, { content: 'after' });
     expect(sent.map(([to]) => to)).toEqual([a.user.id, b.user.id]);
@@ -44,7 +45,7 @@ describe('group management on the stand-in', () => {
     const sent = relays();
     const invited = await call('POST', `/groups/${group.id}/invite`, b.token, { member_ids: [d.user.id, a.user.id, 'nobody'] });
     expect(invited.body).toEqual({ member_count: 4, invited: [d.user.id] });
-    expect(sent).toEqual([[d.user.id, 'group.invited', expect.objectContaining({ inviter_id: b.user.id })]]);
+    expect(sent.filter(([, event]) => event === 'group.invited')).toEqual([[d.user.id, 'group.invited', expect.objectContaining({ inviter_id: b.user.id })]]);
   });
 
   it('keeps one reaction per member, marks the caller’s own, and sends each member his view', async () => {

@@ -4,7 +4,7 @@
 import { HttpError, type Router } from '../router';
 import type { RealtimeHub } from '../realtime';
 import type { StandInGroup, StandInGroupMessage, StandInState } from '../state';
-import { groupInfo, memberGroup } from './groups';
+import { groupInfo, memberGroup, sendGroupUpdated } from './groups';
 
 function text(value: unknown): string {
   return value == null ? '' : String(value);
@@ -73,7 +73,7 @@ export function groupManageRoutes(router: Router, state: StandInState, realtime:
     const name = text(body?.name).trim().slice(0, 40);
     if (!name) throw new HttpError(400, 'A name is required', 'name_required');
     group.name = name;
-    toMembers(realtime, group, 'group.updated', { group_id: group.id, group: groupInfo(group) });
+    sendGroupUpdated(realtime, group);
     return { group: groupInfo(group) };
   });
 
@@ -88,6 +88,7 @@ export function groupManageRoutes(router: Router, state: StandInState, realtime:
     group.seen.delete(removed);
     const payload = { group_id: group.id, user_id: removed, member_count: group.members.length, reason: 'kicked', by: userId };
     for (const id of heard) realtime.send(id, 'group.member.removed', payload);
+    sendGroupUpdated(realtime, group);
     return { member_count: group.members.length };
   });
 
@@ -100,6 +101,7 @@ export function groupManageRoutes(router: Router, state: StandInState, realtime:
       group.seen.set(id, group.messages.length);
       realtime.send(id, 'group.invited', { group: groupInfo(group), inviter_id: userId });
     }
+    if (invited.length) sendGroupUpdated(realtime, group);
     return { member_count: group.members.length, invited };
   });
 

@@ -53,13 +53,48 @@ describe('groups of the stand-in', () => {
 
     const sent = relays();
     await call('POST', `/groups/${group.id}/leave`, b.token);
-    expect(sent).toEqual([a.user.id, c.user.id].map((id) => [id, 'group.member.left', { group_id: group.id, user_id: b.user.id, member_count: 2 }]));
+    expect(sent.filter(([, event]) => event === 'group.member.left')).toEqual(
+      [a.user.id, c.user.id].map((id) => [id, 'group.member.left', { group_id: group.id, user_id: b.user.id, member_count: 2 }]),
+    );
     sent.length = 0;
     await call('POST', `/groups/${group.id}/leave`, a.token);
     expect(sent).toEqual([[c.user.id, 'group.dissolved', { group_id: group.id }]]);
     expect((await call('GET', '/groups/mine', c.token)).body.groups).toEqual([]);
   });
 });
+
+describe('member changes of a group', () => {
+  // who is in the group once the change is made, and how the change is made
+  it.each([
+    ['a join by code', 'd', async (g: Crew) => call('POST', '/groups/join-code', g.d.token, { join_code: g.group.join_code }), ['a', 'b', 'c', 'd'], 4],
+    ['a leave', 'c', async (g: Crew) => call('POST', `/groups/${g.group.id}/leave`, g.c.token), ['a', 'b'], 2],
+    ['a removal', 'c', async (g: Crew) => call('DELETE', `/groups/${g.group.id}/members/${g.c.user.id}`, g.a.token), ['a', 'b'], 2],
+    ['an invitation', 'd', async (g: Crew) => call('POST', `/groups/${g.group.id}/invite`, g.b.token, { member_ids: [g.d.user.id] }), ['a', 'b', 'c', 'd'], 4],
+  ] as const)('%s sends "group.updated" with the group to the members it leaves', async (_n, _who, change, heard, count) => {
+    const g = await crew();
+    const sent = relays();
+    expect((await change(g)).status).toBe(200);
+    const updates = sent.filter(([, event]) => event === 'group.updated');
+    expect(updates.map(([to]) => to)).toEqual(heard.map((k) => g[k].user.id));
+    expect(updates[0][2]).toEqual({ group_id: g.group.id, group: expect.objectContaining({ id: g.group.id, name: 'Tea', member_count: count }) });
+  });
+
+  it('sends nothing for a code the caller has joined already or one no group has', async () => {
+    const g = await crew();
+    const sent = relays();
+    await call('POST', '/groups/join-code', g.b.token, { join_code: g.group.join_code });
+    expect((await call('POST', '/groups/join-code', g.d.token, { join_code: 'abc' })).status).toBe(404);
+    expect(sent).toEqual([]);
+  });
+});
+
+type Crew = Awaited<ReturnType<typeof crew>>;
+
+async function crew() {
+  const [a, b, c, d] = ['Ana', 'Ben', 'Cy', 'Dee'].map((nickname) => env.s.state.signIn({ nickname }));
+  const { group } = (await call('POST', '/groups', a.token, { name: 'Tea', member_ids: [b.user.id, c.user.id] })).body;
+  return { a, b, c, d, group };
+}
 
 describe('invite candidates of the stand-in', () => {
   it('offers the people followed and the conversation partners, and fails when switched to', async () => {

@@ -19,10 +19,15 @@ export function groupInfo(group: StandInGroup) {
   };
 }
 
+/** Others' messages the member has not seen yet. */
+export function unseenBy(group: StandInGroup, userId: string) {
+  return group.messages.slice(group.seen.get(userId) ?? group.messages.length).filter((m) => m.sender_id !== userId);
+}
+
 /** The caller's row of GET /groups/mine. */
 function groupSummary(group: StandInGroup, userId: string) {
   const last = group.messages.at(-1);
-  const unseen = group.messages.slice(group.seen.get(userId) ?? group.messages.length).filter((m) => m.sender_id !== userId);
+  const unseen = unseenBy(group, userId);
   return {
     ...groupInfo(group),
     last_content: last?.content ?? '',
@@ -34,12 +39,18 @@ function groupSummary(group: StandInGroup, userId: string) {
   };
 }
 
-function newJoinCode(state: StandInState): string {
+export function newJoinCode(state: StandInState): string {
   const used = new Set([...state.groups.values()].map((g) => g.join_code));
   for (;;) {
     const code = String(100000 + Math.floor(Math.random() * 900000));
     if (!used.has(code)) return code;
   }
+}
+
+/** A change of the member list: the current members get the group as it is now. */
+export function sendGroupUpdated(realtime: RealtimeHub, group: StandInGroup): void {
+  const payload = { group_id: group.id, group: groupInfo(group) };
+  for (const id of group.members) realtime.send(id, 'group.updated', payload);
 }
 
 export function memberGroup(state: StandInState, groupId: string, userId: string): StandInGroup {
@@ -83,6 +94,7 @@ export function groupRoutes(router: Router, state: StandInState, realtime: Realt
     if (!group.members.includes(userId!)) {
       group.members.push(userId!);
       group.seen.set(userId!, group.messages.length);
+      sendGroupUpdated(realtime, group);
     }
     return { group: groupInfo(group) };
   });
@@ -98,6 +110,7 @@ export function groupRoutes(router: Router, state: StandInState, realtime: Realt
       if (group.owner_id === userId) group.owner_id = group.members[0];
       const payload = { group_id: group.id, user_id: userId, member_count: group.members.length };
       for (const id of group.members) realtime.send(id, 'group.member.left', payload);
+      sendGroupUpdated(realtime, group);
     }
     return { ok: true };
   });

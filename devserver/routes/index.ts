@@ -48,7 +48,7 @@ export function registerRoutes(deps: RouteDeps): void {
   deviceRoutes(deps.router, deps.state);
   accountRoutes(deps.router, deps.state);
   messageRoutes(deps.router, deps.state, deps.realtime);
-  momentRoutes(deps.router, deps.state);
+  momentRoutes(deps.router, deps.state, deps.realtime);
   blockRoutes(deps.router, deps.state);
   aiRoutes(deps.router, deps.state);
   dmChatRoutes(deps.router, deps.state, deps.realtime);

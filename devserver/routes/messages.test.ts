@@ -61,6 +61,21 @@ describe('sending a 1:1 message', () => {
     expect((await env.call('POST', '/messages', a.token, { receiver_id: b.user.id, content: 'hi', type: 'text' })).status).toBe(200);
   });
 
+  it('counts unread 1:1 and group messages in the unread total, never the caller’s own', async () => {
+    const [a, b] = pair();
+    const total = async () => (await env.call('GET', '/messages/unread-total', a.token)).body.total;
+    expect(await total()).toBe(0);
+    await env.call('POST', '/messages', b.token, { receiver_id: a.user.id, content: 'one' });
+    await env.call('POST', '/messages', a.token, { receiver_id: b.user.id, content: 'mine' });
+    const { group } = (await env.call('POST', '/groups', b.token, { name: 'Tea', member_ids: [a.user.id] })).body;
+    await env.call('POST', `/groups/${group.id}/messages`, a.token, { content: 'g mine' });
+    for (const content of ['g1', 'g2']) await env.call('POST', `/groups/${group.id}/messages`, b.token, { content });
+    expect(await total()).toBe(3);
+    // reading the group clears its part
+    await env.call('GET', `/groups/${group.id}/messages`, a.token);
+    expect(await total()).toBe(1);
+  });
+
   it('with a held answer stores and relays at once', async () => {
     const [a, b] = pair();
     delaySendAnswer(env.s.state, 300);

@@ -2,6 +2,7 @@ import { HttpError, type Router } from '../router';
 import { utcStamp, type StandInMessage, type StandInState } from '../state';
 import type { RealtimeHub } from '../realtime';
 import { isViewOnce, messageFor } from './viewOnce';
+import { unseenBy } from './groups';
 
 export type { StandInMessage } from '../state';
 
@@ -75,9 +76,13 @@ export function messageRoutes(router: Router, state: StandInState, realtime: Rea
     return { message: messageFor(message, userId!) };
   });
 
-  router.get('/messages/unread-total', ({ userId }) => ({
-    total: stored.filter((m) => m.receiver_id === userId && !m.is_read).length,
-  }));
+  // the badge counts 1:1 and group messages alike
+  router.get('/messages/unread-total', ({ userId }) => {
+    const direct = stored.filter((m) => m.receiver_id === userId && !m.is_read).length;
+    let inGroups = 0;
+    for (const g of state.groups.values()) if (g.members.includes(userId!)) inGroups += unseenBy(g, userId!).length;
+    return { total: direct + inGroups };
+  });
 
   // the receiver reads a conversation
   realtime.on('read', (userId, _event, payload) => {

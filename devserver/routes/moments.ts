@@ -1,13 +1,22 @@
 // Moments: the feed, one user's posts, a post with its likes and comments,
 // and the author's own changes. The viewer is always the token's user.
 import { HttpError, type Router } from '../router';
+import type { RealtimeHub } from '../realtime';
 import { utcStamp, type StandInMoment, type StandInState } from '../state';
+import { sendNotice } from './notices';
 
 const PHOTOS_MAX = 9;
 const VISIBILITIES = new Set(['public', 'only_me', 'friends']);
 
 function text(value: unknown): string {
   return value == null ? '' : String(value);
+}
+
+const NOTICE_SNIPPET_MAX = 60;
+
+function snippet(content: string): string {
+  const flat = content.replace(/\s+/g, ' ').trim();
+  return flat.length > NOTICE_SNIPPET_MAX ? `${flat.slice(0, NOTICE_SNIPPET_MAX)}…` : flat;
 }
 
 function pageOf(query: URLSearchParams, defaultLimit: number): { offset: number; limit: number } {
@@ -65,7 +74,7 @@ function own(state: StandInState, id: string, viewer: string): StandInMoment {
   return m;
 }
 
-export function momentRoutes(router: Router, state: StandInState): void {
+export function momentRoutes(router: Router, state: StandInState, realtime: RealtimeHub): void {
   router.get('/moments', ({ query, userId }) => {
     const blocked = state.blocks.get(userId!) ?? new Set<string>();
     const all = newestFirst(state.moments).filter((m) => visibleTo(m, userId!) && !blocked.has(m.user_id));
@@ -96,7 +105,10 @@ export function momentRoutes(router: Router, state: StandInState): void {
   router.post('/moments/:id/like', ({ params, userId }) => {
     const m = found(state, params.id, userId!);
     if (m.likes.has(userId!)) m.likes.delete(userId!);
-    else m.likes.set(userId!, utcStamp());
+    else {
+      m.likes.set(userId!, utcStamp());
+      sendNotice(state, realtime, m.user_id, userId!, (name) => `${name} liked your moment`, snippet(m.content));
+    }
     return { liked: m.likes.has(userId!), likes: m.likes.size };
   });
 
@@ -106,6 +118,7 @@ export function momentRoutes(router: Router, state: StandInState): void {
     if (!content) throw new HttpError(400, 'Empty comment', 'empty_comment');
     const comment = { id: state.newId(), user_id: userId!, content, created_at: utcStamp() };
     m.comments.push(comment);
+    sendNotice(state, realtime, m.user_id, userId!, (name) => `${name} commented on your moment`, snippet(content));
     return { comment: { ...comment, nickname: author(state, userId!).nickname, avatar: author(state, userId!).avatar } };
   });
 

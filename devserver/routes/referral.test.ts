@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setupStandIn } from '../testStandIn';
-import { INVITE_VIP_DAYS, referralControlsOf, referralEntryOf } from './referral';
+import { INVITE_VIP_DAYS, INVITE_WINDOW_MS, referralControlsOf, referralEntryOf } from './referral';
 
 const env = setupStandIn();
 const { call } = env;
@@ -50,5 +50,45 @@ describe('referral in the stand-in', () => {
     });
     const placed = await call('POST', '/users/location', u.token, { latitude: 31.23, longitude: 121.47, city: 'Shanghai', country: 'China' });
     expect(placed.body.user).toMatchObject({ city: 'Shanghai', country: 'China', latitude: 31.23 });
+  });
+});
+
+describe('a new account’s invitation window', () => {
+  afterEach(() => vi.useRealTimers());
+
+  async function newAccount(email: string) {
+    await fetch(`${env.s.url}/api/auth/send-code`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email }) });
+    const r = await fetch(`${env.s.url}/api/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, code: env.s.state.codes.get(`email:${email}`) }),
+    });
+    return (await r.json()) as { token: string; user: { id: string } };
+  }
+
+  it('is open after sign-up: binding a public ID grants VIP, which opens room creation', async () => {
+    env.s.state.createUser({ quillora_id: 'HOST01' });
+    const { token } = await newAccount('fresh@example.com');
+    expect((await call('GET', '/referral/mine', token)).body).toMatchObject({ has_referrer: false, can_apply_invite: true, invite_apply_expired: false });
+    expect((await call('GET', '/referral/mine', token)).body).not.toHaveProperty('invite_until');
+    const room = { title: 'Tea talk', language: 'English', topic: 'chat' };
+    expect((await call('POST', '/voice-rooms', token, room)).body).toMatchObject({ code: 'VOICE_ROOM_VIP_REQUIRED' });
+
+    expect((await call('POST', '/referral/apply', token, { code: 'host01', device_id: 'd-window-1' })).status).toBe(200);
+    expect((await call('GET', '/auth/me', token)).body.user).toMatchObject({ is_vip: true, vip_days_left: INVITE_VIP_DAYS });
+    const created = await call('POST', '/voice-rooms', token, room);
+    expect(created.status).toBe(200);
+    expect(created.body.room).toMatchObject({ title: 'Tea talk' });
+  });
+
+  it('closes when the window has passed, and an account signing in again gets no new one', async () => {
+    env.s.state.createUser({ quillora_id: 'HOST02' });
+    const { token } = await newAccount('late@example.com');
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + INVITE_WINDOW_MS + 1000);
+    expect((await call('GET', '/referral/mine', token)).body).toMatchObject({ can_apply_invite: false, invite_apply_expired: true });
+    expect((await call('POST', '/referral/apply', token, { code: 'HOST02', device_id: 'd-window-2' })).body).toMatchObject({ code: 'invite_apply_expired' });
+    const again = await newAccount('late@example.com');
+    expect((await call('GET', '/referral/mine', again.token)).body).toMatchObject({ can_apply_invite: false, invite_apply_expired: true });
   });
 });

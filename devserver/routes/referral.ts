@@ -13,6 +13,8 @@ export interface ReferralMilestoneState {
 }
 
 export interface ReferralEntry {
+  /** Until when (ms) a new account may bind a code; none for accounts a test made. */
+  invite_until?: number;
   has_referrer: boolean;
   can_apply_invite: boolean;
   invite_apply_expired: boolean;
@@ -33,6 +35,8 @@ export interface ReferralControls {
 
 /** VIP days a binding grants. */
 export const INVITE_VIP_DAYS = 7;
+/** How long after sign-up a new account may bind an inviter's code. */
+export const INVITE_WINDOW_MS = 7 * 24 * 3600 * 1000;
 
 const controls = new WeakMap<StandInState, ReferralControls>();
 
@@ -66,6 +70,19 @@ export function referralEntryOf(state: StandInState, userId: string, fields: Par
   return entry;
 }
 
+/** A new account: it may bind a code until the window closes. */
+export function openInviteWindow(state: StandInState, userId: string, now = Date.now()): ReferralEntry {
+  return referralEntryOf(state, userId, { can_apply_invite: true, invite_until: now + INVITE_WINDOW_MS });
+}
+
+/** Closes a lapsed window: the code can no longer be bound. */
+function windowChecked(entry: ReferralEntry): ReferralEntry {
+  if (entry.invite_until !== undefined && !entry.has_referrer && Date.now() >= entry.invite_until) {
+    Object.assign(entry, { can_apply_invite: false, invite_apply_expired: true });
+  }
+  return entry;
+}
+
 function me(state: StandInState, userId: string | null): StandInUser {
   const user = userId ? state.users.get(userId) : undefined;
   if (!user) throw new HttpError(401, 'Unauthorized', 'unauthorized');
@@ -86,7 +103,7 @@ function nextMilestone(entry: ReferralEntry) {
 export function referralRoutes(router: Router, state: StandInState): void {
   router.get('/referral/mine', ({ userId }) => {
     const user = me(state, userId);
-    const entry = referralEntryOf(state, user.id);
+    const { invite_until: _until, ...entry } = windowChecked(referralEntryOf(state, user.id));
     return {
       ...entry,
       quillora_id: user.quillora_id,
@@ -102,7 +119,7 @@ export function referralRoutes(router: Router, state: StandInState): void {
     const code = typeof body?.code === 'string' ? body.code.trim().toUpperCase() : '';
     const deviceId = typeof body?.device_id === 'string' ? body.device_id : '';
     c.applied.push({ userId: user.id, code, device_id: deviceId });
-    const entry = referralEntryOf(state, user.id);
+    const entry = windowChecked(referralEntryOf(state, user.id));
     if (entry.has_referrer) throw new HttpError(400, 'An inviter is bound already', 'invite_already_bound');
     if (!entry.can_apply_invite) throw new HttpError(400, 'Invite code expired', 'invite_apply_expired');
     if (code && code === user.quillora_id.toUpperCase()) throw new HttpError(400, 'You cannot use your own code', 'self_referral');

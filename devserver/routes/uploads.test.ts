@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setupStandIn } from '../testStandIn';
+import { startGroupCall } from './groupCalls';
+import { voiceRoomsOf } from './voiceRooms';
 
 const env = setupStandIn();
 let auth: Record<string, string>;
@@ -84,5 +86,41 @@ describe('upload endpoints of the stand-in', () => {
     expect(r.headers.get('content-type')).toBe('application/octet-stream');
     expect(r.headers.get('content-disposition')).toBe('attachment');
     expect(r.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+});
+
+describe('an avatar upload', () => {
+  it('becomes the user’s avatar in every answer that carries the user', async () => {
+    const u = env.s.state.signIn({ nickname: 'Ula', quillora_id: 'ula_avatar' });
+    const v = env.s.state.signIn({ nickname: 'Vic' });
+    const up = await post('/api/users/avatar', form([['file', png, 'me.png']]), { Authorization: `Bearer ${u.token}` });
+    const avatar: string = up.body.url;
+    expect(avatar).toMatch(/^\/uploads\/avatar-\d+\.png$/);
+
+    await env.call('POST', '/messages', u.token, { receiver_id: v.user.id, content: 'hi' });
+    const { group } = (await env.call('POST', '/groups', v.token, { name: 'Tea', member_ids: [u.user.id] })).body;
+    const room = voiceRoomsOf(env.s.state).create({ hostId: u.user.id, title: 'Talk' });
+    const call = startGroupCall(env.s.state, v.user.id, group.id, { invitee_ids: [u.user.id] }).call;
+    const get = async (token: string, path: string) => (await env.call('GET', path, token)).body;
+
+    const answers: [string, () => Promise<unknown>][] = [
+      ['me', async () => (await get(u.token, '/auth/me')).user],
+      ['user', async () => (await get(v.token, `/users/${u.user.id}`)).user],
+      ['public ID lookup', () => get(v.token, '/users/by-qv-id/ula_avatar')],
+      ['partners', async () => (await get(v.token, '/users/discover')).users.find((x: any) => x.id === u.user.id)],
+      ['match stack', async () => (await get(v.token, '/match/recommend')).users.find((x: any) => x.id === u.user.id)],
+      ['conversations', async () => (await get(v.token, '/messages/conversations')).conversations.find((x: any) => x.partner_id === u.user.id)],
+      ['group members', async () => (await get(v.token, `/groups/${group.id}`)).members.find((x: any) => x.id === u.user.id)],
+      ['room members', async () => (await get(v.token, `/voice-rooms/${room.id}`)).room.seats[0].user],
+      ['call participants', async () => (await get(v.token, `/group-calls/${call.id}`)).call.participants.find((x: any) => x.user_id === u.user.id)],
+    ];
+    for (const [name, read] of answers) expect({ name, answer: await read() }).toEqual({ name, answer: expect.objectContaining({ avatar }) });
+  });
+
+  it('leaves the avatar as it was when the upload is refused', async () => {
+    const u = env.s.state.signIn({ avatar: '/uploads/avatar-old.png' });
+    const refused = await post('/api/users/avatar', form([['other', png, 'me.png']]), { Authorization: `Bearer ${u.token}` });
+    expect(refused.status).toBe(400);
+    expect(env.s.state.users.get(u.user.id)!.avatar).toBe('/uploads/avatar-old.png');
   });
 });

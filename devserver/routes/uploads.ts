@@ -87,7 +87,14 @@ function serve(state: StandInState, ctx: Ctx, url: string): RawReply {
 /** The four upload endpoints (bearer token required) and the stored files. */
 export function uploadRoutes(api: Router, origin: Router, state: StandInState): void {
   origin.post('/upload', (ctx) => store(state, ctx, { part: 'file', folder: '/uploads/' }, '/upload'));
-  api.post('/users/avatar', (ctx) => store(state, ctx, { part: 'file', folder: '/uploads/avatar-' }, '/api/users/avatar'));
+  api.post('/users/avatar', async (ctx) => {
+    const answer = await store(state, ctx, { part: 'file', folder: '/uploads/avatar-' }, '/api/users/avatar');
+    // the upload is the change: every record of the user carries it from now on
+    const url = answer && typeof answer === 'object' && 'url' in answer ? String(answer.url) : '';
+    const user = state.users.get(ctx.userId!);
+    if (url && user) user.avatar = url;
+    return answer;
+  });
   api.post('/upload/video', (ctx) => store(state, ctx, { part: 'video', folder: '/uploads/video-' }, '/api/upload/video'));
   api.post('/messages/voice', (ctx) => store(state, ctx, { part: 'audio', folder: '/uploads/voice/' }, '/api/messages/voice'));
 
