@@ -45,6 +45,8 @@ describe('applyGroupEvent', () => {
     ['group.updated', { group: { id: 8, name: 'Other' } }, null],
     ['group.updated', { group_id: 7, group: { id: 7, member_count: 0 } }, { group: { id: 7, name: 'Club', owner_id: 1, member_count: 0 }, memberCount: 0 }],
     ['group.updated', { group_id: 7 }, null],
+    ['group.updated', { group_id: 7, group: { id: 7, member_count: 4 } }, { group: { id: 7, name: 'Club', owner_id: 1, member_count: 4 }, memberCount: 4, members: [] }],
+    ['group.updated', { group_id: 7, group: { id: 7, member_count: 3 } }, { group: { id: 7, name: 'Club', owner_id: 1, member_count: 3 }, memberCount: 3 }],
     // group.message.deleted
     ['group.message.deleted', { group_id: 7 }, null],
     ['group.message.deleted', { group_id: 7, id: 10 }, (out) => expect(out).toEqual({ messages: [msg(11, 3), msg(12, 2)] })],

@@ -107,6 +107,8 @@ export function applyGroupEvent(event: string, rawPayload: unknown, view: GroupE
       const out: GroupEventOutcome = { group };
       const count = countOf(payload.group.member_count);
       if (count !== null) out.memberCount = count;
+      // someone joined or left: the held member list is stale, so the mention picker loads it again
+      if (count && view.members.length && count !== view.members.length) out.members = [];
       return out;
     }
     case 'group.message.deleted': {
