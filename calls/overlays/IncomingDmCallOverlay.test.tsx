@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryRouter, useLocation } from 'react-router';
 import { dispatchRealtime } from '../../core/realtime/registry';
 import { deferred } from '../../core/testing/deferred';
+import { FOREIGN_MEDIA, requestedSources } from '../../core/testing/hostileValues';
 
 const h = vi.hoisted(() => ({
   frames: [] as { event: string; payload: any }[],
@@ -148,4 +149,15 @@ describe('incoming 1:1 call card', () => {
     expect(avatar().querySelector('img')!.getAttribute('src')).toMatch(/\/uploads\/Cy\.png$/);
     expect(ben.isConnected).toBe(false);
   });
+
+  it.each([...FOREIGN_MEDIA.map((url) => [url, false] as const), ['/uploads/ana.png', true] as const])(
+    'a caller avatar at %s is drawn: %s',
+    async (url, drawn) => {
+      h.profile = async (id) => ({ user: { id, nickname: 'Ana', avatar: url } });
+      await invite('8');
+      await screen.findByText('Ana');
+      expect(requestedSources()).toEqual(drawn ? [expect.stringMatching(/\/uploads\/ana\.png$/)] : []);
+      if (!drawn) expect(document.querySelector('.call-overlay-avatar')!.textContent).toBe('A');
+    },
+  );
 });
