@@ -93,6 +93,18 @@ export class RealtimeHub {
     return true;
   }
 
+  /** For tests: a frame's text as given, for the frames a misbehaving server could send. */
+  sendRawForTests(userId: string, text: string): number {
+    let n = 0;
+    for (const ws of this.sockets.get(String(userId)) ?? []) {
+      if (ws.readyState === ws.OPEN) {
+        ws.send(text);
+        n += 1;
+      }
+    }
+    return n;
+  }
+
   isConnected(userId: string): boolean {
     return [...(this.sockets.get(String(userId)) ?? [])].some((ws) => ws.readyState === ws.OPEN);
   }

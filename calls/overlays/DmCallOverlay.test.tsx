@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryRouter, useLocation } from 'react-router';
 import { en } from '../../locales/dictionaries/en';
+import { FOREIGN_MEDIA, requestedSources } from '../../core/testing/hostileValues';
 
 const h = vi.hoisted(() => ({ nativeMedia: false, calls: [] as string[] }));
 
@@ -252,5 +253,13 @@ describe('minimized: the bubble and the background audio', () => {
     live({ minimized: true });
     expect(document.querySelector('.dm-call-float')).not.toBeNull();
     expect(document.querySelector('.dm-call-audio-sink')).toBeNull();
+  });
+});
+
+describe('the call screen avatar', () => {
+  it.each([...FOREIGN_MEDIA.map((url) => [url, false] as const), ['/uploads/ana.png', true] as const])('at %s is drawn: %s', (url, drawn) => {
+    act(() => store.setDmCall({ peerId: '8', peerName: 'Ana', peerAvatar: url, status: 'connecting', seconds: 0, direction: 'out', type: 'voice' }));
+    expect(requestedSources()).toEqual(drawn ? [expect.stringMatching(/\/uploads\/ana\.png$/)] : []);
+    if (!drawn) expect(document.querySelector('.call-overlay-avatar')!.textContent).toBe('A');
   });
 });

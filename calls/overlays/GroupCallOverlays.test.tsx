@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryRouter, useLocation } from 'react-router';
 import { en } from '../../locales/dictionaries/en';
+import { FOREIGN_MEDIA, requestedSources } from '../../core/testing/hostileValues';
 
 const h = vi.hoisted(() => ({ respond: vi.fn(), permissions: vi.fn() }));
 
@@ -67,6 +68,13 @@ afterEach(() => {
 
 describe('IncomingGroupCallDialog', () => {
   const ring = (c: ReturnType<typeof call>) => act(() => void store.setPendingGroupCallInvite({ call_id: c.id, call: c }));
+
+  it.each([...FOREIGN_MEDIA.map((url) => [url, false] as const), ['/uploads/ten.png', true] as const])('an initiator avatar at %s is drawn: %s', (url, drawn) => {
+    show(<IncomingGroupCallDialog />);
+    ring(call('c1', 'ringing', { initiator_avatar: url }));
+    expect(requestedSources()).toEqual(drawn ? [expect.stringMatching(/\/uploads\/ten\.png$/)] : []);
+    expect(screen.getByRole('dialog', { name: en.group_call_incoming })).toBeTruthy();
+  });
 
   it('shows the group, the initiator and the kind', () => {
     show(<IncomingGroupCallDialog />);

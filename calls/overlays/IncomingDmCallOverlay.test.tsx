@@ -2,12 +2,15 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryRouter, useLocation } from 'react-router';
 import { dispatchRealtime } from '../../core/realtime/registry';
+import { deferred } from '../../core/testing/deferred';
+import { FOREIGN_MEDIA, requestedSources } from '../../core/testing/hostileValues';
 
 const h = vi.hoisted(() => ({
   frames: [] as { event: string; payload: any }[],
   allowed: true,
   accept: vi.fn(),
   notify: vi.fn(),
+  profile: null as null | ((id: string) => Promise<unknown>),
 }));
 
 vi.mock('../../core/realtime/channel', () => ({
@@ -16,7 +19,7 @@ vi.mock('../../core/realtime/channel', () => ({
 vi.mock('../../core/media/mediaFeatures', () => ({ loadMediaFeatures: async () => ({}), isDmCallAllowed: () => h.allowed }));
 vi.mock('../../core/notify', () => ({ notifyLocal: h.notify }));
 vi.mock('../../core/api/users', () => ({
-  users: { getOne: async (id: string) => ({ user: { id, nickname: `Nick ${id}`, avatar: '' } }) },
+  users: { getOne: (id: string) => h.profile?.(id) ?? Promise.resolve({ user: { id, nickname: `Nick ${id}`, avatar: '' } }) },
 }));
 vi.mock('../dm/dmCallSignalling', () => ({ installDmCallSignalling: () => undefined, acceptDmCall: h.accept }));
 
@@ -40,6 +43,7 @@ beforeEach(() => {
   h.allowed = true;
   h.accept.mockReset();
   h.notify.mockReset();
+  h.profile = null;
   render(
     <MemoryRouter initialEntries={['/']}>
       <IncomingDmCallOverlay />
@@ -124,4 +128,36 @@ describe('incoming 1:1 call card', () => {
     expect(h.accept).not.toHaveBeenCalled();
     expect(dialog()).not.toBeNull();
   });
+
+  it('a caller’s profile landing after the next caller rang never shows on the next card, nor does its image', async () => {
+    const profiles: Record<string, ReturnType<typeof deferred<unknown>>> = { '8': deferred(), '9': deferred(), '10': deferred() };
+    h.profile = (id) => profiles[id].promise;
+    const avatar = () => document.querySelector('.call-overlay-avatar')!;
+    const land = (id: string, nickname: string) =>
+      act(async () => profiles[id].resolve({ user: { id, nickname, avatar: `/uploads/${nickname}.png` } }));
+    await invite('8', { fromName: 'Ana' });
+    await invite('9', { fromName: 'Ben' });
+    await land('8', 'Ana');
+    expect(avatar().querySelector('img')).toBeNull();
+    expect(avatar().textContent).toBe('B');
+    await land('9', 'Ben');
+    const ben = avatar().querySelector('img')!;
+    expect(ben.getAttribute('src')).toMatch(/\/uploads\/Ben\.png$/);
+    await invite('10', { fromName: 'Cy' });
+    expect(avatar().textContent).toBe('C');
+    await land('10', 'Cy');
+    expect(avatar().querySelector('img')!.getAttribute('src')).toMatch(/\/uploads\/Cy\.png$/);
+    expect(ben.isConnected).toBe(false);
+  });
+
+  it.each([...FOREIGN_MEDIA.map((url) => [url, false] as const), ['/uploads/ana.png', true] as const])(
+    'a caller avatar at %s is drawn: %s',
+    async (url, drawn) => {
+      h.profile = async (id) => ({ user: { id, nickname: 'Ana', avatar: url } });
+      await invite('8');
+      await screen.findByText('Ana');
+      expect(requestedSources()).toEqual(drawn ? [expect.stringMatching(/\/uploads\/ana\.png$/)] : []);
+      if (!drawn) expect(document.querySelector('.call-overlay-avatar')!.textContent).toBe('A');
+    },
+  );
 });

@@ -6,6 +6,9 @@ import type { DirectMessage, DirectThread, SessionUser } from '../../core/api/ty
 import { translateKey } from '../../core/i18n/translate';
 import { dispatchRealtime, resetRealtimeHandlersForTests } from '../../core/realtime/registry';
 import { deferred } from '../../core/testing/deferred';
+import { answers } from '../../core/records/answers';
+import { readRealtimePayload } from '../../core/records/realtimePayloads';
+import { HOSTILE_VALUES, hostileRecord } from '../../core/testing/hostileValues';
 import { TestSession, type HeldSession } from '../../account/settings/sessionHarness';
 import { chatPaneContext, type ChatPane } from '../layout/chatPane';
 
@@ -147,5 +150,68 @@ describe('DmChatScreen', () => {
     fireEvent.click(document.querySelector('.chat-view-back-only')!);
     expect(document.querySelector('[data-testid="where"]')?.textContent).toBe('/chat');
     expect(api.getWith).not.toHaveBeenCalled();
+  });
+});
+
+describe('DmChatScreen with hostile records', () => {
+  const deliver = (event: string, payload: Record<string, unknown>) =>
+    act(() => dispatchRealtime(event, readRealtimePayload(event, JSON.parse(JSON.stringify(payload)))));
+  const rowIds = () => [...document.querySelectorAll('[data-msg-id]')].map((e) => e.getAttribute('data-msg-id'));
+  const base = msg('50', '2024-05-01 10:20:00');
+  const pair = { sender_id: '2', receiver_id: '1' };
+  const exchange = { id: 'x1', status: 'pending', peer_id: '2', requester_id: '2', target_id: '1' };
+  // [event, the frame with the hostile value in one of its drawn or id fields]
+  const FRAMES: [event: string, build: (value: unknown) => Record<string, unknown>][] = [
+    ['message.new', (v) => ({ message: hostileRecord(base, 'content', v) })],
+    ['message.new', (v) => ({ message: hostileRecord(base, 'nickname', v) })],
+    ['message.new', (v) => ({ message: hostileRecord(base, 'id', v) })],
+    ['message.new', (v) => ({ message: hostileRecord(base, 'sender_id', v) })],
+    ['message.new', (v) => ({ message: hostileRecord(base, 'reply_snippet', v) })],
+    ['message.new', (v) => ({ message: hostileRecord(base, 'type', v) })],
+    ['message.new', (v) => ({ message: hostileRecord(base, 'reactions', v) })],
+    ['message.new', (v) => ({ message: v })],
+    ['message.read', (v) => ({ readerId: '2', at: v })],
+    ['message.deleted', (v) => ({ ...pair, id: v, scope: 'everyone' })],
+    ['message.deleted', (v) => ({ ...pair, id: '1', scope: v, by: v })],
+    ['message.pinned', (v) => ({ partner_id: '2', pinned_message: hostileRecord(base, 'content', v) })],
+    ['message.pinned', (v) => ({ partner_id: '2', pinned_message: v })],
+    ['message.viewed', (v) => ({ ...pair, id: v })],
+    ['message.burned', (v) => ({ ...pair, id: v })],
+    ['typing.start', (v) => ({ from: v })],
+    ['trust.exchange.updated', (v) => ({ exchange: hostileRecord(exchange, 'status', v) })],
+    ['trust.exchange.updated', (v) => ({ exchange: hostileRecord(exchange, 'pack', v) })],
+    ['trust.exchange.screenshot', (v) => ({ from_user_id: '2', kind: v })],
+    ['message_reaction', (v) => ({ ...pair, message_id: '1', reactions: [{ emoji: v, count: v }] })],
+    ['message_reaction', (v) => ({ ...pair, message_id: '1', reactions: v })],
+    ['voice_translation', (v) => ({ message_id: '1', voice_lang: v, voice_src: v, voice_tr: v })],
+    ['chat.screenshot', (v) => ({ scope: 'dm', from_user_id: '2', from_name: v, kind: v })],
+  ];
+
+  it.each(FRAMES.flatMap(([event, build], i) => HOSTILE_VALUES.map(([name, value]) => [event, i, name, build, value] as const)))(
+    '%s (#%s) with %s keeps the chat drawn, and a real message after it draws',
+    async (event, _i, _name, build, value) => {
+      api.getWith.mockResolvedValue({ messages: [msg('1', '2024-05-01 10:00:00')] });
+      screen(null);
+      await flush();
+      deliver(event, build(value));
+      await flush();
+      expect(name()).toBe('User 2');
+      deliver('message.new', { message: msg('60', '2024-05-01 10:30:00', { content: 'after the storm' }) });
+      expect(rowIds()).toContain('60');
+      expect(document.querySelector('[data-msg-id="60"]')!.textContent).toContain('after the storm');
+    },
+  );
+
+  it.each(HOSTILE_VALUES)('a loaded conversation and partner with %s in their text fields still draw', async (_name, value) => {
+    const bad = { ...msg('1', '2024-05-01 10:00:00') } as Record<string, unknown>;
+    for (const field of ['content', 'nickname', 'avatar', 'reply_snippet', 'reply_sender_name', 'type', 'created_at']) bad[field] = value;
+    const wire = JSON.parse(JSON.stringify({ messages: [bad, msg('2', '2024-05-01 10:05:00')], pinned_message: bad, partner_last_active_label: value }));
+    api.getWith.mockResolvedValue(answers.directThread(wire));
+    api.getOne.mockResolvedValue(answers.user(JSON.parse(JSON.stringify({ user: { id: '2', nickname: value, avatar: value, remark: value } }))));
+    screen(null);
+    await flush();
+    expect(rowIds()).toContain('2');
+    deliver('message.new', { message: msg('60', '2024-05-01 10:30:00') });
+    expect(rowIds()).toContain('60');
   });
 });

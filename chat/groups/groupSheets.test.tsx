@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '../../core/testing/deferred';
 import { CreateGroupSheet } from './CreateGroupSheet';
+import { FOREIGN_MEDIA, requestedSources } from '../../core/testing/hostileValues';
 import { JoinGroupSheet } from './JoinGroupSheet';
 
 const api = vi.hoisted(() => ({ joinCode: vi.fn(), create: vi.fn(), inviteCandidates: vi.fn() }));
@@ -109,6 +110,14 @@ describe('CreateGroupSheet', () => {
 
   const ok = () => document.querySelector<HTMLButtonElement>('.create-group-ok')!;
   const name = () => document.querySelector<HTMLInputElement>('.create-group-name')!;
+
+  it.each([...FOREIGN_MEDIA.map((url) => [url, false] as const), ['/uploads/ana.png', true] as const])('a candidate avatar at %s is drawn: %s', async (url, drawn) => {
+    api.inviteCandidates.mockResolvedValue({ users: [{ id: 5, nickname: 'Ana', avatar: url }] });
+    renderSheet();
+    await settle();
+    expect(requestedSources()).toEqual(drawn ? [expect.stringMatching(/\/uploads\/ana\.png$/)] : []);
+    if (!drawn) expect(document.querySelector('.create-group-avatar')!.textContent).toBe('A');
+  });
 
   it('with nobody chosen the confirm button is disabled and Enter does nothing', async () => {
     renderSheet();

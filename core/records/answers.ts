@@ -1,5 +1,6 @@
 // Readers of REST answers: the envelope's records are read by their kind's
 // reader, its other members kept. An answer that is no record reads as {}.
+import { readSessionUser, readReferralInfo, readVerification } from './account';
 import { readShape, type Shape } from './fields';
 import { readGroupCall } from './calls';
 import { readGroup } from './groups';
@@ -7,6 +8,7 @@ import { readContentWarning, readConversationSummary, readDirectMessage, readDir
 import { readComment, readMoment } from './moments';
 import { readPerson } from './people';
 import { readReaction } from './reactions';
+import { readTrustExchange } from './trustExchange';
 import { readRoomMessage, readStageInvite, readVoiceRoom } from './voiceRooms';
 
 /** A reader of one answer shape, typed as the endpoint's answer. */
@@ -50,4 +52,10 @@ export const answers = {
   swipe: answerReader({ nested: { partner: readPerson } }),
   call: answerReader({ nested: { call: readGroupCall } }),
   calls: answerReader({ lists: { calls: readGroupCall } }),
+  sessionUser: answerReader({ nested: { user: readSessionUser }, text: ['token'] }),
+  referral: <T>(body: T): T => (readReferralInfo(body) ?? {}) as T,
+  /** A referral action's answer: its `message` is drawn as the success line. */
+  notice: answerReader({ text: ['message'] }),
+  verifications: answerReader({ lists: { verifications: readVerification } }),
+  trustExchange: answerReader({ nested: { exchange: readTrustExchange } }),
 };

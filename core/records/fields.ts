@@ -21,6 +21,11 @@ export function readId(value: unknown): Id | undefined {
   return undefined;
 }
 
+/** The texts of a list (numbers as their text); no list gives an empty one. */
+export function readTextList(value: unknown): string[] {
+  return Array.isArray(value) ? value.map(readText).filter((v): v is string => v !== undefined) : [];
+}
+
 /** A finite number, or a text that is one. */
 export function readNumber(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;

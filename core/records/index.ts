@@ -1,5 +1,5 @@
 // Readers of the records that come from the server and other users.
-export { readId, readList, readNumber, readShape, readText, shapeReader } from './fields';
+export { readId, readList, readNumber, readShape, readText, readTextList, shapeReader } from './fields';
 export type { Reader, Shape } from './fields';
 export { PERSON_SHAPE, readPerson, readVoicePresence } from './people';
 export { readReaction } from './reactions';
@@ -9,4 +9,6 @@ export { readComment, readMoment } from './moments';
 export { readRoomMessage, readSeat, readStageInvite, readVoiceRoom } from './voiceRooms';
 export { readCallInvite, readGroupCall } from './calls';
 export { readRealtimePayload } from './realtimePayloads';
+export { readReferralInfo, readSessionUser, readVerification, readVipStatus } from './account';
+export { readTrustExchange, readTrustPackage } from './trustExchange';
 export { answerReader, answers } from './answers';

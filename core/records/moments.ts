@@ -1,6 +1,6 @@
 // Moments and their comments and likes.
 import type { Moment } from '../api/types';
-import { readText, shapeReader, type Shape } from './fields';
+import { readTextList, shapeReader, type Shape } from './fields';
 
 const AUTHOR_TEXT = ['nickname', 'avatar', 'native_language', 'created_at'] as const;
 
@@ -16,8 +16,7 @@ const readMomentShape = shapeReader<Moment>(MOMENT_SHAPE);
 export function readMoment(value: unknown): Moment | null {
   const moment = readMomentShape(value);
   if (moment && 'images' in moment) {
-    const images = moment.images as unknown;
-    moment.images = Array.isArray(images) ? images.map(readText).filter((v): v is string => v !== undefined) : [];
+    moment.images = readTextList(moment.images);
   }
   return moment;
 }

@@ -1,6 +1,6 @@
 // A person as any answer or frame carries one: profiles, partner cards, list
 // entries, group members, invite candidates, seat users and call participants.
-import { shapeReader, type Shape } from './fields';
+import { readShape, readTextList, shapeReader, type Reader, type Shape } from './fields';
 
 const PERSON_TEXT = [
   'nickname',
@@ -31,4 +31,16 @@ export const PERSON_SHAPE: Shape = {
   nested: { voice_presence: readVoicePresence },
 };
 
-export const readPerson = shapeReader<Record<string, unknown>>(PERSON_SHAPE);
+/** Learning languages come as a list of texts or as the server's text. */
+function readLanguages(person: Record<string, unknown>): Record<string, unknown> {
+  if (!('learning_languages' in person)) return person;
+  const languages = person.learning_languages;
+  if (Array.isArray(languages)) person.learning_languages = readTextList(languages);
+  else if (typeof languages !== 'string') delete person.learning_languages;
+  return person;
+}
+
+export const readPerson: Reader<Record<string, unknown>> = (value) => {
+  const person = readShape<Record<string, unknown>>(value, PERSON_SHAPE);
+  return person && readLanguages(person);
+};

@@ -7,6 +7,7 @@ import { readGroup } from './groups';
 import { readContentWarning, readDirectMessage, readGroupMessage } from './messages';
 import { readPerson } from './people';
 import { readReaction } from './reactions';
+import { readTrustExchange } from './trustExchange';
 import { readRoomMessage, readStageInvite, readVoiceRoom } from './voiceRooms';
 
 type Payload = Record<string, unknown>;
@@ -76,6 +77,7 @@ export function readRealtimePayload(event: string, payload: Payload): Payload {
         call: readGroupCall,
         partner: readPerson,
         user: readPerson,
+        exchange: readTrustExchange,
       },
       lists: { reactions: readReaction },
     }) ?? {};

@@ -9,6 +9,8 @@ import { readRealtimePayload } from './realtimePayloads';
 import { readRoomMessage, readVoiceRoom } from './voiceRooms';
 import { readGroupCall } from './calls';
 import type { Reader } from './fields';
+import { readReferralInfo, readSessionUser, readVerification } from './account';
+import { readTrustExchange, readTrustPackage } from './trustExchange';
 
 type Case = [kind: string, read: Reader<unknown>, base: Record<string, unknown>, text: string[], ids: string[]];
 
@@ -24,6 +26,11 @@ const CASES: Case[] = [
   ['voice room', readVoiceRoom, { id: 4, title: 'Room' }, ['title', 'topic', 'announcement', 'language'], ['id', 'host_id']],
   ['room message', readRoomMessage, { id: 1, room_id: 4, content: 'x' }, ['content', 'nickname', 'avatar'], ['id', 'room_id', 'user_id']],
   ['group call', readGroupCall, { id: 9, group_id: 7 }, ['group_name', 'initiator_name', 'initiator_avatar', 'status'], ['id', 'group_id']],
+  ['session user', readSessionUser, { id: 1, nickname: 'Me' }, ['nickname', 'avatar', 'email', 'phone', 'quillora_id', 'bio'], ['id']],
+  ['referral card', readReferralInfo, { quillora_id: 'ME42' }, ['quillora_id', 'invite_code'], []],
+  ['verification', readVerification, { id: 1, type: 'identity' }, ['type', 'status', 'ai_review_note', 'document_url'], ['id']],
+  ['trust exchange', readTrustExchange, { id: 3, status: 'active' }, ['status', 'pack', 'requester_pack', 'expires_at'], ['id', 'peer_id', 'requester_id', 'target_id']],
+  ['trust package', readTrustPackage, { pack: 'basic' }, ['nickname', 'country', 'bio', 'city', 'method', 'education'], []],
 ];
 
 const isText = (v: unknown) => v === undefined || v === null || typeof v === 'string';
@@ -70,7 +77,21 @@ describe('record readers', () => {
     expect(readMoment({ id: 1, user_id: 1, images: ['a', { x: 1 }, 3] })!.images).toEqual(['a', '3']);
   });
 
+  it('reads the own records nested in them: VIP status, shared data and languages', () => {
+    const user = readSessionUser({ id: 1, learning_languages: ['en', { a: 1 }, 3], vip: { days_left: { a: 1 }, vip_source: 'gift' } })!;
+    expect(user).toEqual({ id: 1, learning_languages: ['en', '3'], vip: { vip_source: 'gift' } });
+    expect(readSessionUser({ id: 1, learning_languages: '["en"]' })!.learning_languages).toBe('["en"]');
+    expect(readSessionUser({ id: 1, learning_languages: { a: 1 } })).toEqual({ id: 1 });
+    expect(readReferralInfo({ vip: 'gold', referral_count: '3' })).toEqual({ referral_count: 3 });
+    const exchange = readTrustExchange({ id: 3, peer_summary: { nickname: { a: 1 }, learning_languages: 'en', docs: [{ type: 'identity', url: ['x'] }, 'junk'], badges: 'all' } })!;
+    expect(exchange.peer_summary).toEqual({ learning_languages: [], docs: [{ type: 'identity' }], badges: {} });
+  });
+
   it('reads REST answers by their envelope; an answer that is no record reads as empty', () => {
+    expect(answers.sessionUser({ token: { a: 1 }, user: { id: 1, nickname: [1] } })).toEqual({ user: { id: 1 } });
+    expect(answers.verifications({ verifications: [{ type: 'identity', status: { a: 1 } }, 'x'] })).toEqual({ verifications: [{ type: 'identity' }] });
+    expect(answers.trustExchange({ exchange: null })).toEqual({ exchange: null });
+    expect(answers.notice({ message: { a: 1 } })).toEqual({});
     expect(answers.conversations({ conversations: [{ ...DM, nickname: { a: 1 } }, null], total: 1 })).toEqual({ conversations: [DM], total: 1 });
     expect(answers.groups({ groups: 'x' })).toEqual({ groups: [] });
     expect(answers.room({ room: { id: 1, title: 5 } })).toEqual({ room: { id: 1, title: '5' } });

@@ -14,3 +14,11 @@ export const HOSTILE_VALUES: readonly [name: string, value: unknown][] = [
 export function hostileRecord(base: Record<string, unknown>, field: string, value: unknown): Record<string, unknown> {
   return JSON.parse(JSON.stringify({ ...base, [field]: value }));
 }
+
+/** Media addresses another user may set that no view may fetch: a foreign host, our API, a script. */
+export const FOREIGN_MEDIA: readonly string[] = ['http://other-host.invalid/x.png', '/api/users/me', 'javascript:alert(1)'];
+
+/** Every address the drawn document would fetch. */
+export function requestedSources(): string[] {
+  return [...document.querySelectorAll<HTMLElement>('[src]')].map((el) => el.getAttribute('src') ?? '');
+}

@@ -7,6 +7,8 @@ import { dispatchRealtime } from '../../core/realtime/registry';
 import { SessionContext, type SessionValue } from '../../core/session/sessionContext';
 import { runSignOutHooks } from '../../core/session/signOutHooks';
 import { deferred } from '../../core/testing/deferred';
+import { readRealtimePayload } from '../../core/records/realtimePayloads';
+import { HOSTILE_VALUES, hostileRecord } from '../../core/testing/hostileValues';
 import { resetParkedRoomForTests, setParkedRoomDeps } from '../parked/parkedRoom';
 import { stopPresenceHeartbeat } from '../presence/presenceHeartbeat';
 import type { VoiceRoomRtc } from '../rtc';
@@ -445,5 +447,74 @@ describe('VoiceRoomLivePage room screen', () => {
     expect(items()).toEqual(['vr_share_room', 'vr_minimize_room', 'vr_leave_room', 'report_entry', 'cancel']);
     fireEvent.click(document.querySelector('.vr-more-menu [data-item="cancel"]')!);
     expect(document.querySelector('.vr-more-menu')).toBeNull();
+  });
+});
+
+describe('VoiceRoomLivePage with hostile records', () => {
+  const deliver = (event: string, payload: Record<string, unknown>) =>
+    act(() => dispatchRealtime(event, readRealtimePayload(event, JSON.parse(JSON.stringify(payload)))));
+  const lines = () => [...document.querySelectorAll('.vr-feed-line')].map((li) => li.textContent);
+  const line = { id: 'm5', room_id: 'r1', type: 'text', nickname: 'Hana', content: 'hello' };
+  const seated = (user: unknown) => room('r1', { seats: [{ index: 0, user: user as never }] });
+  const invite = { id: 's1', room_id: 'r1', invitee_id: ME, inviter_id: 1, inviter_name: 'Hana', status: 'pending' };
+  // [event, the frame with the hostile value in one of its drawn or id fields]
+  const FRAMES: [event: string, build: (value: unknown) => Record<string, unknown>][] = [
+    ['room.state', (v) => ({ room: hostileRecord(room('r1') as never, 'title', v) })],
+    ['room.state', (v) => ({ room: hostileRecord(room('r1') as never, 'announcement', v) })],
+    ['room.state', (v) => ({ room: hostileRecord(room('r1') as never, 'host_id', v) })],
+    ['room.state', (v) => ({ room: hostileRecord(room('r1') as never, 'seats', v) })],
+    ['room.state', (v) => ({ room: hostileRecord(room('r1') as never, 'listeners', v) })],
+    ['room.state', (v) => ({ room: seated({ id: 1, nickname: v, avatar: v }) })],
+    ['room.state', (v) => ({ room: seated(v) })],
+    ['room.state', (v) => ({ room: v })],
+    ['room.message.new', (v) => ({ message: hostileRecord(line, 'content', v) })],
+    ['room.message.new', (v) => ({ message: hostileRecord(line, 'nickname', v) })],
+    ['room.message.new', (v) => ({ message: hostileRecord(line, 'id', v) })],
+    ['room.message.new', (v) => ({ message: hostileRecord(line, 'type', v) })],
+    ['room.duration.warn', (v) => ({ room_id: 'r1', message: hostileRecord(line, 'content', v) })],
+    ['room.duration.warn', (v) => ({ room_id: 'r1', message: hostileRecord(line, 'nickname', v) })],
+    ['room.duration.warn', (v) => ({ room_id: 'r1', message: v })],
+    ['room.ended', (v) => ({ room_id: v, reason: v })],
+    ['room.kicked', (v) => ({ room_id: v })],
+    ['room.kicked.seat', (v) => ({ room_id: v })],
+    ['room.hand.approved', (v) => ({ room_id: v })],
+    ['room.stage.invited', (v) => hostileRecord(invite, 'inviter_name', v)],
+    ['room.stage.invited', (v) => hostileRecord(invite, 'id', v)],
+    ['room.stage.invite.resolved', (v) => hostileRecord(invite, 'status', v)],
+  ];
+
+  it.each(FRAMES.flatMap(([event, build], i) => HOSTILE_VALUES.map(([name, value]) => [event, i, name, build, value] as const)))(
+    '%s (#%s) with %s keeps the room drawn, and a real message after it draws',
+    async (event, _i, _name, build, value) => {
+      draw();
+      await wait();
+      deliver(event, build(value));
+      await wait(100);
+      expect(viewOf()).toBe('room');
+      expect(typeof title()).toBe('string');
+      deliver('room.message.new', { message: { id: 'm60', room_id: 'r1', type: 'text', nickname: 'Hana', content: 'after the storm' } });
+      await wait();
+      expect(lines()).toContain('Hana: after the storm');
+    },
+  );
+
+  it.each(HOSTILE_VALUES)('a loaded room and feed with %s in their text and id fields still draw', async (_name, value) => {
+    const bad = { ...room('r1'), title: value, announcement: value, seats: [{ index: 0, user: { id: 1, nickname: value, avatar: value } }, value] };
+    const wire = () => JSON.parse(JSON.stringify({ room: bad }));
+    net.apiRequest.mockImplementation((path: string, opts: { method?: string } = {}) => {
+      const key = `${opts.method ?? 'GET'} ${path}`;
+      if (key === 'POST /voice-rooms/r1/join' || key === 'GET /voice-rooms/r1') return Promise.resolve(wire());
+      if (key === 'GET /voice-rooms/r1/messages') {
+        return Promise.resolve(JSON.parse(JSON.stringify({ messages: [{ ...line, content: value, nickname: value }, { ...line, id: 'm6', content: 'kept' }] })));
+      }
+      return answers[key]?.(undefined) ?? Promise.reject(new ApiError('Not here', 404, 'not_found', {}));
+    });
+    draw();
+    await wait();
+    expect(viewOf()).toBe('room');
+    expect(lines()).toContain('Hana: kept');
+    deliver('room.message.new', { message: { id: 'm60', room_id: 'r1', type: 'text', nickname: 'Hana', content: 'after the storm' } });
+    await wait();
+    expect(lines()).toContain('Hana: after the storm');
   });
 });
