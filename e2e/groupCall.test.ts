@@ -8,6 +8,7 @@ import { en } from '../locales/dictionaries/en';
 import { groupCallLiveOf, liveCallsOf } from '../devserver/routes/groupCallLive';
 import { acceptInvitation, CLUB_ID, meshState, openMember, seedClub, until, type MemberPage } from './groupCallPages';
 import { setupBrowserEnv } from './standIn';
+import { AUDIT_SIZES, coveredBy } from './layoutAudit';
 
 // QV_SHOTS_DIR keeps a screenshot of the rejoined call for a look by eye
 const SHOTS = process.env.QV_SHOTS_DIR;
@@ -85,6 +86,14 @@ describe('a group call between three browsers', () => {
     await p9.page.waitForFunction((gid) => location.hash === `#/groups/${gid}`, CLUB_ID);
     await p9.page.locator('.group-call-float').waitFor();
     await until(async () => (await p9.page.locator('.group-call-audio-sink audio').count()) === 2, 'two sink items');
+    for (const size of [...AUDIT_SIZES].reverse()) {
+      await p9.page.setViewportSize(size);
+      await p9.page.waitForFunction((w) => document.documentElement.clientWidth === w, size.width);
+      await p9.page.waitForTimeout(200);
+      if (SHOTS) await p9.page.screenshot({ path: join(SHOTS, `group-call-bubble-${size.width}.png`) });
+      const free = '.chat-input-row, .chat-input-tools, .group-chat-header button, .group-chat-header [role="button"], .nav-bar';
+      expect(await coveredBy(p9.page, '.group-call-float', free), `the bubble at ${size.width} px`).toEqual([]);
+    }
     await p9.page.locator('.group-call-float').click();
     await p9.page.waitForFunction((id) => location.hash === `#/group-calls/${id}`, callId);
     await p9.page.locator('.group-call-tile').first().waitFor();
