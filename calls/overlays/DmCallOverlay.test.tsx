@@ -144,6 +144,7 @@ describe('the call screen', () => {
     const main = document.querySelector<HTMLVideoElement>('.call-overlay-video--remote')!;
     expect(document.querySelector('.call-overlay-avatar')).toBeNull();
     act(() => store.patchDmCallMedia({ remoteCamOn: false, remoteVideoLive: false }));
+    expect(overlay()!.className).toBe('call-overlay call-overlay--remote-live call-overlay--video call-overlay--peer-camera-off');
     expect(document.querySelector('.call-overlay-avatar')!.textContent).toBe('A');
     expect(document.querySelector('.call-overlay-name')!.textContent).toBe('Ana');
     // the same element keeps the last frame beneath
@@ -152,6 +153,7 @@ describe('the call screen', () => {
     expect(main.srcObject).toBe(remote);
     act(() => store.patchDmCallMedia({ remoteCamOn: true, remoteVideoLive: true }));
     expect(document.querySelector('.call-overlay-avatar')).toBeNull();
+    expect(overlay()!.className).toBe('call-overlay call-overlay--remote-live call-overlay--video');
   });
 
   it('a video call has five controls in order and the video classes', () => {

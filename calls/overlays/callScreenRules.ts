@@ -50,7 +50,9 @@ export function callScreenView(s: DmCallSnapshot): CallScreenView {
     showPip: video && (cameraOn || (swapped && Boolean(remote))),
     // also after the peer's camera-off report: its name and face over the kept frame
     showAvatar: !video || s.media.remoteVideoLive !== true,
-    overlayClass: video ? 'call-overlay call-overlay--remote-live call-overlay--video' : 'call-overlay call-overlay--voice',
+    overlayClass: video
+      ? `call-overlay call-overlay--remote-live call-overlay--video${swapped || s.media.remoteVideoLive === true ? '' : ' call-overlay--peer-camera-off'}`
+      : 'call-overlay call-overlay--voice',
     actionsClass: video ? 'call-overlay-actions call-overlay-actions--five' : 'call-overlay-actions call-overlay-actions--voice',
   };
 }
