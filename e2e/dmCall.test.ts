@@ -97,6 +97,9 @@ describe('1:1 calls between two pages', () => {
       expect(Date.now() - reloadedAt).toBeLessThan(3000);
       expect(await keptMicState(a)).toBe('ended');
       expect(await notices(a)).toContain('chat_call_ended');
+      // one record, written by the page that went away on its way out
+      await until(() => callRecords().length > 0, 'the record');
+      expect(callRecords().map((m) => [m.sender_id, JSON.parse(m.content).outcome])).toEqual([['9', 'answered']]);
     });
 
     it('the caller reloads while ringing: the callee’s card closes within seconds and no call starts', async () => {
@@ -110,6 +113,8 @@ describe('1:1 calls between two pages', () => {
       await b.page.getByRole('dialog').waitFor({ state: 'detached', timeout: 3000 });
       expect(await callGone(b)).toBe(true);
       expect(await b.page.evaluate(() => (window as any).__harness.getDmCallSnapshot().media.localStream ?? null)).toBeNull();
+      await until(() => callRecords().length > 0, 'the record');
+      expect(callRecords().map((m) => [m.sender_id, JSON.parse(m.content).outcome])).toEqual([['10', 'cancelled']]);
     });
   });
 
