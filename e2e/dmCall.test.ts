@@ -72,6 +72,52 @@ describe('1:1 calls between two pages', () => {
     expect(await b.page.getByRole('dialog').count()).toBe(0);
   });
 
+  describe('a page that goes away ends the call on the other side at once', () => {
+    /** Keeps the page's live microphone track where the test can still see it after the call. */
+    const keepMic = (p: CallPage) =>
+      p.page.evaluate(() => {
+        const track = (window as any).__harness.getDmCallSnapshot().media.localStream?.getAudioTracks()[0];
+        (window as any).__keptMic = track;
+        return track?.readyState ?? 'none';
+      });
+    const callGone = (p: CallPage) => p.page.evaluate(() => (window as any).__harness.getDmCallSnapshot().call === null);
+    const keptMicState = (p: CallPage) => p.page.evaluate(() => (window as any).__keptMic?.readyState ?? 'none');
+
+    it('the callee reloads during a live call: the caller ends within seconds, its microphone stopped', async () => {
+      const [a, b] = [await open('10'), await open('9')];
+      await call(a);
+      await b.page.getByRole('button', { name: /Accept/ }).click();
+      for (const p of [a, b]) await until(async () => (await inboundAudio(p)) > 0, 'inbound audio');
+      expect(await keepMic(a)).toBe('live');
+
+      await b.page.reload();
+      const reloadedAt = Date.now();
+      await until(() => sentBy('9', 'call.hangup').length > 0, 'the hang-up of the page that went away', 3000);
+      await until(() => callGone(a), 'the caller’s call ended', 3000);
+      expect(Date.now() - reloadedAt).toBeLessThan(3000);
+      expect(await keptMicState(a)).toBe('ended');
+      expect(await notices(a)).toContain('chat_call_ended');
+      // one record, written by the page that went away on its way out
+      await until(() => callRecords().length > 0, 'the record');
+      expect(callRecords().map((m) => [m.sender_id, JSON.parse(m.content).outcome])).toEqual([['9', 'answered']]);
+    });
+
+    it('the caller reloads while ringing: the callee’s card closes within seconds and no call starts', async () => {
+      const [a, b] = [await open('10'), await open('9')];
+      await call(a);
+      await b.page.getByRole('dialog').getByText('Ana').waitFor();
+      expect(await keepMic(a)).toBe('live');
+
+      await a.page.reload();
+      await until(() => sentBy('10', 'call.hangup').length > 0, 'the hang-up of the page that went away', 3000);
+      await b.page.getByRole('dialog').waitFor({ state: 'detached', timeout: 3000 });
+      expect(await callGone(b)).toBe(true);
+      expect(await b.page.evaluate(() => (window as any).__harness.getDmCallSnapshot().media.localStream ?? null)).toBeNull();
+      await until(() => callRecords().length > 0, 'the record');
+      expect(callRecords().map((m) => [m.sender_id, JSON.parse(m.content).outcome])).toEqual([['10', 'cancelled']]);
+    });
+  });
+
   it('a TURN credential in the ICE answer reaches no console line or window global', async () => {
     iceConfigOf(env.standIn.state).answer = {
       ...defaultIceAnswer(),

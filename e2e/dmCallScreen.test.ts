@@ -1,8 +1,11 @@
 // The 1:1 call screen, its bubble and background audio between two pages, and
 // calls that end exactly once, also when one side's socket drops mid-call.
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { pause, setupCallPages, until, type CallPage } from './dmCallPages';
 
+// QV_SHOTS_DIR keeps the call screen after the peer's camera-off for a look by eye
+const SHOTS = process.env.QV_SHOTS_DIR;
 const env = setupCallPages();
 const { sentBy, callRecords, notices, rtp } = env;
 
@@ -118,12 +121,18 @@ describe('the 1:1 call screen between two pages', () => {
     await until(() => sentBy('9', 'call.media').some((f) => f.payload.camera === false), 'camera off at the relay');
     await until(async () => (await b.page.locator('.call-overlay-video--local.call-overlay-video--hidden').count()) === 1, 'B’s pip hidden');
     expect(await b.page.getByRole('button', { name: 'Switch camera' }).isDisabled()).toBe(true);
+    // A sees B's face and name over the kept last frame
+    await a.page.locator('.call-overlay-avatar').waitFor();
+    expect(await a.page.locator('.call-overlay-name').textContent()).toBe('Ben');
+    expect(await a.page.locator('.call-overlay-video--remote').getAttribute('class')).toBe('call-overlay-video call-overlay-video--remote');
+    if (SHOTS) await a.page.screenshot({ path: join(SHOTS, 'dm-call-peer-camera-off.png') });
 
     const answersBefore = sentBy('10', 'call.answer').length;
     await b.page.getByRole('button', { name: 'Camera off' }).click();
     await until(() => sentBy('9', 'call.offer').length > 0, 'B’s new offer');
     await until(() => sentBy('10', 'call.answer').length > answersBefore, 'A’s answer');
     await until(() => rises(a, 'inboundVideo', 'framesDecoded'), 'frames decoded at A again');
+    await until(async () => (await a.page.locator('.call-overlay-avatar').count()) === 0, 'B’s face gone with its video back');
 
     await b.page.getByRole('button', { name: 'Switch camera' }).click();
     await pause(1500);

@@ -1,13 +1,17 @@
 // A group voice call between three browsers: start from the group chat, the
 // invitation dialog, the mesh, mute, the bubble, leaving, ending for everyone,
 // and the stand-in's signal relay.
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { en } from '../locales/dictionaries/en';
 import { groupCallLiveOf, liveCallsOf } from '../devserver/routes/groupCallLive';
 import { acceptInvitation, CLUB_ID, meshState, openMember, seedClub, until, type MemberPage } from './groupCallPages';
 import { setupBrowserEnv } from './standIn';
+import { AUDIT_SIZES, coveredBy } from './layoutAudit';
 
+// QV_SHOTS_DIR keeps a screenshot of the rejoined call for a look by eye
+const SHOTS = process.env.QV_SHOTS_DIR;
 const env = setupBrowserEnv();
 let tokens: Record<string, string> = {};
 const pages: MemberPage[] = [];
@@ -82,6 +86,14 @@ describe('a group call between three browsers', () => {
     await p9.page.waitForFunction((gid) => location.hash === `#/groups/${gid}`, CLUB_ID);
     await p9.page.locator('.group-call-float').waitFor();
     await until(async () => (await p9.page.locator('.group-call-audio-sink audio').count()) === 2, 'two sink items');
+    for (const size of [...AUDIT_SIZES].reverse()) {
+      await p9.page.setViewportSize(size);
+      await p9.page.waitForFunction((w) => document.documentElement.clientWidth === w, size.width);
+      await p9.page.waitForTimeout(200);
+      if (SHOTS) await p9.page.screenshot({ path: join(SHOTS, `group-call-bubble-${size.width}.png`) });
+      const free = '.chat-input-row, .chat-input-tools, .group-chat-header button, .group-chat-header [role="button"], .nav-bar';
+      expect(await coveredBy(p9.page, '.group-call-float', free), `the bubble at ${size.width} px`).toEqual([]);
+    }
     await p9.page.locator('.group-call-float').click();
     await p9.page.waitForFunction((id) => location.hash === `#/group-calls/${id}`, callId);
     await p9.page.locator('.group-call-tile').first().waitFor();
@@ -143,5 +155,30 @@ describe('a group call between three browsers', () => {
       expect(p.errors).toEqual([]);
       expect(p.logs.join('\n')).not.toContain(p.token);
     }
+  });
+
+  it('a member who left starts the call again from the group chat and is back in it with its media', async () => {
+    const id = await everyoneJoins();
+    await p9.page.getByRole('button', { name: en.group_call_leave }).click();
+    await p9.page.waitForFunction((gid) => location.hash === `#/groups/${gid}`, CLUB_ID);
+    await until(() => stateIn(id, '9') === 'left', '9 left');
+    await until(async () => (await meshState(p9)).connected === 0, 'no peer connection left at 9');
+
+    await p9.page.locator('[data-testid="group-call-tool"]').click();
+    await p9.page.locator('[data-testid="group-call-voice"]').click();
+    await p9.page.locator('.group-call-picker .create-group-user', { hasText: 'Eleven' }).click();
+    await p9.page.locator('.group-call-picker .create-group-ok').click();
+    await p9.page.waitForFunction((callId) => location.hash === `#/group-calls/${callId}`, id);
+    const acceptsOf9 = () => requested('POST', `/group-calls/${id}/respond`).filter((r) => r.authorization === `Bearer ${tokens['9']}` && (r.body as any)?.action === 'accept');
+    // the invitation's, then the rejoin's
+    await until(() => acceptsOf9().length === 2, 'the join of 9');
+    for (const p of [p9, p10, p11]) await until(async () => (await meshState(p)).hearing === 2, `two peers heard at ${p.id} after the rejoin`);
+    await until(() => stateIn(id, '9') === 'active', '9 active again');
+    for (const other of ['10', '11']) await tile(p9, other).getByText(en.group_call_connected).waitFor();
+    if (SHOTS) await p9.page.screenshot({ path: join(SHOTS, 'group-call-rejoined.png') });
+
+    await p10.page.locator('.group-call-end-all').click();
+    await Promise.all([p9, p11].map((p) => p.page.waitForFunction((gid) => location.hash === `#/groups/${gid}`, CLUB_ID)));
+    for (const p of pages) expect(p.errors).toEqual([]);
   });
 });

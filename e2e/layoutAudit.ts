@@ -117,3 +117,22 @@ export async function auditPressedStates(page: Page): Promise<string[]> {
   await cdp.detach();
   return faults;
 }
+
+/** The shown elements matching `under` that the element matching `over` lies on, one line each. */
+export function coveredBy(page: Page, over: string, under: string): Promise<string[]> {
+  return page.evaluate(
+    ([overSel, underSel]) => {
+      const top = document.querySelector(overSel);
+      if (!top) return [`no ${overSel}`];
+      const a = top.getBoundingClientRect();
+      const hits: string[] = [];
+      for (const el of document.querySelectorAll(underSel)) {
+        const b = el.getBoundingClientRect();
+        if (b.width === 0 || b.height === 0 || getComputedStyle(el).visibility === 'hidden') continue;
+        if (a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom) hits.push(`<${el.tagName.toLowerCase()} class="${el.getAttribute('class') ?? ''}">`);
+      }
+      return hits;
+    },
+    [over, under] as const,
+  );
+}

@@ -52,7 +52,7 @@ const joinFramesOf = (userId: string) => env.standIn.realtime.received.filter((f
 const joinPostsOf = (token: string, roomId: string) =>
   env.standIn.state.requests.filter((r) => r.method === 'POST' && r.path === `/voice-rooms/${roomId}/join` && r.authorization === `Bearer ${token}`).length;
 
-/** The list's join passes; the room page's first join is refused. */
+/** The list's join passes and counts as the room page's; the page's own join, after a reload, is refused once. */
 async function refuseRoomPageJoin(page: Page, roomId: string): Promise<void> {
   let joins = 0;
   await page.route(`**/api/voice-rooms/${roomId}/join`, (route) => {
@@ -177,6 +177,10 @@ describe('the live voice room in the browser', () => {
     const l = await openListener('/talk/voice');
     await refuseRoomPageJoin(l.page, room.id);
     await l.page.locator(`.vr-card[data-room-id="${room.id}"]`).click();
+    await l.page.waitForSelector('.vr-live-page[data-view="room"]');
+    // one tap, one join
+    expect(joinPostsOf(l.token, room.id)).toBe(1);
+    await l.page.reload();
     await l.page.locator('.vr-live-join-banner').waitFor();
     expect(await l.page.locator('.vr-live-join-banner').textContent()).toContain("You haven't joined this room yet");
     expect(await l.page.locator('.vr-live-page').getAttribute('data-view')).toBe('room');
@@ -214,6 +218,8 @@ describe('the live voice room in the browser', () => {
     await refuseRoomPageJoin(page, room.id);
     await page.goto(`${env.standIn.url}/#/talk/voice`);
     await page.locator(`.vr-card[data-room-id="${room.id}"]`).click();
+    await page.waitForSelector('.vr-live-page[data-view="room"]');
+    await page.reload();
     await page.locator('.vr-live-join-banner').waitFor();
     expect(await auditLayout(page)).toEqual([]);
     expect(await auditPressedStates(page)).toEqual([]);

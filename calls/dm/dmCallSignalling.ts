@@ -4,6 +4,7 @@ import { isRealtimeConnected, sendRealtime } from '../../core/realtime/channel';
 import { onRealtime, type RealtimePayload } from '../../core/realtime/registry';
 import { isValidRouteId } from '../../core/routeId';
 import { onSignOut } from '../../core/session/signOutHooks';
+import { onPageExit } from '../../core/native/pageExit';
 import { isDmCallAllowed, loadMediaFeatures } from '../../core/media/mediaFeatures';
 import { getIceConfig } from '../media/iceConfigCache';
 import { endNativeCallMedia, prepareNativeCallAudio, setNativeCallSpeaker } from '../media/callAudioSession';
@@ -767,6 +768,8 @@ export function installDmCallSignalling(): void {
   onRealtime('open', sendKeptHangup);
   onRealtime('close', () => keptHangupSocketClosed());
   onSignOut(endCallsForSignOut);
+  // a page that goes away hangs up, so the peer ends now rather than when its media watch gives up
+  onPageExit(hangUpDmCall);
   if (typeof window !== 'undefined') (window as { __qvDumpCallDiag?: typeof dumpCallDiag }).__qvDumpCallDiag = dumpCallDiag;
   answerAcceptRecord();
 }

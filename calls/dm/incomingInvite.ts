@@ -51,7 +51,12 @@ export function cardInitial(name: string): string {
   return first ? first.toUpperCase() : '?';
 }
 
-/** The body of the local notification: fixed texts, the same in every language. */
-export function inviteNoticeBody(type: IncomingDmCall['type']): string {
-  return type === 'video' ? '[视频通话]' : '[语音通话]';
+/** The body of the local notification: the interface's call preview. */
+export function inviteNoticeBody(type: IncomingDmCall['type'], t: (key: string) => string): string {
+  return t(type === 'video' ? 'chat_call_log_preview_video' : 'chat_call_log_preview_voice');
+}
+
+/** Names the ringing call's notice, so that it closes with the invitation. */
+export function inviteNoticeTag(from: string): string {
+  return `call.invite:${from}`;
 }

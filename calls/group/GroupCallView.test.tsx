@@ -6,10 +6,13 @@ import { en } from '../../locales/dictionaries/en';
 const h = vi.hoisted(() => ({
   get: vi.fn(),
   invite: vi.fn(),
+  respond: vi.fn(),
+  permissions: vi.fn(),
   calls: [] as string[],
 }));
 
-vi.mock('../../core/api/groupCalls', () => ({ groupCalls: { get: h.get, invite: h.invite } }));
+vi.mock('../../core/api/groupCalls', () => ({ groupCalls: { get: h.get, invite: h.invite, respond: h.respond } }));
+vi.mock('../media/callPermissions', () => ({ ensureCallPermissions: h.permissions }));
 vi.mock('./groupCallInvites', () => ({ initGroupCallRealtime: () => undefined }));
 vi.mock('./groupCallEngine', () => {
   const named = (name: string) => () => void h.calls.push(name);
@@ -78,6 +81,8 @@ beforeEach(() => {
   localStorage.setItem('userId', '9');
   h.get.mockReset().mockReturnValue(new Promise(() => undefined));
   h.invite.mockReset().mockResolvedValue({});
+  h.respond.mockReset().mockReturnValue(new Promise(() => undefined));
+  h.permissions.mockReset().mockResolvedValue(true);
   h.calls.length = 0;
 });
 
@@ -100,6 +105,39 @@ describe('GroupCallView', () => {
     show();
     expect(await screen.findByText('Club')).toBeTruthy();
     expect([...document.querySelectorAll('.group-call-tile')].map((t) => t.getAttribute('data-call-user-id')).sort()).toEqual(['10', '11', '9']);
+  });
+
+  it.each([
+    ['left', { '10': 'active', '9': 'left', '11': 'active' }, {}, true],
+    ['declined', { '10': 'active', '9': 'declined', '11': 'active' }, {}, true],
+    ['never asked, a member of the group', { '10': 'active', '11': 'active' }, {}, true],
+    ['never asked and no member', { '10': 'active', '11': 'active' }, { group_members: [member('10', 'N10')] }, false],
+    ['already in its media', { '10': 'active', '9': 'active' }, {}, false],
+    ['ringing in it: the invitation answers', { '10': 'active', '9': 'ringing' }, {}, false],
+    ['left a call that has ended', { '10': 'left', '9': 'left' }, { status: 'ended' }, false],
+  ])('opening a running call the user is out of (%s) joins it: %s', async (_name, states, extra, joins) => {
+    const fetched = call(states, { initial_mode: 'video', ...extra });
+    h.get.mockResolvedValue({ call: fetched });
+    const joined = { ...call({ ...states, '9': 'joining' }, { initial_mode: 'video' }), last_seq: 2 };
+    h.respond.mockResolvedValue({ call: joined });
+    show();
+    await act(async () => undefined);
+    await act(async () => undefined);
+    if (!joins) {
+      expect(h.respond).not.toHaveBeenCalled();
+      return;
+    }
+    expect(h.permissions).toHaveBeenCalledWith('video');
+    expect(h.respond).toHaveBeenCalledTimes(1);
+    expect(h.respond.mock.calls[0].slice(0, 2)).toEqual(['c1', 'accept']);
+    expect(store.getGroupCallState().call).toEqual(joined);
+  });
+
+  it('a refused join shows its error on the screen', async () => {
+    h.get.mockResolvedValue({ call: call({ '10': 'active', '9': 'left', '11': 'active' }) });
+    h.respond.mockRejectedValue(new Error('A call holds at most five people'));
+    show();
+    expect(await screen.findByText('A call holds at most five people')).toBeTruthy();
   });
 
   it('does not fetch a route id of the wrong shape', () => {

@@ -19,6 +19,7 @@ import {
   toggleGroupCallSpeaker,
 } from './groupCallEngine';
 import { initGroupCallRealtime } from './groupCallInvites';
+import { joinRunningCall, mayJoinRunningCall } from './groupCallRejoin';
 import { callLayout, PIP_CLASS, type PlacedTile } from './groupCallLayout';
 import { pipPlacement } from './groupCallPip';
 import { toIdText } from './groupCallRules';
@@ -90,7 +91,13 @@ export default function GroupCallView() {
     let current = true;
     groupCalls.get(routeId).then(
       (answer) => {
-        if (current) acceptGroupCallSnapshot(answer?.call);
+        if (!current) return;
+        acceptGroupCallSnapshot(answer?.call);
+        if (mayJoinRunningCall(answer?.call, myUserId())) {
+          joinRunningCall(answer.call).catch((e: unknown) => {
+            if (current) showError(errorMessage(e));
+          });
+        }
       },
       (e: unknown) => {
         if (current) showError(errorMessage(e));

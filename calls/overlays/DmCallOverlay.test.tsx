@@ -93,10 +93,11 @@ interface Setup {
   seconds?: number;
   media?: Partial<import('../dm/dmCallStore').DmCallMedia>;
   minimized?: boolean;
+  direction?: 'out' | 'in';
 }
-function live({ type = 'voice', status = 'active', seconds = 0, media = {}, minimized = false }: Setup = {}) {
+function live({ type = 'voice', status = 'active', seconds = 0, media = {}, minimized = false, direction = 'out' }: Setup = {}) {
   act(() => {
-    store.setDmCall({ peerId: '8', peerName: 'Ana', peerAvatar: '', status, seconds, direction: 'out', type });
+    store.setDmCall({ peerId: '8', peerName: 'Ana', peerAvatar: '', status, seconds, direction, type });
     store.patchDmCallMedia(media);
     store.setDmCallMinimized(minimized);
   });
@@ -131,8 +132,33 @@ describe('the call screen', () => {
     expect(document.querySelector('.call-overlay-name img')).toBeNull();
   });
 
+  it('the callee who accepted shows "Connecting…" until media flows, then the running call', () => {
+    live({ status: 'connecting', direction: 'in' });
+    expect(document.querySelector('.call-overlay-status')!.textContent).toBe(en.chat_connecting);
+    act(() => store.patchDmCall({ status: 'active', seconds: 2 }));
+    expect(document.querySelector('.call-overlay-status')!.textContent).toBe(`${en.chat_voice_active}0:02`);
+  });
+
+  it('draws the peer’s avatar and name over the kept frame after its camera-off report, until video returns', () => {
+    const remote = asStream(fakeStream(['audio', 'video']));
+    live({ type: 'video', media: { remoteStream: remote, remoteVideoLive: true, remoteCamOn: true } });
+    const main = document.querySelector<HTMLVideoElement>('.call-overlay-video--remote')!;
+    expect(document.querySelector('.call-overlay-avatar')).toBeNull();
+    act(() => store.patchDmCallMedia({ remoteCamOn: false, remoteVideoLive: false }));
+    expect(overlay()!.className).toBe('call-overlay call-overlay--remote-live call-overlay--video call-overlay--peer-camera-off');
+    expect(document.querySelector('.call-overlay-avatar')!.textContent).toBe('A');
+    expect(document.querySelector('.call-overlay-name')!.textContent).toBe('Ana');
+    // the same element keeps the last frame beneath
+    expect(document.querySelector('.call-overlay-video--remote')).toBe(main);
+    expect(main.className).not.toContain('call-overlay-video--hidden');
+    expect(main.srcObject).toBe(remote);
+    act(() => store.patchDmCallMedia({ remoteCamOn: true, remoteVideoLive: true }));
+    expect(document.querySelector('.call-overlay-avatar')).toBeNull();
+    expect(overlay()!.className).toBe('call-overlay call-overlay--remote-live call-overlay--video');
+  });
+
   it('a video call has five controls in order and the video classes', () => {
-    live({ type: 'video', media: { camOn: true } });
+    live({ type: 'video', media: { camOn: true, remoteVideoLive: true } });
     expect(overlay()!.className).toBe('call-overlay call-overlay--remote-live call-overlay--video');
     expect(actionLabels()).toEqual([en.chat_mute, en.group_call_camera_on, en.chat_hangup, en.chat_speaker_on, en.group_call_switch_camera]);
     expect(pip().className).toBe('call-overlay-video call-overlay-video--local');
@@ -217,11 +243,12 @@ describe('the partner’s voice on the call screen', () => {
 
 describe('minimized: the bubble and the background audio', () => {
   it.each([
-    ['connecting at 0 s', 'connecting', 0, en.chat_ringing],
-    ['connecting at 5 s', 'connecting', 5, '0:05'],
-    ['active at 5 s', 'active', 5, '0:05'],
-  ] as const)('the bubble line %s', (_name, status, seconds, line) => {
-    live({ status, seconds, minimized: true });
+    ['connecting at 0 s', 'connecting', 0, 'out', en.chat_ringing],
+    ['accepted, connecting at 0 s', 'connecting', 0, 'in', en.chat_connecting],
+    ['connecting at 5 s', 'connecting', 5, 'out', '0:05'],
+    ['active at 5 s', 'active', 5, 'out', '0:05'],
+  ] as const)('the bubble line %s', (_name, status, seconds, direction, line) => {
+    live({ status, seconds, minimized: true, direction });
     expect(document.querySelector('.group-call-float-body small')!.textContent).toBe(line);
     expect(document.querySelector('.dm-call-float')!.className).toBe('group-call-float dm-call-float');
   });

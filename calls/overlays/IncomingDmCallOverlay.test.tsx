@@ -4,6 +4,7 @@ import { MemoryRouter, useLocation } from 'react-router';
 import { dispatchRealtime } from '../../core/realtime/registry';
 import { deferred } from '../../core/testing/deferred';
 import { FOREIGN_MEDIA, requestedSources } from '../../core/testing/hostileValues';
+import { en } from '../../locales/dictionaries/en';
 
 const h = vi.hoisted(() => ({
   frames: [] as { event: string; payload: any }[],
@@ -11,13 +12,14 @@ const h = vi.hoisted(() => ({
   accept: vi.fn(),
   notify: vi.fn(),
   profile: null as null | ((id: string) => Promise<unknown>),
+  closeNotice: vi.fn(),
 }));
 
 vi.mock('../../core/realtime/channel', () => ({
   sendRealtime: (event: string, payload: unknown) => (h.frames.push({ event, payload }), true),
 }));
 vi.mock('../../core/media/mediaFeatures', () => ({ loadMediaFeatures: async () => ({}), isDmCallAllowed: () => h.allowed }));
-vi.mock('../../core/notify', () => ({ notifyLocal: h.notify }));
+vi.mock('../../core/notify', () => ({ notifyLocal: h.notify, closeLocalNotice: h.closeNotice }));
 vi.mock('../../core/api/users', () => ({
   users: { getOne: (id: string) => h.profile?.(id) ?? Promise.resolve({ user: { id, nickname: `Nick ${id}`, avatar: '' } }) },
 }));
@@ -44,6 +46,7 @@ beforeEach(() => {
   h.accept.mockReset();
   h.notify.mockReset();
   h.profile = null;
+  h.closeNotice.mockReset();
   render(
     <MemoryRouter initialEntries={['/']}>
       <IncomingDmCallOverlay />
@@ -79,7 +82,29 @@ describe('incoming 1:1 call card', () => {
     expect(dialog()).toBeNull();
     await invite('8', { type: 'video' });
     expect(await screen.findByText('Nick 8')).toBeTruthy();
-    expect(h.notify).toHaveBeenCalledWith('Name 8', '[视频通话]', { chatId: '8', path: '/chat/8' });
+    expect(h.notify).toHaveBeenCalledWith('Name 8', en.chat_call_log_preview_video, { chatId: '8', path: '/chat/8', tag: 'call.invite:8' });
+    await invite('9');
+    expect(h.notify).toHaveBeenLastCalledWith('Name 9', en.chat_call_log_preview_voice, { chatId: '9', path: '/chat/9', tag: 'call.invite:9' });
+  });
+
+  it.each([
+    ['the caller cancels', () => act(async () => dispatchRealtime('call.hangup', { from: '8' }))],
+    ['the user declines', async () => fireEvent.click(screen.getByText('Decline'))],
+    ['the user answers', async () => fireEvent.click(screen.getByText('Accept'))],
+    ['it rings out', () => act(async () => vi.advanceTimersByTime(40000))],
+  ])('closes the call’s notice when %s', async (_name, end) => {
+    await invite('8');
+    await screen.findByText('Nick 8');
+    expect(h.closeNotice).not.toHaveBeenCalled();
+    await end();
+    expect(dialog()).toBeNull();
+    expect(h.closeNotice.mock.calls).toEqual([['call.invite:8']]);
+  });
+
+  it('a newer caller’s invitation closes the notice of the one it replaced, not its own', async () => {
+    await invite('8');
+    await invite('9');
+    expect(h.closeNotice.mock.calls).toEqual([['call.invite:8']]);
   });
 
   it('lets 9 replace 8, and then ignores a hang-up from 8', async () => {

@@ -5,7 +5,7 @@ import { useNavigate } from 'react-router';
 import { users } from '../../core/api/users';
 import { useI18n } from '../../core/i18n/useI18n';
 import { isDmCallAllowed, loadMediaFeatures } from '../../core/media/mediaFeatures';
-import { notifyLocal } from '../../core/notify';
+import { closeLocalNotice, notifyLocal } from '../../core/notify';
 import { chatNoticePath } from '../../core/notify/noticePath';
 import { sendRealtime } from '../../core/realtime/channel';
 import { onRealtime } from '../../core/realtime/registry';
@@ -29,6 +29,7 @@ import {
   frameSender,
   inviteFromFrame,
   inviteNoticeBody,
+  inviteNoticeTag,
   type CallerProfile,
 } from '../dm/incomingInvite';
 import { CallActionButton } from './CallActionButton';
@@ -54,9 +55,10 @@ export function IncomingDmCallOverlay() {
           return;
         }
         setIncomingDmCall(invite);
-        notifyLocal(invite.fromName || t('chat_incoming_call'), inviteNoticeBody(invite.type), {
+        notifyLocal(invite.fromName || t('chat_incoming_call'), inviteNoticeBody(invite.type, t), {
           chatId: invite.from,
           path: chatNoticePath(invite.from),
+          tag: inviteNoticeTag(invite.from),
         });
       });
     });
@@ -90,6 +92,9 @@ export function IncomingDmCallOverlay() {
   }, [incoming]);
 
   const from = incoming?.from ?? '';
+  // answered, declined, cancelled or rung out: the caller's notice goes with the card
+  useEffect(() => (from ? () => closeLocalNotice(inviteNoticeTag(from)) : undefined), [from]);
+
   useEffect(() => {
     if (!from) return;
     let current = true;

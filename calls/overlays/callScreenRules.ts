@@ -41,7 +41,6 @@ export function callScreenView(s: DmCallSnapshot): CallScreenView {
   const swapped = video && s.media.swapped === true;
   const local = s.media.localStream ?? null;
   const remote = s.media.remoteStream ?? null;
-  const connecting = s.call?.status === 'connecting';
   return {
     video,
     cameraOn,
@@ -49,17 +48,25 @@ export function callScreenView(s: DmCallSnapshot): CallScreenView {
     mainStream: swapped ? local : remote,
     pipStream: swapped ? remote : local,
     showPip: video && (cameraOn || (swapped && Boolean(remote))),
-    showAvatar: !video || (connecting && s.media.remoteVideoLive !== true),
-    overlayClass: video ? 'call-overlay call-overlay--remote-live call-overlay--video' : 'call-overlay call-overlay--voice',
+    // also after the peer's camera-off report: its name and face over the kept frame
+    showAvatar: !video || s.media.remoteVideoLive !== true,
+    overlayClass: video
+      ? `call-overlay call-overlay--remote-live call-overlay--video${swapped || s.media.remoteVideoLive === true ? '' : ' call-overlay--peer-camera-off'}`
+      : 'call-overlay call-overlay--voice',
     actionsClass: video ? 'call-overlay-actions call-overlay-actions--five' : 'call-overlay-actions call-overlay-actions--voice',
   };
 }
 
-/** The status line: ringing while connecting, else the kind directly followed by the time. */
+/** While connecting: the caller rings; the callee has answered and waits for media. */
+function connectingText(call: NonNullable<DmCallSnapshot['call']>, t: TranslateFn): string {
+  return t(call.direction === 'in' ? 'chat_connecting' : 'chat_ringing');
+}
+
+/** The status line: ringing or connecting, else the kind directly followed by the time. */
 export function callStatusText(s: DmCallSnapshot, t: TranslateFn): string {
   const call = s.call;
   if (!call) return '';
-  if (call.status === 'connecting') return t('chat_ringing');
+  if (call.status === 'connecting') return connectingText(call, t);
   const kind = t(call.type === 'video' ? 'chat_video_active' : 'chat_voice_active');
   return kind + (formatCallTimer(call) || '0:00');
 }
@@ -70,7 +77,7 @@ export function bubbleLineText(s: DmCallSnapshot, t: TranslateFn): string {
   if (!call) return '';
   const timer = formatCallTimer(call);
   if (timer) return timer;
-  if (call.status === 'connecting') return t('chat_ringing');
+  if (call.status === 'connecting') return connectingText(call, t);
   return t(call.type === 'video' ? 'chat_video_active' : 'chat_voice_active');
 }
 

@@ -76,7 +76,7 @@ describe('notifyLocal decision table', () => {
     const shown = calls.filter(([op]) => op.startsWith('notify'));
     expect(shown).toEqual(expected.native ? [expected.native] : []);
     expect(webShown).toEqual(expected.web ? [{ title: 'Ann', body: 'hi' }] : []);
-    expect(toasts).toEqual(expected.toast ? [{ title: 'Ann', body: 'hi', path: '/chat/9', chatId: '9', groupId: '' }] : []);
+    expect(toasts).toEqual(expected.toast ? [{ title: 'Ann', body: 'hi', path: '/chat/9', chatId: '9', groupId: '', tag: '' }] : []);
   });
 
   it('sets the app badge first, from the mirrored unread total when no badge is given', () => {

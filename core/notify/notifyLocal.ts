@@ -14,6 +14,8 @@ export interface NotifyOptions {
   chatId?: string;
   groupId?: string;
   skipInApp?: boolean;
+  /** Names the notice, so that `closeLocalNotice` can take it down again. */
+  tag?: string;
 }
 
 /** The payload of "local.notify", shown by the session as the in-app toast. */
@@ -23,7 +25,11 @@ export interface LocalNotice {
   path: string;
   chatId: string;
   groupId: string;
+  tag: string;
 }
+
+/** Raised by `closeLocalNotice`: the in-app toast of that tag closes. */
+export const LOCAL_NOTICE_CLOSE = 'local.notify.close';
 
 function isNumber(v: unknown): v is number {
   return typeof v === 'number' && Number.isFinite(v);
@@ -55,10 +61,13 @@ function showNative(title: string, body: string, badge: number | null, path: str
   return callNative('notify', title, body);
 }
 
-function showWeb(title: string, body: string): void {
+const webNotices = new Map<string, Notification>();
+
+function showWeb(title: string, body: string, tag: string): void {
   try {
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
-    new Notification(title, { body });
+    const shown = new Notification(title, tag ? { body, tag } : { body });
+    if (tag) webNotices.set(tag, shown);
   } catch {
     // ignored
   }
@@ -78,13 +87,28 @@ export function notifyLocal(title: unknown, body: unknown, options: NotifyOption
   const path = noticeLink(text(opts.path), chatId, groupId);
   const shownTitle = cutText(text(title), NOTICE_TITLE_LIMIT) || APP_DISPLAY_NAME;
   const shownBody = text(body);
+  const tag = text(opts.tag);
 
   if (badge !== null) callNative('setAppBadge', Math.max(0, Math.floor(badge)));
   const native = showNative(shownTitle, shownBody, badge, path);
-  if (!native && hidden) showWeb(shownTitle, shownBody);
+  if (!native && hidden) showWeb(shownTitle, shownBody, tag);
   if (opts.skipInApp || hidden) return;
-  const notice: LocalNotice = { title: shownTitle, body: shownBody, path, chatId, groupId };
+  const notice: LocalNotice = { title: shownTitle, body: shownBody, path, chatId, groupId, tag };
   dispatchRealtime('local.notify', notice as unknown as Record<string, unknown>);
+}
+
+/** Takes down the notice of this tag, in the app and on the page's web notices, when it still shows. */
+export function closeLocalNotice(tag: unknown): void {
+  const name = text(tag);
+  if (!name) return;
+  const web = webNotices.get(name);
+  webNotices.delete(name);
+  try {
+    web?.close();
+  } catch {
+    // already gone
+  }
+  dispatchRealtime(LOCAL_NOTICE_CLOSE, { tag: name });
 }
 
 /** A one-line in-app toast; false when none can be shown. */

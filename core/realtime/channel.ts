@@ -14,7 +14,7 @@ const CONNECTING = 0;
 const OPEN = 1;
 
 /** Raised by the page itself; a received frame with one of these names is dropped. */
-const PAGE_EVENTS: ReadonlySet<string> = new Set(['open', 'close', 'auth.rejected', 'local.notify']);
+const PAGE_EVENTS: ReadonlySet<string> = new Set(['open', 'close', 'auth.rejected', 'local.notify', 'local.notify.close']);
 
 /** The part of a WebSocket the channel uses. */
 export interface RealtimeSocket {

@@ -19,6 +19,7 @@ import { installStartupHandlers } from './startupHandlers';
 import { checkSignInAnswer } from './signInAnswer';
 import { AppToast, type ToastParts } from './AppToast';
 import { noticeLink } from '../notify/noticePath';
+import { LOCAL_NOTICE_CLOSE } from '../notify/notifyLocal';
 import { writeAuthToken } from '../authToken';
 
 export const TOAST_MS = 4500;
@@ -30,17 +31,20 @@ interface ToastState {
   parts: ToastParts | null;
   /** Bumped by every new text, so the same text again restarts the timer. */
   seq: number;
+  /** The tag of the notice shown, so that closing it takes down this toast only. */
+  tag: string;
 }
 
 function text(v: unknown): string {
   return v === null || v === undefined ? '' : String(v);
 }
 
-function noticeText(p: Record<string, unknown>): { text: string; link: string; parts: ToastParts | null } {
+function noticeText(p: Record<string, unknown>): { text: string; link: string; parts: ToastParts | null; tag: string } {
   const title = text(p?.title);
   const body = text(p?.body);
   const link = noticeLink(p?.path, p?.chatId, p?.groupId);
-  return body ? { text: `${title}：${body}`, link, parts: { title, body } } : { text: title, link, parts: null };
+  const tag = text(p?.tag);
+  return body ? { text: `${title}：${body}`, link, parts: { title, body }, tag } : { text: title, link, parts: null, tag };
 }
 
 function applyUiLocale(nativeLanguage: unknown): void {
@@ -57,10 +61,10 @@ function applyUiLocale(nativeLanguage: unknown): void {
 export function SessionProvider({ children }: { children?: ReactNode }) {
   const [user, setUserState] = useState<SessionUser | null>(null);
   const [loading, setLoading] = useState(true);
-  const [toast, setToastState] = useState<ToastState>({ text: '', link: '', parts: null, seq: 0 });
+  const [toast, setToastState] = useState<ToastState>({ text: '', link: '', parts: null, seq: 0, tag: '' });
 
-  const showToast = useCallback((next: string, link?: string, parts: ToastParts | null = null) => {
-    setToastState((t) => ({ text: next, link: link === undefined ? t.link : link, parts, seq: t.seq + 1 }));
+  const showToast = useCallback((next: string, link?: string, parts: ToastParts | null = null, tag = '') => {
+    setToastState((t) => ({ text: next, link: link === undefined ? t.link : link, parts, seq: t.seq + 1, tag }));
   }, []);
 
   useEffect(() => {
@@ -93,10 +97,18 @@ export function SessionProvider({ children }: { children?: ReactNode }) {
   const userId = user && user.id !== undefined && user.id !== null ? String(user.id) : '';
   useEffect(() => {
     if (!userId) return undefined;
-    return onRealtime('local.notify', (p) => {
+    const offShow = onRealtime('local.notify', (p) => {
       const notice = noticeText(p);
-      if (notice.text) showToast(notice.text, notice.link, notice.parts);
+      if (notice.text) showToast(notice.text, notice.link, notice.parts, notice.tag);
     });
+    const offClose = onRealtime(LOCAL_NOTICE_CLOSE, (p) => {
+      const tag = text(p?.tag);
+      if (tag) setToastState((t) => (t.text && t.tag === tag ? { ...t, text: '', link: '', parts: null, tag: '' } : t));
+    });
+    return () => {
+      offShow();
+      offClose();
+    };
   }, [userId, showToast]);
 
   useEffect(() => {
@@ -139,7 +151,7 @@ export function SessionProvider({ children }: { children?: ReactNode }) {
 
   const clearToastAndOpen = useCallback(() => {
     const link = toast.link;
-    setToastState((t) => ({ ...t, text: '', link: '', parts: null }));
+    setToastState((t) => ({ ...t, text: '', link: '', parts: null, tag: '' }));
     if (link) openPath(link);
   }, [toast.link]);
 

@@ -6,7 +6,7 @@ import { devices } from '../api/devices';
 import { ApiError } from '../api/errors';
 import { loadMediaFeatures, resetMediaFeatures } from '../media/mediaFeatures';
 import { setActiveChatPartner } from '../notify/activeConversation';
-import { emitLocalToast } from '../notify/notifyLocal';
+import { closeLocalNotice, emitLocalToast, notifyLocal } from '../notify/notifyLocal';
 import { connectRealtime, disconnectRealtime } from '../realtime/channel';
 import { dispatchRealtime, resetRealtimeHandlersForTests } from '../realtime/registry';
 import { startUnreadTracking } from '../unread/unreadCounter';
@@ -322,6 +322,21 @@ describe('the toast', () => {
     fireEvent.click(toast);
     expect(location.hash).toBe('#/groups/g7');
     expect(document.querySelector('.app-toast')).toBeNull();
+  });
+
+  it('a tagged notice closes when its tag is closed, and only then', async () => {
+    mount();
+    await flush();
+    act(() => notifyLocal('Ann', '[Voice call]', { chatId: '8', tag: 'call.invite:8' }));
+    expect(document.querySelector('.app-toast')?.textContent).toBe('Ann：[Voice call] ›');
+    act(() => closeLocalNotice('call.invite:9'));
+    expect(document.querySelector('.app-toast')).not.toBeNull();
+    act(() => closeLocalNotice('call.invite:8'));
+    expect(document.querySelector('.app-toast')).toBeNull();
+    // a later toast without the tag stays when the old tag closes again
+    act(() => void emitLocalToast('Saved'));
+    act(() => closeLocalNotice('call.invite:8'));
+    expect(document.querySelector('.app-toast')?.textContent).toBe('Saved');
   });
 
   it('disappears by itself after 4500 ms, restarted by a new text', async () => {

@@ -239,11 +239,20 @@ export function groupCallLiveRoutes(router: Router, state: StandInState, realtim
   });
 
   router.post('/group-calls/:id/respond', ({ params, body, userId }) => {
-    const call = callFor(params.id, userId!);
-    const p = participant(call, userId!)!;
-    if (!isLive(call) || !RINGING.has(p.state)) throw new HttpError(409, 'This invitation is no longer open', 'call_not_ringing');
+    const found = calls(state).get(params.id);
+    const member = Boolean(found && state.groups.get(found.group_id)?.members.includes(userId!));
+    const call = member ? found! : callFor(params.id, userId!);
     const action = text(body?.action);
     if (action !== 'accept' && action !== 'decline') throw new HttpError(400, 'Unknown answer', 'bad_action');
+    const known = participant(call, userId!);
+    // a member of the group who is neither ringing nor in the media joins the running call by accepting
+    const joinsRunning = isLive(call) && member && action === 'accept' && !LISTED.has(known?.state ?? '');
+    if (!isLive(call) || (!joinsRunning && !RINGING.has(known?.state ?? ''))) throw new HttpError(409, 'This invitation is no longer open', 'call_not_ringing');
+    if (joinsRunning && call.participants.filter((x) => LISTED.has(x.state)).length >= GROUP_CALL_MAX_LISTED) {
+      throw new HttpError(400, 'A call holds at most five people', 'too_many_participants');
+    }
+    const p = known ?? { user_id: userId!, state: 'left' };
+    if (!known) call.participants.push(p);
     p.state = action === 'accept' ? 'joining' : 'declined';
     if (action === 'accept') Object.assign(p, { seen_at: Date.now(), mic_enabled: true });
     const record = changed(state, call);

@@ -84,8 +84,23 @@ describe('group calls on the stand-in', () => {
     expect(joined.body.call).toMatchObject({ status: 'active' });
     expect(joined.body.call.first_connected_at).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     expect(stateOf(await call('POST', `/group-calls/${id}/respond`, c.token, { action: 'decline' }), c.user.id)).toBe('declined');
-    expect((await call('POST', `/group-calls/${id}/respond`, c.token, { action: 'accept' })).status).toBe(409);
+    expect((await call('POST', `/group-calls/${id}/respond`, c.token, { action: 'decline' })).status).toBe(409);
     expect(stateOf(await call('POST', `/group-calls/${id}/leave`, b.token, {}), b.user.id)).toBe('left');
+  });
+
+  it('lets a member who left, declined or was never asked join the running call by accepting; others get nothing', async () => {
+    const { a, b, c, group, id } = await started();
+    await call('POST', `/group-calls/${id}/joined`, a.token, {});
+    await call('POST', `/group-calls/${id}/respond`, b.token, { action: 'accept' });
+    await call('POST', `/group-calls/${id}/respond`, c.token, { action: 'decline' });
+    await call('POST', `/group-calls/${id}/leave`, b.token, {});
+    for (const who of [b, c]) expect(stateOf(await call('POST', `/group-calls/${id}/respond`, who.token, { action: 'accept' }), who.user.id)).toBe('joining');
+    const d = env.s.state.signIn();
+    env.s.state.groups.get(group.id)!.members.push(d.user.id);
+    expect((await call('GET', `/group-calls/${id}`, d.token)).status).toBe(200);
+    expect(stateOf(await call('POST', `/group-calls/${id}/respond`, d.token, { action: 'accept' }), d.user.id)).toBe('joining');
+    const stranger = env.s.state.signIn();
+    expect((await call('POST', `/group-calls/${id}/respond`, stranger.token, { action: 'accept' })).status).toBe(404);
   });
 
   it('pushes every change with a rising seq to every participant', async () => {

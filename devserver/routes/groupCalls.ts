@@ -55,7 +55,9 @@ export function groupCallRoutes(router: Router, state: StandInState, realtime: R
 
   router.get('/group-calls/:id', ({ params, userId }) => {
     const call = groupCallsOf(state).get(params.id);
-    if (!call || !call.participants.some((p) => p.user_id === userId)) throw new HttpError(404, 'Call not found', 'call_not_found');
+    // a member of the group may look at its call to join it
+    const member = call && state.groups.get(call.group_id)?.members.includes(userId!);
+    if (!call || (!member && !call.participants.some((p) => p.user_id === userId))) throw new HttpError(404, 'Call not found', 'call_not_found');
     return { call: callRecord(state, call) };
   });
 }

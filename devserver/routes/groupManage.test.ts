@@ -101,7 +101,7 @@ describe('group management on the stand-in', () => {
 });
 
 describe('starting a group call on the stand-in', () => {
-  it('gives the same call for the same key, refuses a second while one runs, and shows it to participants only', async () => {
+  it('gives the same call for the same key, refuses a second while one runs, and shows it to the group’s members only', async () => {
     const { a, b, c, group } = await threeMembers();
     const body = { mode: 'video', invitee_ids: [b.user.id], idempotency_key: 'dev-1' };
     const first = await call('POST', `/groups/${group.id}/calls`, a.token, body);
@@ -111,7 +111,9 @@ describe('starting a group call on the stand-in', () => {
     expect(busy.status).toBe(409);
     expect(busy.body).toMatchObject({ code: 'group_call_busy', call: { id: first.body.call.id } });
     expect((await call('GET', `/group-calls/${first.body.call.id}`, b.token)).body.call.id).toBe(first.body.call.id);
-    expect((await call('GET', `/group-calls/${first.body.call.id}`, c.token)).status).toBe(404);
+    // a member outside the call may look at it to join it; no one else
+    expect((await call('GET', `/group-calls/${first.body.call.id}`, c.token)).body.call.id).toBe(first.body.call.id);
+    expect((await call('GET', `/group-calls/${first.body.call.id}`, env.s.state.signIn().token)).status).toBe(404);
   });
 
   it('refuses more than four invitees and none', async () => {

@@ -104,7 +104,7 @@ describe('VoiceRoomListPage', () => {
     expect(screen.queryByTestId('where')).toBeNull();
   });
 
-  it('a join opens the room with its snapshot', async () => {
+  it('a join opens the room with its snapshot, marked as joined so the room page does not join again', async () => {
     const room = { id: 'k1', title: 'Korean hour', seats: [] };
     net.apiRequest.mockImplementation((path: string) => Promise.resolve(path.endsWith('/join') ? { room } : { rooms: [KO] }));
     draw();
@@ -112,7 +112,8 @@ describe('VoiceRoomListPage', () => {
     fireEvent.click(document.querySelector('.vr-card')!);
     await wait();
     expect(net.apiRequest).toHaveBeenCalledWith('/voice-rooms/k1/join', { method: 'POST', body: '{}', timeoutMs: 8000 });
-    expect(screen.getByTestId('where').textContent).toBe(`/rooms/k1${JSON.stringify({ roomSnap: room })}`);
+    expect(screen.getByTestId('where').textContent).toBe(`/rooms/k1${JSON.stringify({ roomSnap: room, roomJoined: true })}`);
+    expect(net.apiRequest.mock.calls.filter(([path]) => String(path).endsWith('/join'))).toHaveLength(1);
   });
 
   it('a user without VIP gets the VIP dialog after asking the server, and it leads to the details page', async () => {

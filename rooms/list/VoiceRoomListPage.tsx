@@ -50,7 +50,8 @@ export default function VoiceRoomListPage({ shellMode = false }: { shellMode?: b
       (answer) => {
         if (!alive.current) return;
         const path = `/rooms/${encodeURIComponent(String(room.id))}`;
-        if (answer?.room) navigate(path, { state: { roomSnap: answer.room } });
+        // the room page takes this answer as its join instead of sending another
+        if (answer?.room) navigate(path, { state: { roomSnap: answer.room, roomJoined: true } });
         else navigate(path);
       },
       (e: unknown) => {

@@ -234,6 +234,21 @@ describe('VoiceRoomLivePage freshness', () => {
     expect(frames('room.join')).toHaveLength(1);
   });
 
+  it.each([
+    ['this room, as the list hands it over', room('r1', { title: 'Joined' }), 0],
+    ['another room', room('r2'), 1],
+  ])('a join answer of %s handed over by the list: as many joins of its own as it needs', async (_name, snap, joins) => {
+    draw('/rooms/r1', { roomSnap: snap, roomJoined: true });
+    await wait();
+    expect(countOf('POST /voice-rooms/r1/join')).toBe(joins);
+    expect(frames('room.join')).toEqual([['room.join', { roomId: 'r1' }]]);
+    expect(viewOf()).toBe('room');
+    // taken once: the history entry no longer says joined
+    expect(JSON.parse(screen.getByTestId('where').textContent!.slice('/rooms/r1'.length))).toMatchObject({ roomJoined: null });
+    await wait(20000);
+    expect(countOf('POST /voice-rooms/r1/heartbeat')).toBeGreaterThan(0);
+  });
+
   it('a voiceForceRefresh joins once more and is cleared from the history entry', async () => {
     draw('/rooms/r1', { voiceForceRefresh: 5, backTo: '/x' });
     await wait();

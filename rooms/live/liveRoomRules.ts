@@ -44,6 +44,13 @@ export function resolveRoomSnapshot(roomId: string, routeState: unknown, parked:
   return null;
 }
 
+/** The list's join answer handed over with the route, taken as this entry's join; null when the entry joins itself. */
+export function handedJoinAnswer(roomId: string, routeState: unknown): VoiceRoom | null {
+  if (!roomId || (routeState as { roomJoined?: unknown } | null | undefined)?.roomJoined !== true) return null;
+  const snap = (routeState as { roomSnap?: VoiceRoom }).roomSnap;
+  return snap && sameId(snap.id, roomId) ? snap : null;
+}
+
 export function roomViewState(room: VoiceRoom | null, user: { id?: Id | null } | null, loading: boolean, loadError: string): RoomView {
   if (room && user?.id != null && user.id !== '') return 'room';
   if (loadError) return 'error';

@@ -32,6 +32,7 @@ import {
   joinBackoffMs,
   joinFailureText,
   resolveRoomSnapshot,
+  handedJoinAnswer,
   roomEndedKey,
 } from './liveRoomRules';
 import { countRoomRealtime, traceRoomRealtime } from './roomRealtimeTrace';
@@ -665,7 +666,8 @@ export function createLiveRoom(deps: LiveRoomDeps = defaultDeps) {
     let joinAnswer: { room?: VoiceRoom } | null = null;
     let joinOk = false;
     r.joinInFlight = true;
-    const joined = deps.join(roomId).then(
+    const handed = handedJoinAnswer(roomId, routeState);
+    const joined = (handed ? Promise.resolve({ room: handed }) : deps.join(roomId)).then(
       (answer) => {
         r.joinInFlight = false;
         if (!isLive(r) || hasLeft) return;

@@ -32,7 +32,11 @@ export function useLiveRoom(roomId: string) {
 
   useEffect(() => {
     if (!roomId || !userId) return undefined;
-    return live.enter(roomId, user, routeState.current);
+    const leave = live.enter(roomId, user, routeState.current);
+    // the handed-over join counts once: a reload or a retry joins again
+    const handed = routeState.current as { roomJoined?: unknown } | null;
+    if (handed?.roomJoined) navigate(location.pathname + location.search, { replace: true, state: { ...handed, roomJoined: null } });
+    return leave;
     // the user record changes often; only its id starts a new entry
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [live, roomId, userId, state.reloadCounter]);

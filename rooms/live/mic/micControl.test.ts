@@ -62,6 +62,43 @@ describe('the mic tap', () => {
     expect(h.toasts.at(-1)).toBe('vr_mic_unmute_failed');
   });
 
+  it('after the watchdog gave up the page shows muted, the next tap tries again, and the late start is dropped', async () => {
+    const starts: ((ok: boolean) => void)[] = [];
+    const { mic, h, rtc } = setup({ start: () => new Promise<boolean>((resolve) => starts.push(resolve)) });
+    mic.toggleMute();
+    await vi.advanceTimersByTimeAsync(6500);
+    expect(h.muted).toBe(true);
+    expect(rtc.isMuted()).toBe(true);
+    mic.toggleMute();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(rtc.startMic).toHaveBeenCalledTimes(2);
+    expect(mic.getSnapshot().busy).toBe(true);
+    starts[1](true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.muted).toBe(false);
+    expect(rtc.hasLocalMic()).toBe(true);
+    // the first start answers at last: the second, live one stands
+    starts[0](true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.muted).toBe(false);
+    expect(rtc.hasLocalMic()).toBe(true);
+    // once only: when the watchdog gave up
+    expect(rtc.stopMic).toHaveBeenCalledTimes(1);
+  });
+
+  it('a start that answers after the watchdog leaves no live microphone behind the muted page', async () => {
+    let answer: (ok: boolean) => void = () => undefined;
+    const { mic, h, rtc, mutes } = setup({ start: () => new Promise<boolean>((resolve) => (answer = resolve)) });
+    mic.toggleMute();
+    await vi.advanceTimersByTimeAsync(6500);
+    answer(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.muted).toBe(true);
+    expect(rtc.hasLocalMic()).toBe(false);
+    expect(mutes()).toEqual([]);
+    expect(h.toasts).not.toContain('vr_mic_unmute');
+  });
+
   it('a denied permission on the web offers the settings, which the confirm opens', async () => {
     const { mic, h, deps } = setup({ start: () => (lastFail('NotAllowedError'), Promise.resolve(false)) });
     mic.onMeshError('err_mic');

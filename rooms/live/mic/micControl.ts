@@ -153,7 +153,7 @@ export function createMicControl(host: LiveRoomHost, overrides: Partial<MicDeps>
    * One microphone operation at a time, each after the one before has settled.
    * The watchdog counts as settling, so a start that never answers cannot hold up the next tap.
    */
-  function runMicOperation(label: string, operation: () => boolean | Promise<boolean>): Promise<boolean> {
+  function runMicOperation(label: string, operation: (abandoned: () => boolean) => boolean | Promise<boolean>): Promise<boolean> {
     const next = chain.then(
       () =>
         new Promise<boolean>((resolve) => {
@@ -164,10 +164,16 @@ export function createMicControl(host: LiveRoomHost, overrides: Partial<MicDeps>
             giveUp = null;
             resolve(ok);
           };
-          giveUp = () => settle(false);
+          giveUp = () => {
+            settle(false);
+            // the start that never answered leaves the page muted, so the next tap unmutes again
+            if (host.hasLeft()) return;
+            stopMic(host.rtc());
+            host.updateRoomPhase({ muted: true });
+          };
           markMicBusy();
           Promise.resolve()
-            .then(operation)
+            .then(() => operation(() => settled))
             .then(
               (ok) => Boolean(ok),
               (e: unknown) => {
@@ -258,6 +264,12 @@ export function createMicControl(host: LiveRoomHost, overrides: Partial<MicDeps>
     quietly(() => rtc.stopMic());
   }
 
+  /** A start that answers after the watchdog gave up on it: the page already shows muted. */
+  function dropLateStart(rtc: VoiceRoomRtc): false {
+    if (hasLocalMic(rtc) && host.muted()) stopMic(rtc);
+    return false;
+  }
+
   function toggleMute(): void {
     const blocked = host.joinBlockText();
     if (blocked) {
@@ -281,7 +293,7 @@ export function createMicControl(host: LiveRoomHost, overrides: Partial<MicDeps>
     }
     userMutedRoom = '';
     lastRtcErrorKey = '';
-    void runMicOperation('toggleMute', async () => {
+    void runMicOperation('toggleMute', async (abandoned) => {
       const rtc = host.rtc();
       if (!rtc) {
         handleMicFailure(null, RTC_MISSING_KEY, false);
@@ -294,6 +306,7 @@ export function createMicControl(host: LiveRoomHost, overrides: Partial<MicDeps>
         // the shell's audio session is best effort
       }
       const failure = await liftMuteAndStart(rtc);
+      if (abandoned()) return dropLateStart(rtc);
       if (failure !== '') {
         handleMicFailure(rtc, failure ?? 'vr_need_seat', false);
         return false;
@@ -332,12 +345,13 @@ export function createMicControl(host: LiveRoomHost, overrides: Partial<MicDeps>
       return;
     }
     lastRtcErrorKey = '';
-    void runMicOperation('attemptUnmute', async () => {
+    void runMicOperation('attemptUnmute', async (abandoned) => {
       const rtc = host.rtc();
       if (!rtc || userMuted()) return false;
       // an unmute queued behind another finds the microphone already live
       if (hasLiveMic(rtc)) return true;
       const failure = await liftMuteAndStart(rtc);
+      if (abandoned()) return dropLateStart(rtc);
       if (failure === null) {
         stopMic(rtc);
         return false;

@@ -160,6 +160,22 @@ describe('the host', () => {
     expect(api.kickSeat).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['kick from the room', 'kick', ['h', 'u'], 'vr_kick_confirm{"name":"Uli"}'],
+    ['kick from the seat', 'kick_seat', ['h', 'u'], 'vr_kick_seat_confirm{"name":"Uli"}'],
+    ['kick-seat hint', 'kick_seat', ['h'], 'vr_kick_seat_hint'],
+  ] as const)('%s: the member sheet is closed before the dialog opens', (_name, kind, seated, message) => {
+    const { seats, h } = setup({ me: 'h', room: roomWith({ seated: [...seated], listeners: [{ id: 'u', nickname: 'Uli' }] }) });
+    const member = { id: 'u', nickname: 'Uli' };
+    seats.openMemberSheet(member);
+    const sheetAtDialog: unknown[] = [];
+    const show = h.dialogs.push.bind(h.dialogs);
+    h.dialogs.push = (...d) => (sheetAtDialog.push(seats.getSnapshot().memberSheet), show(...d));
+    seats.hostRemoveMember(kind, member);
+    expect(h.dialogs.map((d) => d.message)).toEqual([message]);
+    expect(sheetAtDialog).toEqual([null]);
+  });
+
   it('the exit countdown closes the room 30 s after the start', async () => {
     const { seats, h, api } = setup({ me: 'h' });
     seats.requestLeaveRoom();

@@ -311,6 +311,8 @@ export function createSeatControl(host: LiveRoomHost, mic: MicControl, api: Seat
     const id = idText(member?.id);
     if (!host.room() || !amHost() || !id || id === host.myId()) return;
     const name = nameOf(member);
+    // the dialog never opens on top of the sheet it came from
+    set({ memberSheet: null });
     if (kind === 'kick_seat' && !isUserOnSeat(host.room()?.seats, id)) {
       host.showInfoDialog(t('vr_kick_seat_hint'));
       return;
@@ -318,7 +320,6 @@ export function createSeatControl(host: LiveRoomHost, mic: MicControl, api: Seat
     host.showConfirmDialog(
       t(kind === 'kick_seat' ? 'vr_kick_seat_confirm' : 'vr_kick_confirm', { name }),
       () => {
-        set({ memberSheet: null });
         const rid = roomId();
         (kind === 'kick_seat' ? api.kickSeat(rid, id) : api.kick(rid, id))
           .then(() => api.get(rid))
