@@ -145,4 +145,32 @@ describe('sign-in screen', () => {
     expect(sends().length).toBe(before);
     await context.close();
   });
+
+  describe('on the narrowest phone (320×568) nothing needs a scroll', () => {
+    /** Selectors of what lies outside the screen, and whether the page scrolls. */
+    const offScreen = (page: Page, selectors: string[]) =>
+      page.evaluate((list) => {
+        const out = list.filter((sel) => {
+          const el = document.querySelector(sel);
+          if (!el) return true;
+          const r = el.getBoundingClientRect();
+          return r.height === 0 || r.top < 0 || r.bottom > innerHeight + 0.5;
+        });
+        const scroller = document.scrollingElement!;
+        return { out, scrolls: scroller.scrollHeight > scroller.clientHeight + 1 };
+      }, selectors);
+    const consent = ['.auth-terms-inline'];
+
+    it.each([
+      ['the methods', null, ['[data-auth-method="email"]', '[data-auth-method="wechat"]', '[data-auth-method="phone"]', ...consent]],
+      ['the open e-mail method', 'email', ['.auth-side-panel--email input[type="email"]', '.auth-phone-getcode', '.auth-cta', ...consent]],
+      ['the open phone method', 'phone', ['.auth-dial-trigger', '#auth-phone-input', '.auth-phone-getcode', '.auth-cta', ...consent]],
+    ] as const)('%s and the consent line', async (_name, method, selectors) => {
+      const { context, page } = await openAsNewVisitor({ viewport: { width: 320, height: 568 } });
+      await page.waitForSelector('[data-auth-method="wechat"]');
+      if (method) await page.click(`[data-auth-method="${method}"]`);
+      expect(await offScreen(page, [...selectors])).toEqual({ out: [], scrolls: false });
+      await context.close();
+    });
+  });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import jsQR from 'jsqr';
+import QRCode from 'qrcode';
 import type { BrowserContext, Page } from 'playwright-core';
 import type { StandInUser } from '../devserver/state';
 import { reviewVerification } from '../devserver/routes/verify';
@@ -147,6 +148,80 @@ describe('public ID, QR code and profile links in the browser', () => {
       await expect.poll(() => hashOf(b.page)).toBe(`#/user/${ana.id}`);
       await b.page.click('.user-profile-back');
       await expect.poll(() => hashOf(b.page)).toBe('#/add-partner');
+    } finally {
+      await b.context.close();
+    }
+  });
+});
+
+describe('reading a QR code where the platform has no barcode detector (iOS web views, Firefox, chromium on Linux)', () => {
+  const NO_DETECTOR = `(() => {
+    try { delete window.BarcodeDetector; } catch {}
+    if (typeof window.BarcodeDetector === 'function') Object.defineProperty(window, 'BarcodeDetector', { value: undefined, configurable: true });
+  })();`;
+  /** A camera that films the picture at `dataUrl` (a canvas stream in place of the device). */
+  const cameraFilming = (dataUrl: string) => `(() => {
+    navigator.mediaDevices.getUserMedia = async () => {
+      const img = new Image();
+      img.src = ${JSON.stringify(dataUrl)};
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = 640;
+      canvas.height = 480;
+      const ctx = canvas.getContext('2d');
+      const draw = () => {
+        ctx.fillStyle = '#fff';
+        ctx.fillRect(0, 0, 640, 480);
+        ctx.drawImage(img, 160, 80, 320, 320);
+      };
+      draw();
+      setInterval(draw, 100);
+      return canvas.captureStream(10);
+    };
+  })();`;
+  const refusedCamera = `navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('denied', 'NotAllowedError'));`;
+  const codeOf = (qvId: string) => QRCode.toBuffer(`${env.standIn.url}/#/u/${qvId}`, { width: 480, margin: 4 });
+  const scanPage = async (scripts: string[]) => {
+    const b = await openAs({ nickname: 'Ben' }, '/scan-qr', [NO_DETECTOR, ...scripts]);
+    expect(await b.page.evaluate(() => typeof (window as unknown as { BarcodeDetector?: unknown }).BarcodeDetector)).toBe('undefined');
+    return b;
+  };
+
+  it('B picks a photo of A’s code and A’s profile opens', async () => {
+    const ana = env.standIn.state.createUser({ nickname: 'Ana', quillora_id: 'Ana06' });
+    const b = await scanPage([refusedCamera]);
+    try {
+      await b.page.locator(`.qv-error:text-is("${T('err_camera')}")`).waitFor();
+      await b.page.setInputFiles('.qv-file-input', { name: 'code.png', mimeType: 'image/png', buffer: await codeOf('Ana06') });
+      await expect.poll(() => hashOf(b.page)).toBe(`#/user/${ana.id}`);
+      expect(b.errors).toEqual([]);
+    } finally {
+      await b.context.close();
+    }
+  });
+
+  it('B holds A’s code to the camera and A’s profile opens', async () => {
+    const ana = env.standIn.state.createUser({ nickname: 'Ana', quillora_id: 'Ana07' });
+    const picture = `data:image/png;base64,${(await codeOf('Ana07')).toString('base64')}`;
+    const b = await scanPage([cameraFilming(picture)]);
+    try {
+      await expect.poll(() => hashOf(b.page), { timeout: 8000 }).toBe(`#/user/${ana.id}`);
+      expect(b.errors).toEqual([]);
+    } finally {
+      await b.context.close();
+    }
+  });
+
+  it.each([
+    ['a picture without a code reads as no valid code', () => TINY_PNG, 'qv_qr_invalid'],
+    ['a file the device cannot open as a picture says so', () => Buffer.from('not a picture at all'), 'qv_qr_read_failed'],
+  ])('%s', async (_name, bytes, key) => {
+    const b = await scanPage([refusedCamera]);
+    try {
+      await b.page.locator(`.qv-error:text-is("${T('err_camera')}")`).waitFor();
+      await b.page.setInputFiles('.qv-file-input', { name: 'pick.png', mimeType: 'image/png', buffer: bytes() });
+      await b.page.locator(`.qv-error:text-is("${T(key)}")`).waitFor();
+      expect(await hashOf(b.page)).toBe('#/scan-qr');
     } finally {
       await b.context.close();
     }

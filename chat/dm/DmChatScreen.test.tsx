@@ -94,6 +94,28 @@ describe('DmChatScreen', () => {
     expect(area.textContent).toContain('<img src=x onerror="window.__hit=1">');
   });
 
+  it('a message arriving while older rows are read leaves the oldest drawn rows drawn', async () => {
+    // six minutes apart: each message has its time row, 140 timed rows of which 60 are drawn
+    const start = Date.UTC(2024, 4, 1);
+    const stamp = (i: number) => new Date(start + i * 6 * 60_000).toISOString().replace('T', ' ').slice(0, 19);
+    api.getWith.mockResolvedValue({ messages: Array.from({ length: 70 }, (_, i) => msg(String(i + 1), stamp(i))) });
+    screen(null);
+    await flush();
+    const area = document.querySelector<HTMLElement>('.chat-messages-area')!;
+    const oldestDrawn = () => [...area.querySelectorAll('[data-msg-id]')].at(-1)?.getAttribute('data-msg-id');
+    expect(oldestDrawn()).toBe('41');
+    // the reader is 1000 px from the newest end with a row in view
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({ top: 0, bottom: 600 } as DOMRect);
+    Object.defineProperty(area, 'scrollTop', { value: -1000, writable: true, configurable: true });
+    Object.defineProperty(area, 'scrollHeight', { value: 5000, configurable: true });
+    Object.defineProperty(area, 'clientHeight', { value: 600, configurable: true });
+    fireEvent.scroll(area);
+    act(() => dispatchRealtime('message.new', { message: msg('71', stamp(70)) }));
+    expect(area.querySelector('[data-msg-id="71"]')).not.toBeNull();
+    expect(oldestDrawn()).toBe('41');
+    vi.restoreAllMocks();
+  });
+
   it('a hidden pane requests nothing and keeps its realtime handlers', async () => {
     screen(pane('2', false));
     await flush();

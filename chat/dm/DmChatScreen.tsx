@@ -39,6 +39,7 @@ import { buildDmRows, drawnRows, voiceToProbe, type DmRows } from './dmRowRules'
 import { createScrollKeeper } from './dmScrollKeeper';
 import { useDmPaneLifecycle } from './useDmPaneLifecycle';
 import { useDmRealtime } from './useDmRealtime';
+import { useReaderPlace } from './useReaderPlace';
 import { useMediaSettling } from './useMediaSettling';
 import { useShellKeyboardInherit } from './useShellKeyboardInherit';
 import { useDmProtectedContent } from './captureNotice/useDmProtectedContent';
@@ -211,6 +212,7 @@ export function DmChatScreen({ partnerId: routePartnerId }: { partnerId?: string
   const drawn = useMemo(() => drawnRows(rows, state.visibleWindow), [rows, state.visibleWindow]);
   windowInfo.current = { visible: state.visibleWindow, total: rows.length };
 
+  useReaderPlace(store, keeper, state, rowsBefore);
   useLayoutEffect(() => {
     keeper.onListChanged();
   }, [keeper, state.messages]);

@@ -38,20 +38,20 @@ function Skeleton() {
   );
 }
 
-function momentThumb(moment: Moment | null): { url: string; video: boolean } {
-  if (!moment) return { url: '', video: false };
+function momentThumb(moment: Moment): { url: string; video: boolean } {
   const first = moment.video_url || (Array.isArray(moment.images) ? moment.images[0] : '') || moment.image_url || '';
   return { url: trustedMediaSrc(first), video: Boolean(moment.video_url) };
 }
 
-function MomentCard({ moment, ctx, onOpen }: { moment: Moment | null; ctx: DmRowContext; onOpen(): void }) {
+/** The partner's newest post; a post without a picture (text only) keeps the empty frame. */
+function MomentCard({ moment, ctx, onOpen }: { moment: Moment; ctx: DmRowContext; onOpen(): void }) {
   const thumb = momentThumb(moment);
   return (
     <div className="chat-moment-card">
       <span className="chat-moment-tab">{ctx.t('chat_latest_moment')}</span>
       <div className="chat-moment-body">
-        <div className={`chat-moment-thumb${moment ? '' : ' chat-moment-thumb--empty'}`}>
-          {!moment || !thumb.url ? (
+        <div className={`chat-moment-thumb${thumb.url ? '' : ' chat-moment-thumb--empty'}`}>
+          {!thumb.url ? (
             <span aria-hidden="true">📷</span>
           ) : thumb.video ? (
             // a frame of the video stands for it
@@ -59,7 +59,7 @@ function MomentCard({ moment, ctx, onOpen }: { moment: Moment | null; ctx: DmRow
           ) : (
             <img src={thumb.url} alt="" draggable={false} />
           )}
-          {moment && thumb.video ? (
+          {thumb.video ? (
             <span className="chat-moment-play" aria-hidden="true">
               ▶
             </span>
@@ -110,7 +110,8 @@ export const DmMessageList = memo(function DmMessageList(props: DmMessageListPro
         );
       })}
       {props.loading && props.pairCount === 0 ? <Skeleton /> : null}
-      {showAround ? <MomentCard moment={props.moment} ctx={ctx} onOpen={props.onOpenMoments} /> : null}
+      {/* a partner without posts gets no card: an empty frame leading to my own feed says nothing */}
+      {showAround && props.moment ? <MomentCard moment={props.moment} ctx={ctx} onOpen={props.onOpenMoments} /> : null}
       {!props.loading && props.greeting ? <div className="chat-system-msg">{props.greeting}</div> : null}
       {!props.loading && props.pairCount === 0 && !props.greeting ? <div className="chat-empty">{ctx.t('chat_empty')}</div> : null}
     </div>

@@ -163,6 +163,8 @@ export interface DmChatStore {
   clearQuote(): void;
   /** Grows the drawn window by one step, at most to the number of timed rows. */
   growWindow(total: number): boolean;
+  /** Widens the drawn window by rows that arrived at its newest end: its oldest drawn row stays drawn. */
+  widenWindow(rows: number): void;
   setBlocked(on: boolean): void;
   patchPartner(fields: Partial<DmPartner>): void;
   hasMessage(id: Id): boolean;
@@ -632,6 +634,9 @@ export function createDmChatStore(overrides: Partial<DmChatDeps> = {}): DmChatSt
       if (n >= total) return false;
       set({ visibleWindow: Math.min(total, n + DM_WINDOW_STEP) });
       return true;
+    },
+    widenWindow(rows) {
+      if (rows > 0) set({ visibleWindow: state.visibleWindow + rows });
     },
 
     setBlocked(on) {

@@ -3,7 +3,15 @@ import { createScrollKeeper, type ScrollAreaElement, type ScrollKeeper } from '.
 
 // The reversed column: 0 is the newest end, reading older rows goes negative.
 function setup(opts: { busy?: boolean; shown?: boolean; visible?: number; total?: number } = {}) {
-  const area: ScrollAreaElement = { scrollTop: 0, scrollHeight: 5000, clientHeight: 600, querySelectorAll: () => [] };
+  const area: ScrollAreaElement = {
+    scrollTop: 0,
+    scrollHeight: 5000,
+    clientHeight: 600,
+    children: [],
+    querySelectorAll: () => [],
+    contains: () => false,
+    getBoundingClientRect: () => ({ top: 0, bottom: 600 }),
+  };
   const frames: (() => void)[] = [];
   const grow = vi.fn();
   const debug = vi.fn();
@@ -114,6 +122,28 @@ describe('the scroll keeper', () => {
     t.area.scrollTop = top;
     keeper.onDmMessagesScroll();
     expect(t.grow).toHaveBeenCalledTimes(grows);
+  });
+
+  it('a reader of older rows gets the row in view put back after a change; at the newest end, in a hold or after a scroll, nothing is noted', () => {
+    const t = setup();
+    keeper = t.keeper;
+    const row = { top: 300, getBoundingClientRect() { return { top: this.top, bottom: this.top + 50 }; } };
+    Object.assign(t.area, { children: [row], contains: () => true });
+    expect(keeper.beforeRowsChange()).toBe(false);
+    t.area.scrollTop = -400;
+    keeper.onDmMessagesScroll();
+    expect(keeper.beforeRowsChange()).toBe(true);
+    row.top = 240;
+    keeper.keepReaderPlace();
+    expect(t.area.scrollTop).toBe(-460);
+    // noted, then the user scrolls on: their new place is not undone
+    keeper.beforeRowsChange();
+    keeper.onDmMessagesScroll();
+    row.top = 180;
+    keeper.keepReaderPlace();
+    expect(t.area.scrollTop).toBe(-460);
+    keeper.holdDmScroll();
+    expect(keeper.beforeRowsChange()).toBe(false);
   });
 
   it('never moves a hidden pane', () => {

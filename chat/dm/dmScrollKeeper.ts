@@ -5,7 +5,10 @@
 // The area is a reversed column, so its scroll origin is the newest end: a
 // scroll position of 0 shows the newest row and reading older rows makes it
 // negative (rows added at the oldest end then never move the view).
+// A reader of older rows keeps the row in view where it is across a change
+// of the rows (readerAnchor).
 import { runTwiceOnFrames, type RequestFrame } from '../keyboard/frameWriter';
+import { restoreReaderAnchor, takeReaderAnchor, type AnchorArea, type ReaderAnchor } from './readerAnchor';
 
 export const NEAR_NEWEST_PX = 96;
 export const USER_SCROLL_IDLE_MS = 180;
@@ -32,8 +35,9 @@ export interface StickOptions {
 }
 
 /** The area as the jump to a message needs it: its rows are found by their `data-msg-id`. */
-export interface ScrollAreaElement extends ScrollAreaLike {
+export interface ScrollAreaElement extends ScrollAreaLike, AnchorArea {
   querySelectorAll(selector: string): ArrayLike<Element>;
+  contains(node: Node): boolean;
 }
 
 export interface ScrollKeeperDeps {
@@ -55,6 +59,10 @@ export interface ScrollKeeper {
   stickToBottom(opts?: StickOptions): void;
   onDmMessagesScroll(): void;
   onListChanged(): void;
+  /** The drawn rows are about to change: a reader of older rows has the row in view noted; true while one is. */
+  beforeRowsChange(): boolean;
+  /** The changed rows are in the page, not yet painted: the noted row goes back where it was. */
+  keepReaderPlace(): void;
   onPartnerChanged(): void;
   onMediaSettled(): void;
   /** The composer dock changed: its height goes to `--chat-dock-h`, then the view follows or holds. */
@@ -90,6 +98,7 @@ export function createScrollKeeper(deps: ScrollKeeperDeps): ScrollKeeper {
   let heldPosition: number | null = null;
   let holdTimer: ReturnType<typeof setInterval> | null = null;
   let userScrollTimer: ReturnType<typeof setTimeout> | null = null;
+  let readerAnchor: ReaderAnchor | null = null;
   const pending = new Set<ReturnType<typeof setTimeout>>();
   const flashes = new Map<Element, ReturnType<typeof setTimeout>>();
 
@@ -174,6 +183,8 @@ export function createScrollKeeper(deps: ScrollKeeperDeps): ScrollKeeper {
     },
 
     onDmMessagesScroll() {
+      // a row noted before this scroll would put the view back behind the user
+      readerAnchor = null;
       keeper.isNearNewestEnd();
       const area = deps.area();
       if (area && oldestDistance(area) <= GROW_NEAR_OLDEST_PX) {
@@ -194,8 +205,25 @@ export function createScrollKeeper(deps: ScrollKeeperDeps): ScrollKeeper {
       else if (!(userScrolling && !nearNewest)) keeper.stickToBottom();
     },
 
+    beforeRowsChange() {
+      // at the newest end the view follows the new rows; the hold has its own position
+      if (readerAnchor) return true;
+      if (nearNewest || hold || !deps.isShown()) return false;
+      const area = deps.area();
+      readerAnchor = area ? takeReaderAnchor(area) : null;
+      return readerAnchor !== null;
+    },
+
+    keepReaderPlace() {
+      const anchor = readerAnchor;
+      readerAnchor = null;
+      const area = deps.area();
+      if (anchor && area && !hold) restoreReaderAnchor(area, anchor);
+    },
+
     onPartnerChanged() {
       cancelPending();
+      readerAnchor = null;
       nearNewest = true;
       followNewest = true;
       userScrolling = false;
@@ -289,6 +317,7 @@ export function createScrollKeeper(deps: ScrollKeeperDeps): ScrollKeeper {
 
     dispose() {
       cancelPending();
+      readerAnchor = null;
       for (const timer of flashes.values()) clearTimeout(timer);
       flashes.clear();
       stopHoldTimer();

@@ -649,6 +649,7 @@ export const en: Dictionary = {
   qv_scan_from_album: 'Choose from photos',
   qv_qr_invalid: 'Not a valid Tolvane QR code',
   qv_qr_scan_fallback: "Couldn't read a QR code here. Try choosing a photo.",
+  qv_qr_read_failed: "Couldn't read this picture. Try again or choose another one.",
   qv_recognize_qr: 'Scan QR code in image',
   qv_media_locked: 'You can send photos or videos once they have replied 5 times',
 

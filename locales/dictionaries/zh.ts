@@ -648,6 +648,7 @@ export const zh: Dictionary = {
   qv_scan_from_album: '从相册选择',
   qv_qr_invalid: '不是有效的 Tolvane 二维码',
   qv_qr_scan_fallback: '无法识别二维码，请尝试选择图片。',
+  qv_qr_read_failed: '无法读取这张图片，请重试或换一张。',
   qv_recognize_qr: '识别图中二维码',
   qv_media_locked: '对方回复满 5 条后才能发送图片或视频',
 

@@ -84,6 +84,16 @@ export function clearMomentDetailBack(momentId: Id | null | undefined): void {
   removeSession(MOMENT_DETAIL_BACK_PREFIX + String(momentId));
 }
 
+/**
+ * Whether a detail's route state is the one `openMomentDetail` pushes from a
+ * list (it alone carries the list's scroll key), so the history entry just
+ * before the detail is that list at `target`.
+ */
+export function openedFromList(routeState: unknown, target: string): boolean {
+  const state = routeState as { backTo?: unknown; feedScrollKey?: unknown } | null | undefined;
+  return state?.backTo === target && typeof state.feedScrollKey === 'string' && state.feedScrollKey !== '';
+}
+
 type NavigateFn = (to: string, options?: { state?: unknown }) => unknown;
 
 /**

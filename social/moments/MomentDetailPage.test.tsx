@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { MemoryRouter, Route, Routes, useLocation, useNavigate } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestSession } from '../../account/settings/sessionHarness';
 import type { Moment } from '../../core/api/types';
@@ -18,13 +18,25 @@ const likers = (n: number) => Array.from({ length: n }, (_, i) => ({ user_id: 10
 
 function Where() {
   const location = useLocation();
-  return <output data-testid="where">{location.pathname + JSON.stringify(location.state ?? null)}</output>;
+  const navigate = useNavigate();
+  return (
+    <>
+      <output data-testid="where">{location.pathname + JSON.stringify(location.state ?? null)}</output>
+      <button type="button" onClick={() => navigate(-1)}>
+        history back
+      </button>
+    </>
+  );
 }
 
-function draw(path: string, state?: unknown) {
+type Entry = string | { pathname: string; state?: unknown };
+
+/** The screen at `path`, or at the last of a list of history entries. */
+function draw(path: string | Entry[], state?: unknown) {
+  const entries = typeof path === 'string' ? [{ pathname: path, state }] : path;
   render(
     <TestSession initial={{ id: 1, nickname: 'Me', native_language: 'English' }} held={{ user: null, logout: vi.fn() }}>
-      <MemoryRouter initialEntries={[{ pathname: path, state }]}>
+      <MemoryRouter initialEntries={entries} initialIndex={entries.length - 1}>
         <Routes>
           <Route path="/moments/:id/likes" element={<MomentLikesPage />} />
           <Route path="/moments/:id" element={<MomentDetailPage />} />
@@ -106,18 +118,23 @@ describe('the moment detail', () => {
     expect(w.__handleAndroidBack).toBeUndefined();
   });
 
-  it('goes back to its target when its owner deletes it', async () => {
+  it.each([
+    ['opened from its list', ['/', '/profile'], { backTo: '/profile', feedScrollKey: 'profile' }],
+    ['reached from its likers', ['/'], { backTo: '/profile' }],
+  ])('deleted by its owner when %s, it returns to its target and leaves no entry to come back to', async (_name, before, state) => {
     api.get.mockResolvedValue({ moment: { id: '7', user_id: 1, nickname: 'Me', content: 'Mine', likes: 0 } });
     api.remove.mockResolvedValue({});
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    draw('/moments/7', { backTo: '/profile' });
+    draw([...before, { pathname: '/moments/7', state }]);
     await settle();
     fireEvent.click(document.querySelector('.moment-owner-more')!);
     fireEvent.click(screen.getByText(t('moment_menu_delete')));
     fireEvent.click(document.querySelector('.moment-vis-sheet-danger')!);
     await settle();
     expect(api.remove).toHaveBeenCalledWith('7');
-    expect(where()).toBe('/profilenull');
+    expect(where()).toMatch(/^\/profile/);
+    fireEvent.click(screen.getByText('history back'));
+    expect(where()).toBe('/null');
   });
 
   it('alerts a failed comment and keeps its text for another try', async () => {

@@ -10,7 +10,7 @@ import { Spinner } from '../../core/ui/LoadingScreen';
 import { languagePairLabel } from '../../locales/languageMatch';
 import { resolveMomentBackTarget } from '../lib/momentBackTarget';
 import { momentVisibilityLabel, shortActiveAgo } from '../lib/momentLabels';
-import { clearMomentDetailBack, saveMomentDetailBack } from '../lib/momentNav';
+import { clearMomentDetailBack, openedFromList, saveMomentDetailBack } from '../lib/momentNav';
 import { userBackState } from '../lib/userBackState';
 import { commentCount, hasText, isOwnMoment, likeCount } from './feedRules';
 import { createMomentDetailStore } from './momentDetailStore';
@@ -71,11 +71,19 @@ export default function MomentDetailPage() {
   }, [id, routeState, navigate]);
   useAndroidBack(goBack);
 
+  // A deleted post leaves no entry behind: back from its target would land on "not found".
+  const leaveDeleted = useCallback(() => {
+    const target = resolveMomentBackTarget(id, routeState);
+    clearMomentDetailBack(id);
+    if (openedFromList(routeState, target)) navigate(-1);
+    else navigate(target, { replace: true });
+  }, [id, routeState, navigate]);
+
   const setPosts = useCallback(
     (updater: (list: Moment[]) => Moment[]) => {
-      if (!store.updateMoment(updater)) goBack();
+      if (!store.updateMoment(updater)) leaveDeleted();
     },
-    [store, goBack],
+    [store, leaveDeleted],
   );
   const menu = useMomentOwnerMenu({ setPosts, t });
 

@@ -4,8 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { translateKey } from '../../core/i18n/translate';
 import ScanQrPage from './ScanQrPage';
 
-const api = vi.hoisted(() => ({ lookup: vi.fn() }));
+const api = vi.hoisted(() => ({ lookup: vi.fn(), jsqr: vi.fn() }));
 vi.mock('../../core/api/users', () => ({ users: { lookupByQvId: api.lookup } }));
+// the kept decoder and the pixels it reads (jsdom draws no canvas)
+vi.mock('jsqr', () => ({ default: api.jsqr }));
+vi.mock('./qrPixels', () => ({ readPixels: () => ({ data: new Uint8ClampedArray(4), width: 1, height: 1 }) }));
 
 const t = (key: string) => translateKey('en', key);
 
@@ -119,20 +122,77 @@ describe('ScanQrPage', () => {
     expect(screen.queryByTestId('where')).toBeNull();
   });
 
-  it('without a detector shows the fallback, and a photo then reads as invalid', async () => {
-    fakePlatform({ detector: false });
-    renderPage();
-    await settle();
-    expect(errorText()).toBe(t('qv_qr_scan_fallback'));
-    const picker = document.querySelector<HTMLInputElement>('.qv-file-input')!;
-    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:x');
-    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
-    vi.stubGlobal('Image', class { crossOrigin = ''; onload: (() => void) | null = null; set src(_v: string) { queueMicrotask(() => this.onload?.()); } });
-    fireEvent.change(picker, { target: { files: [new File(['x'], 'a.png', { type: 'image/png' })] } });
-    await settle();
-    expect(errorText()).toBe(t('qv_qr_invalid'));
-    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:x');
-    expect(picker.value).toBe('');
+  describe('without the platform detector the kept decoder reads', () => {
+    const decoded = (text: string | null) => api.jsqr.mockReturnValue(text ? { data: text } : null);
+    /** A picked photo whose image loads, or fails to. */
+    function pickPhoto(loads = true) {
+      vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:x');
+      vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+      vi.stubGlobal(
+        'Image',
+        class {
+          crossOrigin = '';
+          naturalWidth = 400;
+          naturalHeight = 300;
+          onload: (() => void) | null = null;
+          onerror: (() => void) | null = null;
+          set src(_v: string) {
+            queueMicrotask(() => (loads ? this.onload?.() : this.onerror?.()));
+          }
+        },
+      );
+      const picker = document.querySelector<HTMLInputElement>('.qv-file-input')!;
+      fireEvent.change(picker, { target: { files: [new File(['x'], 'a.png', { type: 'image/png' })] } });
+      return picker;
+    }
+
+    it('the camera frames, and a profile link opens the profile', async () => {
+      // frames far enough apart to each be read
+      let now = 0;
+      const clock = vi.spyOn(Date, 'now').mockImplementation(() => (now += 1000));
+      const p = fakePlatform({ detector: false });
+      api.lookup.mockResolvedValue({ id: 9 });
+      renderPage();
+      await settle();
+      expect(errorText()).toBeNull();
+      decoded(null);
+      await p.frame();
+      await settle();
+      decoded('https://app.test/#/u/Abc123');
+      await p.frame();
+      await settle();
+      expect(api.lookup).toHaveBeenCalledWith('Abc123');
+      expect(screen.getByTestId('where').textContent).toBe('/user/9');
+      clock.mockRestore();
+    });
+
+    it('a photo of a profile code, and opens the profile', async () => {
+      fakePlatform({ detector: false, camera: 'refused' });
+      api.lookup.mockResolvedValue({ id: 9 });
+      decoded('https://app.test/#/u/Abc123');
+      renderPage();
+      await settle();
+      const picker = pickPhoto();
+      await settle();
+      expect(api.lookup).toHaveBeenCalledWith('Abc123');
+      expect(screen.getByTestId('where').textContent).toBe('/user/9');
+      expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:x');
+      expect(picker.value).toBe('');
+    });
+
+    it.each([
+      ['a photo without a code reads as invalid', true, 'qv_qr_invalid'],
+      ['a photo the device cannot open says so', false, 'qv_qr_read_failed'],
+    ])('%s', async (_name, loads, key) => {
+      fakePlatform({ detector: false, camera: 'refused' });
+      decoded(null);
+      renderPage();
+      await settle();
+      pickPhoto(loads);
+      await settle();
+      expect(errorText()).toBe(t(key));
+      expect(api.lookup).not.toHaveBeenCalled();
+    });
   });
 
   it.each([['refused', 'refused'], ['missing', 'absent']] as const)('a %s camera shows the camera error', async (_name, camera) => {

@@ -4,8 +4,9 @@
 import { stopStreamTracks } from '../../chat/media/streams';
 import { foundUserPath } from '../lib/foundUserPath';
 import { parseScannedUserId } from '../lib/scannedUserId';
+import { isUnreadable } from './qrDecode';
 
-export type ScanErrorKey = '' | 'err_camera' | 'qv_qr_scan_fallback' | 'qv_qr_invalid' | 'qv_id_not_found';
+export type ScanErrorKey = '' | 'err_camera' | 'qv_qr_scan_fallback' | 'qv_qr_invalid' | 'qv_qr_read_failed' | 'qv_id_not_found';
 
 export interface ScanSnapshot {
   /** The camera is starting. */
@@ -57,6 +58,7 @@ export function createScanSession(deps: ScanDeps) {
   let frame: number | null = null;
   let left = false;
   let handling = false;
+  let detectorGone = false;
 
   const set = (next: Partial<ScanSnapshot>) => {
     const merged = { ...snapshot, ...next };
@@ -105,7 +107,7 @@ export function createScanSession(deps: ScanDeps) {
     }
     const step = () => {
       frame = null;
-      if (left || handling) return;
+      if (left || handling || detectorGone) return;
       // each frame starts its own detection; the handling mark keeps only the first code
       if (video.readyState >= HAVE_CURRENT_DATA) {
         detector.detect(video).then(
@@ -113,8 +115,15 @@ export function createScanSession(deps: ScanDeps) {
             const value = Array.isArray(found) ? found[0]?.rawValue : undefined;
             if (value) void handle(value, false);
           },
-          () => {
-            // an unreadable frame; the next one is tried
+          (e: unknown) => {
+            // no decoder to be had (its fetch failed): the photo path says so when used
+            if (e instanceof Error && e.message === 'no_detector' && !left && !handling) {
+              if (frame !== null) deps.cancelFrame(frame);
+              frame = null;
+              detectorGone = true;
+              set({ error: 'qv_qr_scan_fallback' });
+            }
+            // any other failure is an unreadable frame; the next one is tried
           },
         );
       }
@@ -169,8 +178,9 @@ export function createScanSession(deps: ScanDeps) {
       let text: string;
       try {
         text = await deps.decodeFile(file);
-      } catch {
-        if (!left) set({ error: 'qv_qr_invalid', busy: false });
+      } catch (e) {
+        // a picture the device could not read is no verdict on the code
+        if (!left) set({ error: isUnreadable(e) ? 'qv_qr_read_failed' : 'qv_qr_invalid', busy: false });
         return;
       }
       await handle(text, true);
