@@ -116,7 +116,7 @@ export default function MyProfilePage() {
       ) : (
         <div className="my-moment-list">
           {s.moments.map((m) => (
-            <MyMomentCard key={String(m.id)} moment={m} t={t} moreBtn={ownerMenu.moreBtn(m)} onOpen={() => open(m)} onLike={() => void store.toggleLike(m.id)} />
+            <MyMomentCard key={String(m.id)} moment={m} t={t} locale={locale} moreBtn={ownerMenu.moreBtn(m)} onOpen={() => open(m)} onLike={() => void store.toggleLike(m.id)} />
           ))}
         </div>
       )}
