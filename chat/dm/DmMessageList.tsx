@@ -67,7 +67,8 @@ function MomentCard({ moment, ctx, onOpen }: { moment: Moment | null; ctx: DmRow
           ) : null}
         </div>
         <button type="button" className="chat-moment-link" onClick={onOpen}>
-          {`${ctx.t('view_detail')} ›`}
+          {`${ctx.t('view_detail')} `}
+          <span className="dir-arrow" aria-hidden="true">›</span>
         </button>
       </div>
     </div>

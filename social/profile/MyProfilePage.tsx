@@ -98,7 +98,10 @@ export default function MyProfilePage() {
 
       {publicId && (
         <div className="my-profile-id">
-          <span className="my-profile-id-text">{`ID: ${publicId}`}</span>
+          <span className="my-profile-id-text">
+            {'ID: '}
+            <bdi>{publicId}</bdi>
+          </span>
           <button type="button" className="profile-secondary-btn" onClick={() => void copyText(publicId)}>
             {t('copy')}
           </button>
