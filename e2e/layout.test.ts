@@ -243,6 +243,33 @@ describe('right-to-left locales', () => {
   });
 });
 
+describe('the tab bar in the languages with long words', () => {
+  it.each(['Spanish', 'German', 'Russian', 'Arabic', 'Japanese', 'Finnish'])('in %s every label shows whole at 320 px', async (language) => {
+    const signed = env.standIn.state.signIn({ nickname: 'Tabs', native_language: language });
+    const context = await newUserContext(env.tb, { viewport: SIZES[0], token: signed.token, userId: signed.user.id });
+    try {
+      const page = await context.newPage();
+      await page.goto(`${env.standIn.url}/#/`);
+      await page.waitForSelector('.nav-bar .nav-label');
+      // the locale's dictionary lands after the first paint
+      await expect.poll(() => page.evaluate(() => document.documentElement.lang)).not.toBe('en');
+      await page.waitForFunction(() => document.fonts.status === 'loaded');
+      const faults = await page.evaluate(() => {
+        const bar = document.querySelector('.nav-bar')!.getBoundingClientRect();
+        return [...document.querySelectorAll<HTMLElement>('.nav-label')].flatMap((label) => {
+          const box = label.getBoundingClientRect();
+          const cut = label.scrollWidth > label.clientWidth + 1;
+          const outside = box.bottom > bar.bottom + 0.5 || box.left < bar.left - 0.5 || box.right > bar.right + 0.5;
+          return cut || outside ? [`${label.textContent}: ${cut ? 'cut' : 'outside the bar'}`] : [];
+        });
+      });
+      expect(faults).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
 describe('failures and a signed-in load', () => {
   const errorColour = (page: Page) =>
     page.evaluate(() => {
