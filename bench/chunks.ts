@@ -39,3 +39,10 @@ export function chunkSizes(distDir: string): ChunkSize[] {
 export function entryWithPreloadsGzip(chunks: readonly ChunkSize[]): number {
   return chunks.filter((c) => (c.entry || c.preload) && c.file.endsWith('.js')).reduce((sum, c) => sum + c.gzip, 0);
 }
+
+/** The chunk of each on-demand dictionary ("es-<hash>.js"), largest first; undefined where the build has none. */
+export function dictionaryChunks(chunks: readonly ChunkSize[], codes: readonly string[]): { code: string; chunk: ChunkSize | undefined }[] {
+  return codes
+    .map((code) => ({ code, chunk: chunks.find((c) => new RegExp(`^assets/${code}-[A-Za-z0-9_-]+\\.js$`).test(c.file)) }))
+    .sort((a, b) => (b.chunk?.gzip ?? 0) - (a.chunk?.gzip ?? 0));
+}

@@ -9,7 +9,8 @@ import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chunkSizes, entryWithPreloadsGzip } from './chunks';
+import { chunkSizes, dictionaryChunks, entryWithPreloadsGzip } from './chunks';
+import { lazyLocaleCodes } from '../locales/dictionaries/loaders';
 import { CPU_SLOWDOWN, PAGE_LOAD_FLAGS, measureLoad, median, type LoadOptions } from './pageLoad';
 import { measureGroupChat, reportGroupChat, type GroupChatFigures } from './groupChat';
 import { measureDmChat, reportDmChat, type DmChatFigures } from './dmChat';
@@ -18,6 +19,10 @@ import { startStandIn } from '../devserver/server';
 import { launchBrowser } from '../e2e/browser';
 
 const ENTRY_BUDGET_KB = 130;
+// One on-demand dictionary with every English key and its count forms: about
+// 2.8 times the keys the largest carried before (6.4 KB gzip), with room for
+// scripts that take more bytes a letter.
+const DICTIONARY_BUDGET_KB = 20;
 const LOADS = 9;
 const FCP_TARGET = 3;
 const INPUT_TARGET = 5;
@@ -45,6 +50,16 @@ for (const c of chunks) console.log(`${(c.entry ? '* ' : c.preload ? '+ ' : '  '
 const entryKb = entryWithPreloadsGzip(chunks) / 1024;
 console.log(`\nentry JS with its preloads: ${entryKb.toFixed(1)} KB gzip (budget ${ENTRY_BUDGET_KB} KB)${entryKb > ENTRY_BUDGET_KB ? '  OVER BUDGET' : ''}`);
 console.log(`lazy chunks: ${chunks.filter((c) => !c.entry && !c.preload && c.file.endsWith('.js')).length}`);
+const dictionaries = dictionaryChunks(chunks, lazyLocaleCodes);
+const largestDictionary = dictionaries[0]?.chunk;
+const dictionaryKb = (largestDictionary?.gzip ?? 0) / 1024;
+// a dictionary fetched with the entry, or none at all for a locale, is a broken split
+const misplaced = dictionaries.filter((d) => !d.chunk || d.chunk.entry || d.chunk.preload).map((d) => d.code);
+const dictionariesOk = dictionaryKb <= DICTIONARY_BUDGET_KB && misplaced.length === 0;
+console.log(
+  `on-demand dictionaries: ${dictionaries.length - misplaced.length} chunks outside the entry, largest ${dictionaries[0]?.code ?? '-'} ${dictionaryKb.toFixed(1)} KB gzip (budget ${DICTIONARY_BUDGET_KB} KB each)` +
+    `${misplaced.length ? `  NOT OWN CHUNKS: ${misplaced.join(', ')}` : ''}${dictionaryKb > DICTIONARY_BUDGET_KB ? '  OVER BUDGET' : ''}`,
+);
 
 // The build is served from a copy, so the plain page never lands in a build folder.
 const served = mkdtempSync(join(tmpdir(), 'qv-bench-'));
@@ -112,6 +127,7 @@ console.log('\ntargets');
 console.log(`  sign-in paint <= ${FCP_TARGET}x plain paint:  ${(loginFcp / plainFcp).toFixed(1)}x  ${mark(loginFcp <= FCP_TARGET * plainFcp)}`);
 console.log(`  sign-in input <= ${INPUT_TARGET}x plain paint:  ${(loginInput / plainFcp).toFixed(1)}x  ${mark(loginInput <= INPUT_TARGET * plainFcp)}`);
 console.log(`  entry JS with preloads <= ${ENTRY_BUDGET_KB} KB gzip: ${entryKb.toFixed(1)} KB  ${mark(entryKb <= ENTRY_BUDGET_KB)}`);
+console.log(`  each on-demand dictionary its own chunk, <= ${DICTIONARY_BUDGET_KB} KB gzip: ${dictionaryKb.toFixed(1)} KB  ${mark(dictionariesOk)}`);
 console.log(`  (chat list paint: ${ratio(median(chat.fcp)).trim()} the plain paint)`);
 if (groupChat) reportGroupChat(groupChat);
 if (dmChat) reportDmChat(dmChat);
@@ -119,4 +135,4 @@ if (moments) reportMoments(moments);
 await (await import('./dmCallCpu')).benchDmCallCpu();
 await (await import('./voiceRoomJoin')).runVoiceRoomJoinBench(dist);
 await (await import('./groupCallJoin')).runGroupCallJoinBench(dist);
-if (entryKb > ENTRY_BUDGET_KB) process.exitCode = 1;
+if (entryKb > ENTRY_BUDGET_KB || !dictionariesOk) process.exitCode = 1;

@@ -180,6 +180,54 @@ describe('right-to-left locales', () => {
     }
   });
 
+  // A "›" inside right-to-left text is mirrored by the text itself; a turned
+  // chevron must not be mirrored too, or it points back to the start.
+  async function arrows(page: Page, selector: string) {
+    await page.waitForSelector(selector);
+    return page.locator(selector).evaluateAll((els) =>
+      els.map((el) => {
+        const style = getComputedStyle(el);
+        const turned = new DOMMatrixReadOnly(style.transform === 'none' ? undefined : style.transform).a < 0;
+        return { glyph: el.textContent?.trim(), drawn: style.direction, turned };
+      }),
+    );
+  }
+
+  it.each([
+    { locale: 'ar', language: 'Arabic', turned: true },
+    { locale: 'de', language: 'German', turned: false },
+  ])('in $language the chevrons and the send arrow point to the inline end', async ({ language, turned }) => {
+    const signed = env.standIn.state.signIn({ ...ACCOUNT, native_language: language });
+    const partner = env.standIn.state.signIn({ nickname: 'Partner', native_language: 'English' });
+    const context = await newUserContext(env.tb, { viewport: SIZES[0], token: signed.token, userId: signed.user.id });
+    try {
+      const page = await context.newPage();
+      const found: { where: string; glyph?: string; drawn: string; turned: boolean }[] = [];
+      for (const [where, route, selector] of [
+        ['profile', '/profile', '.my-profile-header .dir-arrow, .profile-menu-row .dir-arrow'],
+        ['settings', '/settings', '.acct-link-row .dir-arrow'],
+        ['privacy', '/privacy', '.acct-row-chevron'],
+        ['chat', `/chat/${partner.user.id}`, '.chat-input-send-inline .dir-arrow'],
+      ]) {
+        await page.goto(`${env.standIn.url}/#${route}`);
+        if (where === 'chat') await page.fill('.chat-input', 'Hi');
+        for (const arrow of await arrows(page, selector)) found.push({ where, ...arrow });
+      }
+      expect(found.filter((a) => a.where === 'profile').length).toBeGreaterThanOrEqual(2);
+      expect(found.filter((a) => a.drawn !== 'ltr' || a.turned !== turned)).toEqual([]);
+      // the public ID line starts at the inline start: its label on the right in Arabic
+      await page.goto(`${env.standIn.url}/#/profile`);
+      const line = await page.locator('.my-profile-id').evaluate((el) => {
+        const text = el.querySelector('.my-profile-id-text')!.getBoundingClientRect();
+        const copy = el.querySelector('button')!.getBoundingClientRect();
+        return { textBeforeCopy: text.left < copy.left };
+      });
+      expect(line.textBeforeCopy).toBe(!turned);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('the sign-in screen follows a stored Arabic locale: back on the right, the phone number still left to right', async () => {
     const { context, page } = await open(screenByName('sign-in by phone'), SIZES[0], {}, 'ar');
     try {
@@ -189,6 +237,33 @@ describe('right-to-left locales', () => {
       const dial = await sides(page, '.auth-dial-trigger');
       const number = await sides(page, '#auth-phone-input');
       expect(dial.end).toBeLessThanOrEqual(number.start + 1);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('the tab bar in the languages with long words', () => {
+  it.each(['Spanish', 'German', 'Russian', 'Arabic', 'Japanese', 'Finnish'])('in %s every label shows whole at 320 px', async (language) => {
+    const signed = env.standIn.state.signIn({ nickname: 'Tabs', native_language: language });
+    const context = await newUserContext(env.tb, { viewport: SIZES[0], token: signed.token, userId: signed.user.id });
+    try {
+      const page = await context.newPage();
+      await page.goto(`${env.standIn.url}/#/`);
+      await page.waitForSelector('.nav-bar .nav-label');
+      // the locale's dictionary lands after the first paint
+      await expect.poll(() => page.evaluate(() => document.documentElement.lang)).not.toBe('en');
+      await page.waitForFunction(() => document.fonts.status === 'loaded');
+      const faults = await page.evaluate(() => {
+        const bar = document.querySelector('.nav-bar')!.getBoundingClientRect();
+        return [...document.querySelectorAll<HTMLElement>('.nav-label')].flatMap((label) => {
+          const box = label.getBoundingClientRect();
+          const cut = label.scrollWidth > label.clientWidth + 1;
+          const outside = box.bottom > bar.bottom + 0.5 || box.left < bar.left - 0.5 || box.right > bar.right + 0.5;
+          return cut || outside ? [`${label.textContent}: ${cut ? 'cut' : 'outside the bar'}`] : [];
+        });
+      });
+      expect(faults).toEqual([]);
     } finally {
       await context.close();
     }

@@ -46,8 +46,9 @@ describe('dictionaries shipped outside the entry', () => {
     const { dictionary } = await deferredBuiltinLoaders[code]();
     const own = Object.values(dictionary).filter((text) => text.length > 8 && !builtinTexts.has(text) && !/[`$\\"']/.test(text));
     expect(own.length).toBeGreaterThan(0);
-    // a few texts may also stand in other tables of the entry (language names)
-    const inEntry = own.filter((text) => entry.code.includes(text));
+    // a few texts may also stand in other tables of the entry (language names);
+    // a text only counts as a whole literal, not as the start of a longer one
+    const inEntry = own.filter((text) => ['`', '"', "'"].some((q) => entry.code.includes(q + text + q)));
     expect(inEntry.length / own.length, inEntry.join(' | ')).toBeLessThan(0.03);
   });
 });

@@ -13,7 +13,7 @@ export function AccountRow({ label, value, disabled, onClick }: AccountRowProps)
       <span className="acct-row-value">
         <bdi>{value}</bdi>
       </span>
-      <span className="acct-row-chevron" aria-hidden="true">
+      <span className="acct-row-chevron dir-arrow" aria-hidden="true">
         ›
       </span>
     </button>

@@ -128,7 +128,7 @@ export default function PrivacySettingsPage() {
       <div className="acct-card privacy-links">
         <button type="button" className="acct-row" onClick={() => navigate('/social/blocked', { state: { backTo: '/privacy' } })}>
           <span className="acct-row-label">{t('blocked_list_title')}</span>
-          <span className="acct-row-chevron" aria-hidden="true">
+          <span className="acct-row-chevron dir-arrow" aria-hidden="true">
             ›
           </span>
         </button>

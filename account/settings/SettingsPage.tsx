@@ -227,7 +227,8 @@ export default function SettingsPage() {
         <div className="acct-card">
           <button type="button" className="acct-link-row" onClick={() => navigate('/privacy', { state: { backTo: '/settings' } })}>
             {t('privacy_title')}
-            {' ›'}
+            {' '}
+            <span className="dir-arrow" aria-hidden="true">›</span>
           </button>
           <div className="settings-id-block">
             <label className="settings-label" htmlFor="settings-qv-id">
@@ -266,7 +267,8 @@ export default function SettingsPage() {
         <div className="acct-card">
           <button type="button" className="acct-link-row" onClick={() => navigate('/account', { state: { backTo: '/settings' } })}>
             {t('acct_title')}
-            {' ›'}
+            {' '}
+            <span className="dir-arrow" aria-hidden="true">›</span>
           </button>
           <p className="settings-email">
             {t('settings_email')}

@@ -66,7 +66,11 @@ export function ChatInputPill({ t, kind, capture, pipeline, inputRef, inputAttrs
         onTouchEnd={sendOnTouchEnd ? onSend : undefined}
         onClick={onSend}
       >
-        {busy ? '…' : '➤'}
+        {busy ? '…' : (
+          <span className="dir-arrow" aria-hidden="true">
+            ➤
+          </span>
+        )}
       </button>
       <button
         type="button"

@@ -66,7 +66,8 @@ function MomentCard({ moment, ctx, onOpen }: { moment: Moment; ctx: DmRowContext
           ) : null}
         </div>
         <button type="button" className="chat-moment-link" onClick={onOpen}>
-          {`${ctx.t('view_detail')} ›`}
+          {`${ctx.t('view_detail')} `}
+          <span className="dir-arrow" aria-hidden="true">›</span>
         </button>
       </div>
     </div>

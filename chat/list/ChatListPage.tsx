@@ -29,7 +29,7 @@ function routeId(id: Id | null | undefined): string | null {
 
 /** Every conversation and group, newest activity first. */
 export function ChatListPage({ shellActive = true }: ChatListPageProps) {
-  const { t } = useI18n();
+  const { t, locale } = useI18n();
   const navigate = useNavigate();
   const [store] = useState(createChatListStore);
   const { conversations, groups, loading } = useSyncExternalStore(store.subscribe, store.getSnapshot);
@@ -127,7 +127,7 @@ export function ChatListPage({ shellActive = true }: ChatListPageProps) {
               const { offset, dragging } = swipe.offsetOf(pid);
               return (
                 <SwipeRow key={item.id} offset={offset} dragging={dragging} actionLabel={t('delete_chat')} onAction={() => deleteChat(pid)} handlers={swipe.handlersFor(pid)}>
-                  <DmRow row={item.data} t={t} onOpen={() => openChat(item.data, pid)} onProfile={() => openProfile(pid)} />
+                  <DmRow row={item.data} t={t} locale={locale} onOpen={() => openChat(item.data, pid)} onProfile={() => openProfile(pid)} />
                 </SwipeRow>
               );
             }
@@ -136,7 +136,7 @@ export function ChatListPage({ shellActive = true }: ChatListPageProps) {
             const { offset, dragging } = swipe.offsetOf(swipeId);
             return (
               <SwipeRow key={item.id} offset={offset} dragging={dragging} actionLabel={t('groups_leave')} onAction={() => leaveGroup(group)} handlers={swipe.handlersFor(swipeId)}>
-                <GroupRow row={group} t={t} onOpen={() => (swipe.openId === swipeId ? swipe.close() : openGroup(group.id))} />
+                <GroupRow row={group} t={t} locale={locale} onOpen={() => (swipe.openId === swipeId ? swipe.close() : openGroup(group.id))} />
               </SwipeRow>
             );
           })

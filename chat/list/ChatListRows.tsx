@@ -46,11 +46,12 @@ function UnreadBadge({ count }: { count: unknown }) {
 interface DmRowProps {
   row: ConversationSummary;
   t: TranslateFn;
+  locale: string;
   onOpen(): void;
   onProfile(): void;
 }
 
-export function DmRow({ row, t, onOpen, onProfile }: DmRowProps) {
+export function DmRow({ row, t, locale, onOpen, onProfile }: DmRowProps) {
   const deleted = Boolean(row.account_deleted);
   const name = deleted ? t('settings_deleted') : displayName(row, row.nickname == null ? '' : String(row.nickname));
   const badge = chatTrustBadge(row);
@@ -66,7 +67,7 @@ export function DmRow({ row, t, onOpen, onProfile }: DmRowProps) {
             <span className="chat-item-name-text">{name}</span>
             {badge ? <span className={badge.className}>{t(badge.key)}</span> : null}
           </span>
-          <span className="chat-list-time">{chatListTimeLabel(row.created_at, t)}</span>
+          <span className="chat-list-time">{chatListTimeLabel(row.created_at, t, locale)}</span>
         </span>
         <span className="chat-item-bottom">
           <span className="chat-item-preview">{dmPreviewText(row, t)}</span>
@@ -80,10 +81,11 @@ export function DmRow({ row, t, onOpen, onProfile }: DmRowProps) {
 interface GroupRowProps {
   row: GroupSummary;
   t: TranslateFn;
+  locale: string;
   onOpen(): void;
 }
 
-export function GroupRow({ row, t, onOpen }: GroupRowProps) {
+export function GroupRow({ row, t, locale, onOpen }: GroupRowProps) {
   return (
     <button type="button" className="chat-item chat-item--group" onClick={onOpen}>
       <span className="chat-avatar chat-avatar--group" aria-hidden="true">
@@ -95,7 +97,7 @@ export function GroupRow({ row, t, onOpen }: GroupRowProps) {
             <span className="chat-item-name-text">{row.name || t('groups_default_name')}</span>
             <span className="chat-group-badge">{t('groups_badge', { n: Number(row.member_count) || 0 })}</span>
           </span>
-          <span className="chat-list-time">{chatListTimeLabel(row.last_at || row.created_at, t)}</span>
+          <span className="chat-list-time">{chatListTimeLabel(row.last_at || row.created_at, t, locale)}</span>
         </span>
         <span className="chat-item-bottom">
           <span className="chat-item-preview">{groupPreviewText(row, t)}</span>

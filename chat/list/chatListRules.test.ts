@@ -66,9 +66,18 @@ describe('chatListTimeLabel', () => {
     ['late yesterday', [2025, 5, 9, 23, 59], '{yesterday}'],
     ['a day of this year before yesterday', [2025, 1, 3, 12, 0], '2/3'],
     ['the first day of this year', [2025, 0, 1, 8, 0], '1/1'],
-    ['the last day of last year', [2024, 11, 31, 20, 0], '2024/12/31'],
+    ['the last day of last year', [2024, 11, 31, 20, 0], '12/31/2024'],
   ] as [string, Local, string][])('%s', (_label, parts, shown) => {
-    expect(chatListTimeLabel(new Date(at(parts)).toISOString(), t, at(NOW))).toBe(shown);
+    expect(chatListTimeLabel(new Date(at(parts)).toISOString(), t, 'en', at(NOW))).toBe(shown);
+  });
+
+  it.each([
+    ['es', [2025, 1, 3, 12, 0], '3/2'],
+    ['es', [2024, 11, 31, 20, 0], '31/12/2024'],
+    ['de', [2025, 1, 3, 12, 0], '3.2.'],
+    ['zh', [2024, 11, 31, 20, 0], '2024/12/31'],
+  ] as [string, Local, string][])('in %s the day comes in the language\'s order', (locale, parts, shown) => {
+    expect(chatListTimeLabel(new Date(at(parts)).toISOString(), t, locale, at(NOW))).toBe(shown);
   });
 
   it.each([
@@ -78,7 +87,7 @@ describe('chatListTimeLabel', () => {
     ['nothing', () => undefined, ''],
     ['empty text', () => '', ''],
   ])('%s', (_label, time, shown) => {
-    expect(chatListTimeLabel(time(), t, at(NOW))).toBe(shown);
+    expect(chatListTimeLabel(time(), t, 'en', at(NOW))).toBe(shown);
   });
 });
 

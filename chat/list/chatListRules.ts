@@ -3,6 +3,7 @@
 // changes the rows. Pure: the page only draws what these return.
 import type { ConversationSummary, DirectMessage, GroupMessage, GroupSummary } from '../../core/api/types';
 import { parseTimestamp, type TranslateFn } from '../../core/i18n/translate';
+import { formatDate } from '../../core/i18n/dates';
 import { isRecord } from '../../core/isRecord';
 import { idText } from '../records/messageRecords';
 
@@ -80,20 +81,17 @@ export function groupPreviewText(row: GroupSummary, t: TranslateFn): string {
   return count(row.mention_unread) > 0 ? `[${t('chat_mention_me')}] ${shown}` : shown;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "09:05" today, "yesterday", "6/3" this year, "2024/12/31" before; empty for no time. */
-export function chatListTimeLabel(time: unknown, t: TranslateFn, now: number = Date.now()): string {
+/** "09:05" today, "yesterday", the month and day this year, the date before, in the locale's order; empty for no time. */
+export function chatListTimeLabel(time: unknown, t: TranslateFn, locale: string, now: number = Date.now()): string {
   const at = parseTimestamp(time);
   if (!Number.isFinite(at)) return '';
   const d = new Date(at);
   const today = new Date(now);
   const sameDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-  if (sameDay(d, today)) return `${two(d.getHours())}:${two(d.getMinutes())}`;
+  if (sameDay(d, today)) return formatDate(locale, at, 'time');
   const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
   if (sameDay(d, yesterday)) return t('yesterday');
-  if (d.getFullYear() === today.getFullYear()) return `${d.getMonth() + 1}/${d.getDate()}`;
-  return `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()}`;
+  return formatDate(locale, at, d.getFullYear() === today.getFullYear() ? 'monthDay' : 'date');
 }
 
 export interface TrustBadge {

@@ -7,6 +7,7 @@ import { builtinDictionaries, deferredBuiltinLoaders } from '../../locales/dicti
 import { dictionaryLoaders } from '../../locales/dictionaries/loaders';
 import { holdsAllEnglish } from '../../locales/dictionaries/englishAtStart';
 import { allEnglish } from '../../locales/dictionaries/allEnglish';
+import { countKeyOfForm } from '../../locales/dictionaries/pluralForms';
 import { fixedRussianTexts } from './fixedRussianTexts';
 
 const loaded = new Map<string, Dictionary>();
@@ -49,11 +50,19 @@ export function completeFromEnglish(dictionary: Dictionary, english: Dictionary)
   return out;
 }
 
-/** Only the entries whose key English holds, in the given order. */
+function englishHas(english: Dictionary, key: string): boolean {
+  return own(english, key) && english[key] != null;
+}
+
+/**
+ * Only the entries whose key English holds, in the given order, and the
+ * count forms of such keys (a language may need forms English has not).
+ */
 export function trimToEnglish(dictionary: Dictionary, english: Dictionary): Dictionary {
   const out: Record<string, string> = {};
   for (const key of Object.keys(dictionary)) {
-    if (own(english, key) && english[key] != null) out[key] = dictionary[key];
+    const counted = countKeyOfForm(key);
+    if (englishHas(english, key) || (counted !== undefined && englishHas(english, counted))) out[key] = dictionary[key];
   }
   return out;
 }

@@ -3,6 +3,7 @@
 import { readLocal } from '../storage';
 import { normalizeLanguage } from '../../locales/languageNormalize';
 import { uiLocaleForLanguage } from '../../locales/uiLocaleForLanguage';
+import { pluralCategory, pluralFormKey } from '../../locales/dictionaries/pluralForms';
 import { dictionaryFor, englishDictionary, hasAllEnglish, isSupportedLocale } from './dictionaryStore';
 
 export { isSupportedLocale };
@@ -47,14 +48,28 @@ function textOf(dictionary: Readonly<Record<string, string>> | undefined, key: s
 }
 
 /**
- * The locale's text of a key, else English's, else the key itself. Until all
+ * A count text's form for the count {n}, chosen by the plural rule of the
+ * language whose texts are shown; undefined where the key's own text serves.
+ */
+function countForm(locale: string, dictionary: Readonly<Record<string, string>>, key: string, params: TranslateParams): string | undefined {
+  if (!hasEntries(params) || !Object.hasOwn(params, 'n')) return undefined;
+  const value = params.n;
+  const count = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  const category = pluralCategory(locale, count);
+  return category === 'other' ? undefined : textOf(dictionary, pluralFormKey(key, category)) || undefined;
+}
+
+/**
+ * The locale's text of a key, else English's, else the key itself. A count
+ * text ({n} with forms beside the key) takes the form the count needs. Until all
  * of English is in, a key beyond the start texts gives the empty text, never
  * the key: its text may still be on its way (screens redraw when it lands).
  */
 export function translateKey(locale: string | null | undefined, key: string, params?: TranslateParams): string {
   const english = englishDictionary();
-  const dictionary = dictionaryFor(locale) ?? english;
-  const text = textOf(dictionary, key) ?? textOf(english, key);
+  const own = dictionaryFor(locale);
+  const dictionary = own ?? english;
+  const text = countForm(own ? (locale as string) : 'en', dictionary, key, params) ?? textOf(dictionary, key) ?? textOf(english, key);
   if (!text) return hasAllEnglish() ? key : '';
   return fillPlaceholders(text, params);
 }

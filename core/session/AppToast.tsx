@@ -47,7 +47,8 @@ export function AppToast({ text, link, parts, onTap }: AppToastProps) {
       }}
     >
       <ToastText text={text} parts={parts} />
-      {' ›'}
+      {' '}
+      <span className="dir-arrow" aria-hidden="true">›</span>
     </div>
   );
 }

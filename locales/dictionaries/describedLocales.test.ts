@@ -3,6 +3,7 @@ import { placeholdersOf } from './dictionaryCheck';
 import { countedEnglishWordKeys, describedLocaleCodes, describedLocales } from './describedLocales';
 import { en } from './en';
 import { dictionaryLoaders, lazyLocaleCodes } from './loaders';
+import { countKeyOfForm } from './pluralForms';
 import { sharedKeys } from './sharedKeys';
 import type { Dictionary } from './types';
 
@@ -40,7 +41,8 @@ describe.each(describedLocaleCodes)('the %s dictionary', (code) => {
   const unit = () => units[code];
 
   it.skipIf(isStub(code))('holds exactly the shared keys, in order', () => {
-    expect(Object.keys(unit())).toEqual([...sharedKeys]);
+    // the count forms a language's plural rule needs stand beside their keys
+    expect(Object.keys(unit()).filter((key) => countKeyOfForm(key) === undefined)).toEqual([...sharedKeys]);
   });
 
   it.skipIf(isStub(code))('keeps keys 242-367 English apart from the translated ones', () => {

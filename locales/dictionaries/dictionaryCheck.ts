@@ -1,6 +1,8 @@
 // Rules every dictionary meets so the runtime shows the right text: a flat
 // map of lower-case snake keys to non-empty plain texts, whose placeholders
-// are names the callers pass (those of the English text of the same key).
+// are names the callers pass (those of the English text of the same key; a
+// count form's are those of the key it stands beside).
+import { countKeyOfForm } from './pluralForms';
 
 export interface DictionaryProblem {
   locale: string;
@@ -39,8 +41,9 @@ export function checkDictionary(locale: string, dictionary: unknown, english: Re
     }
     if (text === '') report(key, 'empty text');
     if (MARKUP.test(text)) report(key, 'markup or escape in text');
-    if (Object.hasOwn(english, key) && typeof english[key] === 'string') {
-      const allowed = placeholdersOf(english[key]);
+    const reference = englishKeyOf(key, english);
+    if (reference !== undefined && typeof english[reference] === 'string') {
+      const allowed = placeholdersOf(english[reference]);
       for (const name of placeholdersOf(text)) {
         if (!allowed.has(name)) report(key, `placeholder {${name}} not in English`);
       }
@@ -49,9 +52,16 @@ export function checkDictionary(locale: string, dictionary: unknown, english: Re
   return problems;
 }
 
-/** Keys of a dictionary that English lacks (such entries never show). */
+/** The English key a dictionary key answers to: itself, or the count key of a form. */
+export function englishKeyOf(key: string, english: Readonly<Record<string, string>>): string | undefined {
+  if (Object.hasOwn(english, key)) return key;
+  const counted = countKeyOfForm(key);
+  return counted !== undefined && Object.hasOwn(english, counted) ? counted : undefined;
+}
+
+/** Keys of a dictionary that English lacks (such entries never show); count forms of English keys are kept. */
 export function keysMissingFromEnglish(dictionary: Readonly<Record<string, string>>, english: Readonly<Record<string, string>>): string[] {
-  return Object.keys(dictionary).filter((key) => !Object.hasOwn(english, key));
+  return Object.keys(dictionary).filter((key) => englishKeyOf(key, english) === undefined);
 }
 
 /** The problems as readable lines, for a failing test's message. */

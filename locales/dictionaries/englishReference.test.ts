@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { en } from './en';
 import { zh } from './zh';
 import { sharedKeys } from './sharedKeys';
+import { countKeyOfForm } from './pluralForms';
 import type { Dictionary } from './types';
 
 const placeholderNames = (text: string) => [...new Set([...text.matchAll(/\{([A-Za-z0-9_]+)\}/g)].map((m) => m[1]))].sort();
@@ -26,15 +27,18 @@ describe('the shared key set', () => {
   });
 });
 
+// Chinese counts take one form: the English forms beside the count keys have no match there.
+const englishTexts = Object.keys(en).filter((key) => countKeyOfForm(key) === undefined);
+
 describe('Chinese against the English reference', () => {
   it('holds exactly the English keys', () => {
-    const english = Object.keys(en);
+    const english = englishTexts;
     expect(english.filter((key) => !Object.hasOwn(zh, key))).toEqual([]);
     expect(Object.keys(zh).filter((key) => !Object.hasOwn(en, key))).toEqual([]);
   });
 
   it('uses the same placeholders as English in every text', () => {
-    const differing = Object.keys(en).filter((key) => placeholderNames(en[key]).join() !== placeholderNames(zh[key] ?? '').join());
+    const differing = englishTexts.filter((key) => placeholderNames(en[key]).join() !== placeholderNames(zh[key] ?? '').join());
     expect(differing).toEqual([]);
   });
 });

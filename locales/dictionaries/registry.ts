@@ -18,11 +18,12 @@ export interface ShippedDictionary {
 /**
  * Chinese, Japanese, Korean and Russian ship with the program but in chunks
  * of their own, so the entry stays small; the page start waits for the one
- * the interface needs before the first screen. Russian comes with its patch.
+ * the interface needs before the first screen. Russian comes with its patch
+ * and its count forms (the others' rules need none).
  */
 export const deferredBuiltinLoaders: Readonly<Record<string, () => Promise<ShippedDictionary>>> = Object.freeze({
   zh: () => import('./zh').then((m) => ({ dictionary: m.zh })),
   ja: () => import('./ja').then((m) => ({ dictionary: m.ja })),
   ko: () => import('./ko').then((m) => ({ dictionary: m.ko })),
-  ru: () => Promise.all([import('./ru'), import('./ruPatch')]).then(([r, p]) => ({ dictionary: r.ru, patch: p.ruPatch })),
+  ru: () => Promise.all([import('./units/ru'), import('./ruPatch')]).then(([r, p]) => ({ dictionary: r.ruWithPlurals, patch: p.ruPatch })),
 });

@@ -105,13 +105,13 @@ export default function CreateVoiceRoomPage() {
         <button type="button" className="vr-row" data-row="lang" onClick={() => setSheet('lang')}>
           <span>{t('vr_create_lang')}</span>
           <span className="vr-row-value">
-            {roomLanguageShort(language)} <span aria-hidden="true">›</span>
+            {roomLanguageShort(language)} <span className="dir-arrow" aria-hidden="true">›</span>
           </span>
         </button>
         <button type="button" className="vr-row" data-row="topic" onClick={() => setSheet('topic')}>
           <span>{t('vr_create_topic')}</span>
           <span className="vr-row-value">
-            {`# ${topicLabel}`} <span aria-hidden="true">›</span>
+            {`# ${topicLabel}`} <span className="dir-arrow" aria-hidden="true">›</span>
           </span>
         </button>
         <button type="button" className="vr-row" role="switch" aria-checked={isPrivate} data-row="private" onClick={() => setPrivate((v) => !v)}>

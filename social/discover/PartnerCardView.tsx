@@ -86,7 +86,7 @@ export function PartnerCardView({ partner, viewer, t, locale, waving, onProfile,
       </div>
       {room ? (
         <button type="button" className="ht-card-action ht-card-action--muted" title={t('message')} aria-label={t('message')} disabled={waving} onClick={onProfile}>
-          <span className="dir-arrow">›</span>
+          <span className="dir-arrow" aria-hidden="true">›</span>
         </button>
       ) : (
         <button type="button" className="ht-card-action ht-wave-btn" disabled={waving} onClick={onWave}>

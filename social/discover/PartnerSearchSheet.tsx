@@ -131,7 +131,8 @@ export function PartnerSearchSheet({ open, onClose }: PartnerSearchSheetProps) {
       <span className="ht-search-row-label">{t(labelKey)}</span>
       <span className="ht-search-row-value">
         {languageValueText(form[which], locale, t)}
-        <span className="dir-arrow"> ›</span>
+        {' '}
+        <span className="dir-arrow" aria-hidden="true">›</span>
       </span>
     </button>
   );

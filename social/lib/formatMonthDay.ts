@@ -1,9 +1,6 @@
-// A server time as the local month and day, "3/5" for the 5th of March.
-import { parseTimestamp } from '../../core/i18n/translate';
+// A server time as the month and day in the interface locale's order ("3/5" in English, "5/3" in Spanish).
+import { formatDate } from '../../core/i18n/dates';
 
-export function formatMonthDay(time: unknown): string {
-  const at = parseTimestamp(time);
-  if (Number.isNaN(at)) return '';
-  const date = new Date(at);
-  return `${date.getMonth() + 1}/${date.getDate()}`;
+export function formatMonthDay(time: unknown, locale: string): string {
+  return formatDate(locale, time, 'monthDay');
 }

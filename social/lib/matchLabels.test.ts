@@ -31,7 +31,11 @@ describe('formatMonthDay', () => {
     ['', ''],
     [null, ''],
   ])('%j → %j', (time, text) => {
-    expect(formatMonthDay(time)).toBe(text);
+    expect(formatMonthDay(time, 'en')).toBe(text);
+  });
+
+  it('puts the day first where the language does', () => {
+    expect([formatMonthDay('2025-03-05T10:00:00+09:00', 'es'), formatMonthDay('2025-03-05T10:00:00+09:00', 'de')]).toEqual(['5/3', '5.3.']);
   });
 });
 

@@ -103,7 +103,7 @@ export default function ProfileVisitsPage() {
                       {greeting === key ? '…' : t('visits_say_hi')}
                     </button>
                   ) : (
-                    <span className="social-row-chevron" aria-hidden="true">›</span>
+                    <span className="social-row-chevron dir-arrow" aria-hidden="true">›</span>
                   )}
                 </div>
               </li>

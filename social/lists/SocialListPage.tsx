@@ -86,7 +86,7 @@ export default function SocialListPage() {
                       {unblocking === String(entry.id) ? '...' : t('unblock')}
                     </button>
                   ) : (
-                    <span className="social-row-chevron" aria-hidden="true">›</span>
+                    <span className="social-row-chevron dir-arrow" aria-hidden="true">›</span>
                   )}
                 </div>
               </li>

@@ -21,7 +21,7 @@ export function MatchListView({ matches, t, locale, onChat, onProfile }: Props) 
         const nickname = record.nickname == null ? '' : String(record.nickname);
         const photo = trustedMediaSrc(record.avatar);
         const compat = compatibilityText(record.compatibility);
-        const date = formatMonthDay(record.created_at);
+        const date = formatMonthDay(record.created_at, locale);
         const onKey = (e: KeyboardEvent) => {
           if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
           e.preventDefault();

@@ -51,7 +51,7 @@ export const MomentCard = memo(function MomentCard({ post, me, t, locale, gramma
   const open = () => actions.open(post);
   const own = isOwnMoment(post, me);
   const datesReady = useSyncExternalStore(subscribeDateFormat, dateFormatReady, dateFormatReady);
-  const date = datesReady ? formatMomentDate(parseTimestamp(post.created_at)) : '';
+  const date = datesReady ? formatMomentDate(locale, parseTimestamp(post.created_at)) : '';
   const lang = languagePairLabel(post.native_language, post.learning_languages, locale);
   const iosNative = isIosNative();
   return (

@@ -154,7 +154,10 @@ export default function MomentDetailPage() {
                       <PersonAvatar key={`${i}:${idOf(liker.user_id)}`} avatar={liker.avatar} nickname={liker.nickname} className="moment-detail-like-av" />
                     ))}
                   </span>
-                  <span className="moment-detail-likes-n">{`${t('moment_likes_n', { n: s.likesTotal || s.likers.length })} ›`}</span>
+                  <span className="moment-detail-likes-n">
+                    {`${t('moment_likes_n', { n: s.likesTotal || s.likers.length })} `}
+                    <span className="dir-arrow" aria-hidden="true">›</span>
+                  </span>
                 </button>
               )}
             </article>

@@ -1,13 +1,14 @@
-// The creation day of a post in the platform's short date form. A page's
-// first date formatter costs about a tenth of a second on a slow phone, so
-// the feed draws its cards first and their dates just after that paint.
+// The creation day of a post in the interface locale's short date form. A
+// page's first date formatter costs about a tenth of a second on a slow
+// phone, so the feed draws its cards first and their dates just after that paint.
+import { formatDate } from '../../core/i18n/dates';
 
-let format: Intl.DateTimeFormat | null = null;
+let ready = false;
 let scheduled = false;
 const listeners = new Set<() => void>();
 
 function build(): void {
-  format ??= new Intl.DateTimeFormat();
+  ready = true;
   for (const listener of [...listeners]) listener();
 }
 
@@ -19,7 +20,7 @@ function afterPaint(step: () => void): void {
 /** For useSyncExternalStore: tells once the formatter exists, building it after the next paint. */
 export function subscribeDateFormat(listener: () => void): () => void {
   listeners.add(listener);
-  if (!format && !scheduled) {
+  if (!ready && !scheduled) {
     scheduled = true;
     afterPaint(build);
   }
@@ -27,10 +28,10 @@ export function subscribeDateFormat(listener: () => void): () => void {
 }
 
 export function dateFormatReady(): boolean {
-  return format !== null;
+  return ready;
 }
 
-/** The day, or empty while the formatter is not built yet or the time is unreadable. */
-export function formatMomentDate(at: number): string {
-  return format && Number.isFinite(at) ? format.format(at) : '';
+/** The day, or empty before the first paint or when the time is unreadable. */
+export function formatMomentDate(locale: string, at: number): string {
+  return ready ? formatDate(locale, at, 'date') : '';
 }

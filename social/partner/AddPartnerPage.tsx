@@ -85,7 +85,7 @@ export default function AddPartnerPage() {
               <strong className="qv-result-name">{nickname || '—'}</strong>
               <span className="qv-result-id">ID: {result.quillora_id || searched}</span>
             </span>
-            <span className="qv-result-chevron" aria-hidden="true">›</span>
+            <span className="qv-result-chevron dir-arrow" aria-hidden="true">›</span>
           </button>
         )}
       </div>

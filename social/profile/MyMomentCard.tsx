@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { isIosNative } from '../../chat/composer/platform';
 import { trustedMediaSrc } from '../../core/media/mediaUrl';
 import type { Moment } from '../../core/api/types';
-import { parseTimestamp, type TranslateFn } from '../../core/i18n/translate';
+import type { TranslateFn } from '../../core/i18n/translate';
+import { formatDate } from '../../core/i18n/dates';
 import { momentVisibilityLabel } from '../lib/momentLabels';
 import { commentCount, likeCount, photoLayout } from '../moments/feedRules';
 import { MomentVideo } from '../moments/MomentVideo';
@@ -41,27 +42,23 @@ export function renderMyMomentImages(moment: Moment, onOpen: () => void) {
   );
 }
 
-function localDateTime(value: unknown): string {
-  const at = parseTimestamp(value);
-  return Number.isFinite(at) ? new Date(at).toLocaleString() : '';
-}
-
 export interface MyMomentCardProps {
   moment: Moment;
   t: TranslateFn;
+  locale: string;
   moreBtn: React.ReactNode;
   onOpen(): void;
   onLike(): void;
 }
 
-export function MyMomentCard({ moment, t, moreBtn, onOpen, onLike }: MyMomentCardProps) {
+export function MyMomentCard({ moment, t, locale, moreBtn, onOpen, onLike }: MyMomentCardProps) {
   const content = typeof moment.content === 'string' ? moment.content : '';
   return (
     <article className="my-moment-card" data-moment-id={String(moment.id)}>
       <header className="my-moment-head">
         <button type="button" className="my-moment-open" onClick={onOpen}>
           {moment.is_pinned && <span className="my-moment-pinned">{`📌 ${t('moment_pinned_badge')}`}</span>}
-          <span className="my-moment-time">{localDateTime(moment.created_at)}</span>
+          <span className="my-moment-time">{formatDate(locale, moment.created_at, 'dateTime')}</span>
         </button>
         {moreBtn}
       </header>

@@ -98,7 +98,10 @@ export default function MyProfilePage() {
 
       {publicId && (
         <div className="my-profile-id">
-          <span className="my-profile-id-text">{`ID: ${publicId}`}</span>
+          <span className="my-profile-id-text">
+            {'ID: '}
+            <bdi>{publicId}</bdi>
+          </span>
           <button type="button" className="profile-secondary-btn" onClick={() => void copyText(publicId)}>
             {t('copy')}
           </button>
@@ -116,7 +119,7 @@ export default function MyProfilePage() {
       ) : (
         <div className="my-moment-list">
           {s.moments.map((m) => (
-            <MyMomentCard key={String(m.id)} moment={m} t={t} moreBtn={ownerMenu.moreBtn(m)} onOpen={() => open(m)} onLike={() => void store.toggleLike(m.id)} />
+            <MyMomentCard key={String(m.id)} moment={m} t={t} locale={locale} moreBtn={ownerMenu.moreBtn(m)} onOpen={() => open(m)} onLike={() => void store.toggleLike(m.id)} />
           ))}
         </div>
       )}

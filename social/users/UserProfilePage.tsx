@@ -8,6 +8,7 @@ import { chatNavState } from '../../chat/route/chatNavMemory';
 import { voiceRooms } from '../../core/api/voiceRooms';
 import type { Moment, UserProfile } from '../../core/api/types';
 import { useI18n } from '../../core/i18n/useI18n';
+import { formatDate } from '../../core/i18n/dates';
 import { showSessionToast } from '../../core/session/toastSink';
 import { useSession } from '../../core/session/useSession';
 import { AppDialog } from '../../core/ui/AppDialog';
@@ -235,7 +236,7 @@ export default function UserProfilePage() {
           <article key={String(m.id)} className="profile-moment">
             <button type="button" className="profile-moment-time" onClick={() => openMoment(m)}>
               {m.is_pinned && <span className="chip">📌 {t('moment_pinned_badge')}</span>}
-              {String(m.created_at ?? '')}
+              {formatDate(locale, m.created_at, 'dateTime')}
             </button>
             {m.content && <p className="profile-moment-text" onClick={() => openMoment(m)}>{m.content}</p>}
             <div className="profile-moment-footer">

@@ -1,0 +1,36 @@
+// The Polish count forms: each stands beside its key, whose own text is
+// the general form (see pluralForms.ts).
+import type { Dictionary } from '../types';
+
+export const plurals: Dictionary = Object.freeze({
+  moment_likes_n_one: '{n} polubienie',
+  moment_likes_n_few: '{n} polubienia',
+  moment_likes_n_many: '{n} polubień',
+  visits_frequent_one: 'Odwiedził(a) {n} raz',
+  visits_frequent_few: 'Odwiedził(a) {n} razy',
+  visits_frequent_many: 'Odwiedził(a) {n} razy',
+  vip_days_left_one: 'Został {n} dzień',
+  vip_days_left_few: 'Zostały {n} dni',
+  vip_days_left_many: 'Zostało {n} dni',
+  vip_months_reward_one: '{n} miesiąc VIP',
+  vip_months_reward_few: '{n} miesiące VIP',
+  vip_months_reward_many: '{n} miesięcy VIP',
+  vip_invite_people_one: '{n} osoba',
+  vip_invite_people_few: '{n} osoby',
+  vip_invite_people_many: '{n} osób',
+  groups_badge_one: '{n} członek',
+  groups_badge_few: '{n} członków',
+  groups_badge_many: '{n} członków',
+  groups_invite_done_one: 'Zaproszono {n} osobę',
+  groups_invite_done_few: 'Zaproszono {n} osoby',
+  groups_invite_done_many: 'Zaproszono {n} osób',
+  chat_selected_n_one: 'Wybrano: {n}',
+  chat_selected_n_few: 'Wybrano: {n}',
+  chat_selected_n_many: 'Wybrano: {n}',
+  vr_participant_many_one: '{n} uczestnik',
+  vr_participant_many_few: '{n} uczestników',
+  vr_participant_many_many: '{n} uczestników',
+  vr_listener_many_one: '{n} słuchacz',
+  vr_listener_many_few: '{n} słuchaczy',
+  vr_listener_many_many: '{n} słuchaczy',
+});

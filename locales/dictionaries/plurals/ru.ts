@@ -1,0 +1,36 @@
+// The Russian count forms: each stands beside its key, whose own text is
+// the general form (see pluralForms.ts).
+import type { Dictionary } from '../types';
+
+export const plurals: Dictionary = Object.freeze({
+  moment_likes_n_one: '{n} лайк',
+  moment_likes_n_few: '{n} лайка',
+  moment_likes_n_many: '{n} лайков',
+  visits_frequent_one: 'Заходил(а) {n} раз',
+  visits_frequent_few: 'Заходил(а) {n} раза',
+  visits_frequent_many: 'Заходил(а) {n} раз',
+  vip_days_left_one: 'Осталось {n} дн.',
+  vip_days_left_few: 'Осталось {n} дн.',
+  vip_days_left_many: 'Осталось {n} дн.',
+  vip_months_reward_one: '{n} месяц VIP',
+  vip_months_reward_few: '{n} месяца VIP',
+  vip_months_reward_many: '{n} месяцев VIP',
+  vip_invite_people_one: '{n} чел.',
+  vip_invite_people_few: '{n} чел.',
+  vip_invite_people_many: '{n} чел.',
+  groups_badge_one: '{n} участник',
+  groups_badge_few: '{n} участника',
+  groups_badge_many: '{n} участников',
+  groups_invite_done_one: 'Приглашён {n} человек',
+  groups_invite_done_few: 'Приглашены {n} человека',
+  groups_invite_done_many: 'Приглашено {n} человек',
+  chat_selected_n_one: 'Выбрано: {n}',
+  chat_selected_n_few: 'Выбрано: {n}',
+  chat_selected_n_many: 'Выбрано: {n}',
+  vr_participant_many_one: '{n} участник',
+  vr_participant_many_few: '{n} участника',
+  vr_participant_many_many: '{n} участников',
+  vr_listener_many_one: '{n} слушает',
+  vr_listener_many_few: '{n} слушают',
+  vr_listener_many_many: '{n} слушают',
+});

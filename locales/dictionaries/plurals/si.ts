@@ -1,0 +1,16 @@
+// The Sinhala count forms: each stands beside its key, whose own text is
+// the general form (see pluralForms.ts).
+import type { Dictionary } from '../types';
+
+export const plurals: Dictionary = Object.freeze({
+  moment_likes_n_one: 'ලයික් {n}',
+  visits_frequent_one: 'වාර {n}ක් පැමිණියා',
+  vip_days_left_one: 'දින {n}ක් ඉතිරියි',
+  vip_months_reward_one: 'මාස {n}ක VIP',
+  vip_invite_people_one: 'පුද්ගලයින් {n}',
+  groups_badge_one: 'සාමාජිකයින් {n}',
+  groups_invite_done_one: 'පුද්ගලයින් {n}ක් ආරාධනා කළා',
+  chat_selected_n_one: '{n}ක් තෝරා ඇත',
+  vr_participant_many_one: 'සහභාගීවන්නන් {n}',
+  vr_listener_many_one: 'සවන්දෙන්නන් {n}',
+});

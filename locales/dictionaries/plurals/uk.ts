@@ -1,0 +1,36 @@
+// The Ukrainian count forms: each stands beside its key, whose own text is
+// the general form (see pluralForms.ts).
+import type { Dictionary } from '../types';
+
+export const plurals: Dictionary = Object.freeze({
+  moment_likes_n_one: '{n} вподобання',
+  moment_likes_n_few: '{n} вподобання',
+  moment_likes_n_many: '{n} вподобань',
+  visits_frequent_one: 'Заходив(-ла) {n} раз',
+  visits_frequent_few: 'Заходив(-ла) {n} рази',
+  visits_frequent_many: 'Заходив(-ла) {n} разів',
+  vip_days_left_one: 'Залишився {n} день',
+  vip_days_left_few: 'Залишилося {n} дні',
+  vip_days_left_many: 'Залишилося {n} днів',
+  vip_months_reward_one: '{n} місяць VIP',
+  vip_months_reward_few: '{n} місяці VIP',
+  vip_months_reward_many: '{n} місяців VIP',
+  vip_invite_people_one: '{n} особа',
+  vip_invite_people_few: '{n} особи',
+  vip_invite_people_many: '{n} осіб',
+  groups_badge_one: '{n} учасник',
+  groups_badge_few: '{n} учасники',
+  groups_badge_many: '{n} учасників',
+  groups_invite_done_one: 'Запрошено {n} особу',
+  groups_invite_done_few: 'Запрошено {n} особи',
+  groups_invite_done_many: 'Запрошено {n} осіб',
+  chat_selected_n_one: 'Вибрано: {n}',
+  chat_selected_n_few: 'Вибрано: {n}',
+  chat_selected_n_many: 'Вибрано: {n}',
+  vr_participant_many_one: '{n} учасник',
+  vr_participant_many_few: '{n} учасники',
+  vr_participant_many_many: '{n} учасників',
+  vr_listener_many_one: '{n} слухач',
+  vr_listener_many_few: '{n} слухачі',
+  vr_listener_many_many: '{n} слухачів',
+});
