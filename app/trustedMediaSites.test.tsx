@@ -52,7 +52,7 @@ const listProps = (url: string) =>
 
 // [site, draw with the address, the element its fallback draws in, the fallback's text]
 const SITES: [site: string, draw: (url: string) => ReactNode, fallback: string, text: string][] = [
-  ['chat list avatar', (url) => <DmRow row={{ partner_id: 5, nickname: 'Ana', avatar: url, content: 'hi' }} t={t} onOpen={noop} onProfile={noop} />, '.chat-avatar', 'A'],
+  ['chat list avatar', (url) => <DmRow row={{ partner_id: 5, nickname: 'Ana', avatar: url, content: 'hi' }} t={t} locale="en" onOpen={noop} onProfile={noop} />, '.chat-avatar', 'A'],
   ['own moment photo', (url) => <>{renderMyMomentImages({ id: 1, user_id: 1, images: [url] }, noop)}</>, '', ''],
   ['moment video', (url) => <MomentVideo src={url} />, '', ''],
   ['1:1 header avatar', (url) => <DmChatHeader state={{ partner: partner(url) } as DmChatState} t={t} onBack={noop} onProfile={noop} />, '.chat-header-avatar', 'A'],
