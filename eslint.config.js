@@ -2,7 +2,10 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
-const areas = ['account', 'chat', 'social', 'calls', 'rooms'];
+// The areas in their declared order: an area may import only the areas after it
+// (the chat starts a call and opens the partner search; a room checks VIP), so
+// no circle can form between them.
+const areas = ['chat', 'calls', 'rooms', 'social', 'account'];
 
 // Matches a relative import that climbs to one of these top-level folders,
 // from any depth ("../app/x", "../../chat/y").
@@ -30,10 +33,20 @@ export default tseslint.config(
     files: ['core/**/*.{ts,tsx}', 'locales/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [floorPattern(['app', ...areas], 'core and locales import no area and no app/')] }] },
   },
-  {
-    files: areas.map((a) => `${a}/**/*.{ts,tsx}`),
-    rules: { 'no-restricted-imports': ['error', { patterns: [floorPattern(['app'], 'an area imports no app/')] }] },
-  },
+  ...areas.map((area, i) => ({
+    files: [`${area}/**/*.{ts,tsx}`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            floorPattern(['app'], 'an area imports no app/'),
+            ...(i > 0 ? [floorPattern(areas.slice(0, i), `${area}/ imports only the areas after it: ${areas.slice(i + 1).join(', ') || 'none'}`)] : []),
+          ],
+        },
+      ],
+    },
+  })),
   // Views draw other people's media through trustedMediaSrc only: a bare rebased address could point anywhere.
   {
     files: ['**/*.tsx'],

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import type { SessionUser } from '../../core/api/types';
 import { translateKey } from '../../core/i18n/translate';
-import { TestSession, type HeldSession } from '../settings/sessionHarness';
+import { TestSession, type HeldSession } from '../../core/testing/sessionHarness';
 
 const api = vi.hoisted(() => ({
   me: vi.fn(),

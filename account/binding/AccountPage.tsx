@@ -17,6 +17,9 @@ import { AccountRow } from './AccountRow';
 import { BindSheet } from './BindSheet';
 import { accountView, bindBody, isCancelMessage, recordOf, sendCodeBody, type BindSheet as SheetKind, type BusyAction, type Provider } from './bindingRules';
 import { useTimedToast } from './useTimedToast';
+import '../../core/ui/sharedUi.css';
+import '../account.css';
+import './binding.css';
 
 const NO_TEXT: FailureText = {};
 

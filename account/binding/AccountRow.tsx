@@ -1,3 +1,6 @@
+import '../../core/ui/sharedUi.css';
+import '../account.css';
+import './binding.css';
 interface AccountRowProps {
   label: string;
   value: string;

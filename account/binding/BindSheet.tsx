@@ -1,6 +1,9 @@
 import type { TranslateFn } from '../../core/i18n/translate';
 import { CodeField } from '../settings/CodeField';
 import type { BindSheet as SheetKind } from './bindingRules';
+import '../../core/ui/sharedUi.css';
+import '../account.css';
+import './binding.css';
 
 interface BindSheetProps {
   t: TranslateFn;

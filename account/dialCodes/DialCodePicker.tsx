@@ -7,6 +7,8 @@ import { dialEntryLabel } from './dialLabels';
 import { codeFromQuery, codeOnEnter, filterDialEntries, normalizeDialChoice } from './dialFilter';
 import { useDialSheetKeyboard } from './dialSheetKeyboard';
 import type { DialCode } from './types';
+import '../../core/ui/sharedUi.css';
+import './dialCodes.css';
 
 const FOCUS_DELAY_MS = 160;
 

@@ -3,6 +3,9 @@ import { Link, useNavigate, useParams } from 'react-router';
 import { useI18n } from '../../core/i18n/useI18n';
 import { getLegalDocument } from './legalDocs';
 import { legalDocLocale } from './legalLookup';
+import '../../core/ui/sharedUi.css';
+import '../account.css';
+import './legal.css';
 
 const FOOTER_LINKS = [
   { key: 'settings_terms', to: '/legal/terms' },

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import type { SessionUser } from '../../core/api/types';
-import { TestSession, type HeldSession } from '../settings/sessionHarness';
+import { TestSession, type HeldSession } from '../../core/testing/sessionHarness';
 import { translateKey } from '../../core/i18n/translate';
 
 const api = vi.hoisted(() => ({ me: vi.fn(), updateProfile: vi.fn() }));

@@ -20,6 +20,9 @@ import {
   type PrivacyKey,
   type PrivacySettings,
 } from './privacySettings';
+import '../../core/ui/sharedUi.css';
+import '../account.css';
+import './privacy.css';
 
 const CARDS = [1, 2, 3] as const;
 

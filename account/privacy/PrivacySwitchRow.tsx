@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import './privacy.css';
 
 interface PrivacySwitchRowProps {
   title: string;

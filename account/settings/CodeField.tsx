@@ -1,4 +1,6 @@
 import { codeInput } from './screenHelpers';
+import '../../core/ui/sharedUi.css';
+import '../account.css';
 
 /** The six-digit code field of the account screens; keeps digits only. */
 export function CodeField({ value, placeholder, onChange }: { value: string; placeholder: string; onChange: (code: string) => void }) {

@@ -1,3 +1,4 @@
+import './settings.css';
 interface ScreenTopBarProps {
   title: string;
   backLabel: string;

@@ -4,7 +4,7 @@ import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import type { SessionUser } from '../../core/api/types';
 import { ApiError } from '../../core/api/errors';
 import { translateKey } from '../../core/i18n/translate';
-import { TestSession, type HeldSession } from './sessionHarness';
+import { TestSession, type HeldSession } from '../../core/testing/sessionHarness';
 
 const api = vi.hoisted(() => ({ me: vi.fn(), sendCode: vi.fn(), deleteAccount: vi.fn(), updateQuilloraId: vi.fn() }));
 vi.mock('../../core/api/auth', () => ({ auth: { me: api.me, sendCode: api.sendCode, deleteAccount: api.deleteAccount } }));

@@ -21,6 +21,9 @@ import { routeBackTo } from '../../core/ui/routeState';
 import { CodeField } from './CodeField';
 import { ScreenTopBar } from './ScreenTopBar';
 import { useCountdown } from './useCountdown';
+import '../../core/ui/sharedUi.css';
+import '../account.css';
+import './settings.css';
 
 const METHOD_LABEL_KEYS: Record<DeleteMethod, string> = {
   sms: 'settings_delete_via_sms',

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { FILM_STRIP_A, FILM_STRIP_B, type FilmCell } from './filmStrip';
 import { runFilmLoop } from './filmLoop';
 import { afterPaint } from '../../core/afterPaint';
+import './signin.css';
 
 const imageProps = { alt: '', draggable: false, loading: 'eager', decoding: 'async' } as const;
 

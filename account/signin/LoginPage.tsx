@@ -21,6 +21,8 @@ import { useLoginTexts, localizeForScreen } from './loginTexts';
 import { useAuthKeyboard } from './useAuthKeyboard';
 import { LoginFilm } from './LoginFilm';
 import { MethodsPanel, CodeInput, GetCodeButton, LoginButton, BackButton, ConsentLine } from './LoginParts';
+import '../../core/ui/sharedUi.css';
+import './signin.css';
 
 type Panel = 'home' | 'email' | 'phone';
 type Channel = 'email' | 'phone';

@@ -1,6 +1,8 @@
 import { Link } from 'react-router';
 import type { MethodButton } from './loginMethod';
 import { EmailIcon, PhoneIcon, WechatIcon } from './icons';
+import '../../core/ui/sharedUi.css';
+import './signin.css';
 
 function LastLoginBadge({ text }: { text: string }) {
   return <span className="auth-last-login-badge">{text}</span>;

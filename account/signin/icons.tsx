@@ -1,3 +1,4 @@
+import './signin.css';
 // 24-unit line icons of the sign-in methods.
 
 const common = {

@@ -1,9 +1,9 @@
 // The 1:1 call's camera: on, off and flipped on one peer connection, reusing
 // the video sender so that no renegotiation is needed.
-import { applyVideoCodecPreferences } from '../media/codecPreferences';
-import { requestNativeCameraPermission } from '../media/callPermissions';
-import { cameraError } from '../media/mediaErrors';
-import { transceiverKind, transceiversOf } from '../media/tracks';
+import { applyVideoCodecPreferences } from '../../core/rtc/codecPreferences';
+import { requestNativeCameraPermission } from '../../core/rtc/callPermissions';
+import { cameraError } from '../../core/rtc/mediaErrors';
+import { transceiverKind, transceiversOf } from '../../core/rtc/tracks';
 
 export type CameraFacing = 'user' | 'environment';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { encodeCallLog, parseCallLog } from '../../chat/records/callLogContent';
+import { encodeCallLog, parseCallLog } from './callLogContent';
 import { decideCallOutcome, shouldWriteCallLog, type CallEndReason } from './callLogRules';
 import { formatCallLogDuration, formatCallTimer } from './callTimeFormats';
 

@@ -1,5 +1,5 @@
 // Whether a finished 1:1 call leaves a record in the chat, and with which outcome.
-import type { CallOutcome } from '../../chat/records/callLogContent';
+import type { CallOutcome } from './callLogContent';
 
 export type CallEndReason = 'failed' | 'no_answer' | 'rejected' | 'unreachable' | 'feature_off' | null;
 

@@ -2,7 +2,7 @@
 // tells the open chat about it.
 import { messages } from '../../core/api/messages';
 import type { DirectMessage } from '../../core/api/types';
-import { encodeCallLog } from '../../chat/records/callLogContent';
+import { encodeCallLog } from './callLogContent';
 
 type CallLogListener = (message: DirectMessage) => void;
 

@@ -1,6 +1,6 @@
 // The text of a call-record bubble in the 1:1 chat.
 import type { TranslateFn } from '../../core/i18n/translate';
-import type { CallLogContent } from '../../chat/records/callLogContent';
+import type { CallLogContent } from './callLogContent';
 import { formatCallLogDuration } from './callTimeFormats';
 
 const MY_OUTCOME_KEYS: Readonly<Record<string, string>> = Object.freeze({

@@ -1,9 +1,9 @@
 // Offers and answers of the 1:1 call with the video codec rules, and the
 // candidates both ways.
-import { applyVideoCodecPreferences } from '../media/codecPreferences';
-import { raceWithTimeout } from '../media/mediaTiming';
-import { rebindSenders } from '../media/tracks';
-import { dropVideoSections, rewriteVideoSections } from '../media/videoCodecRules';
+import { applyVideoCodecPreferences } from '../../core/rtc/codecPreferences';
+import { raceWithTimeout } from '../../core/rtc/mediaTiming';
+import { rebindSenders } from '../../core/rtc/tracks';
+import { dropVideoSections, rewriteVideoSections } from '../../core/rtc/videoCodecRules';
 import { forceSendRecv } from './callPeerConnection';
 
 export const ANSWER_REBIND_WAIT_MS = 1500;

@@ -1,6 +1,6 @@
 // Two peer connections in one page, wired as the 1:1 engine wires them.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { closePeerConnection, stopMediaTracks } from '../media/tracks';
+import { closePeerConnection, stopMediaTracks } from '../../core/rtc/tracks';
 import { setLocalCamera } from './callCamera';
 import { watchConnectionState } from './callConnectionState';
 import { addRemoteIceCandidate, applyRemoteAnswer, createCallAnswer, createLocalOffer, forwardIceCandidates, type OfferOptions } from './callNegotiation';

@@ -1,8 +1,8 @@
 // The 1:1 call's one peer connection: creating it and putting the local
 // tracks on it. No call state lives here; the engine passes everything in.
-import { DEFAULT_ICE_CONFIG, type RtcConfig } from '../media/iceServers';
-import { acquireVoiceCapture } from '../media/voiceCapture';
-import { transceiverKind, transceiversOf } from '../media/tracks';
+import { DEFAULT_ICE_CONFIG, type RtcConfig } from '../../core/rtc/iceServers';
+import { acquireVoiceCapture } from '../../core/rtc/voiceCapture';
+import { transceiverKind, transceiversOf } from '../../core/rtc/tracks';
 
 export interface LocalTrackOptions {
   video?: boolean;

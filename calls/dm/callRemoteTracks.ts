@@ -1,7 +1,7 @@
 // One remote stream out of whatever the other side's web view delivers:
 // late tracks, muted placeholders, several video tracks. Sweeps at fixed
 // times catch what no track event announced.
-import { enableAllTracks } from '../media/tracks';
+import { enableAllTracks } from '../../core/rtc/tracks';
 
 export const REMOTE_SWEEPS_MS = [400, 1600, 4000, 8000];
 export const VIDEO_RECHECKS_MS = [300, 1200, 3000];

@@ -66,7 +66,7 @@ vi.mock('../../core/realtime/channel', () => ({
 vi.mock('../../core/api/messages', () => ({
   messages: { send: async (body: any) => (h.posts.push(body), { message: { id: 'm1', ...body } }) },
 }));
-vi.mock('../media/iceConfigCache', () => ({ getIceConfig: async () => ({ iceServers: [] }) }));
+vi.mock('../../core/rtc/iceConfigCache', () => ({ getIceConfig: async () => ({ iceServers: [] }) }));
 vi.mock('./callPeerConnection', () => ({
   createCallPeerConnection: () => new FakePc(),
   captureCallMicrophone: () => (h.mic ? h.mic.promise : Promise.resolve(fakeStream(['audio']))),

@@ -6,10 +6,10 @@ import { isValidRouteId } from '../../core/routeId';
 import { onSignOut } from '../../core/session/signOutHooks';
 import { onPageExit } from '../../core/native/pageExit';
 import { isDmCallAllowed, loadMediaFeatures } from '../../core/media/mediaFeatures';
-import { getIceConfig } from '../media/iceConfigCache';
-import { endNativeCallMedia, prepareNativeCallAudio, setNativeCallSpeaker } from '../media/callAudioSession';
-import { classifyMediaError, openSettingsForMediaError } from '../media/mediaErrors';
-import { closePeerConnection, stopMediaTracks } from '../media/tracks';
+import { getIceConfig } from '../../core/rtc/iceConfigCache';
+import { endNativeCallMedia, prepareNativeCallAudio, setNativeCallSpeaker } from '../../core/rtc/callAudioSession';
+import { classifyMediaError, openSettingsForMediaError } from '../../core/rtc/mediaErrors';
+import { closePeerConnection, stopMediaTracks } from '../../core/rtc/tracks';
 import { addLocalTracks, captureCallMicrophone, createCallPeerConnection } from './callPeerConnection';
 import { flipLocalCamera, setLocalCamera, type CameraFacing } from './callCamera';
 import {

@@ -1,9 +1,10 @@
 // The video and the voice of one group call tile, replayed on the timers web
 // views need before they show a remote stream.
 import { useEffect, useRef } from 'react';
-import { enableAllTracks } from '../media/tracks';
+import { enableAllTracks } from '../../core/rtc/tracks';
 import { chooseDefaultOutput } from '../overlays/mediaPlayback';
 import { playTileMedia } from './groupCallPlayback';
+import './group.css';
 
 export const TILE_VIDEO_CHECKS_MS: readonly number[] = [200, 800, 2000];
 export const TILE_AUDIO_CHECKS_MS: readonly number[] = [200, 600, 1200, 2500, 5000];

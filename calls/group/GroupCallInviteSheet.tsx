@@ -4,6 +4,7 @@ import { trustedMediaSrc } from '../../core/media/mediaUrl';
 import { initialOf, inviteCandidates, isSelected, listedIds, memberName, membersOf, type GroupCallMember } from './groupCallScreenRules';
 import { toIdText } from './groupCallRules';
 import type { GroupCallSnapshot } from './groupCallTypes';
+import './group.css';
 
 interface Props {
   call: GroupCallSnapshot;

@@ -3,12 +3,14 @@
 import { useEffect, useRef } from 'react';
 import { useI18n } from '../../core/i18n/useI18n';
 import { trustedMediaSrc } from '../../core/media/mediaUrl';
-import { hasLiveVideoTrack } from '../media/tracks';
+import { hasLiveVideoTrack } from '../../core/rtc/tracks';
 import { CallTileAudio, CallTileVideo, tileVideoKey } from './CallTileMedia';
 import { initialOf, memberName, participantStatusLabel } from './groupCallScreenRules';
 import { toIdText } from './groupCallRules';
 import { TILE_ID_ATTRIBUTE, tileDragClass, type TileDragController, type TileDragMode, type TileDragView } from './groupCallTileDrag';
 import type { GroupCallMedia, GroupCallParticipant } from './groupCallTypes';
+import '../calls.css';
+import './group.css';
 
 const VIDEO_STATES: ReadonlySet<string> = new Set(['joining', 'active', 'disconnected']);
 

@@ -12,7 +12,7 @@ const h = vi.hoisted(() => ({
 }));
 
 vi.mock('../../core/api/groupCalls', () => ({ groupCalls: { get: h.get, invite: h.invite, respond: h.respond } }));
-vi.mock('../media/callPermissions', () => ({ ensureCallPermissions: h.permissions }));
+vi.mock('../../core/rtc/callPermissions', () => ({ ensureCallPermissions: h.permissions }));
 vi.mock('./groupCallInvites', () => ({ initGroupCallRealtime: () => undefined }));
 vi.mock('./groupCallEngine', () => {
   const named = (name: string) => () => void h.calls.push(name);

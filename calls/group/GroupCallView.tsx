@@ -5,8 +5,8 @@ import { useLocation, useNavigate, useParams } from 'react-router';
 import { groupCalls } from '../../core/api/groupCalls';
 import { useI18n } from '../../core/i18n/useI18n';
 import { isValidRouteId } from '../../core/routeId';
-import { CallIcon } from '../../chat/widgets/CallIcon';
-import { useAndroidBack } from '../../social/moments/useAndroidBack';
+import { CallIcon } from '../../core/ui/CallIcon';
+import { useAndroidBack } from '../../core/ui/useAndroidBack';
 import { HangUpIcon } from '../overlays/callScreenIcons';
 import {
   clearGroupCallError,
@@ -42,6 +42,8 @@ import { GroupCallInviteSheet } from './GroupCallInviteSheet';
 import { GroupCallTile, type TileContext } from './GroupCallTile';
 import type { GroupCallParticipant, GroupCallStoreState } from './groupCallTypes';
 import { useTileArrangement } from './useTileArrangement';
+import '../calls.css';
+import './group.css';
 
 /** From the end of the call to the move back to its group. */
 export const ENDED_CALL_EXIT_MS = 1000;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DEFAULT_STUN_SERVERS } from '../media/iceServers';
+import { DEFAULT_STUN_SERVERS } from '../../core/rtc/iceServers';
 import { buildGroupCallIceConfig, logGroupCallIce } from './groupCallIce';
 
 const turn = { urls: ['turn:relay.test.invalid:3478'], username: 'u1', credential: 'secret-pass' };

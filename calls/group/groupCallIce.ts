@@ -1,6 +1,6 @@
 // The peer-connection configuration of group calls and what its start logs about TURN.
 import type { IceConfig } from '../../core/api/types';
-import { buildIceConfig, type RtcConfig } from '../media/iceServers';
+import { buildIceConfig, type RtcConfig } from '../../core/rtc/iceServers';
 
 /** The server's servers, then the built-in ones; never a transport policy, so relay-only is never forced. */
 export function buildGroupCallIceConfig(answer?: IceConfig | null): RtcConfig {

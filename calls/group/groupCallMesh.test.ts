@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createGroupCallMesh, type GroupCallMesh, type GroupCallSignal } from './groupCallMesh';
 
 const media = vi.hoisted(() => ({ capture: vi.fn(), endCallMedia: vi.fn() }));
-vi.mock('../media/voiceCapture', () => ({ acquireVoiceCapture: media.capture }));
-vi.mock('../media/callAudioSession', () => ({
+vi.mock('../../core/rtc/voiceCapture', () => ({ acquireVoiceCapture: media.capture }));
+vi.mock('../../core/rtc/callAudioSession', () => ({
   endNativeCallMedia: media.endCallMedia,
   prepareNativeCallAudio: () => false,
   setNativeCallSpeaker: () => false,

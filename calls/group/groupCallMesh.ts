@@ -2,14 +2,14 @@
 // the media, negotiated over "group.call.signal", kept flowing by a connect
 // time-out, ICE restarts and recoveries driven by periodic statistics.
 import { sendRealtime } from '../../core/realtime/channel';
-import { endNativeCallMedia, prepareNativeCallAudio, setNativeCallSpeaker } from '../media/callAudioSession';
-import { requestNativeCameraPermission } from '../media/callPermissions';
-import { applyVideoCodecPreferences } from '../media/codecPreferences';
-import { DEFAULT_ICE_CONFIG } from '../media/iceServers';
-import { classifyMediaError, namedError } from '../media/mediaErrors';
-import { attachTrackToPeerStream, closePeerConnection, enableAllTracks, findSenderByKind, replaceSenderTrack, stopMediaTracks, transceiversOf } from '../media/tracks';
-import { rewriteVideoSections } from '../media/videoCodecRules';
-import { acquireVoiceCapture } from '../media/voiceCapture';
+import { endNativeCallMedia, prepareNativeCallAudio, setNativeCallSpeaker } from '../../core/rtc/callAudioSession';
+import { requestNativeCameraPermission } from '../../core/rtc/callPermissions';
+import { applyVideoCodecPreferences } from '../../core/rtc/codecPreferences';
+import { DEFAULT_ICE_CONFIG } from '../../core/rtc/iceServers';
+import { classifyMediaError, namedError } from '../../core/rtc/mediaErrors';
+import { attachTrackToPeerStream, closePeerConnection, enableAllTracks, findSenderByKind, replaceSenderTrack, stopMediaTracks, transceiversOf } from '../../core/rtc/tracks';
+import { rewriteVideoSections } from '../../core/rtc/videoCodecRules';
+import { acquireVoiceCapture } from '../../core/rtc/voiceCapture';
 import { IN_MEDIA_STATES, toIdText } from './groupCallRules';
 import type { GroupCallParticipant } from './groupCallTypes';
 import {

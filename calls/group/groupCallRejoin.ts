@@ -2,7 +2,7 @@
 // it, joins it as an invited member who accepts does: permissions, then
 // "accept", then the session starts from the answer.
 import { groupCalls } from '../../core/api/groupCalls';
-import { ensureCallPermissions } from '../media/callPermissions';
+import { ensureCallPermissions } from '../../core/rtc/callPermissions';
 import { getGroupCallDeviceId } from './groupCallDeviceId';
 import { IN_CALL_STATES, isLiveCall, ownState, toIdText } from './groupCallRules';
 import { membersOf } from './groupCallScreenRules';

@@ -1,7 +1,7 @@
 // What the group call screen shows for a call: the state texts, who may end
 // the call for everyone, the invitation sheet's candidates and its limit.
 import type { TranslateFn } from '../../core/i18n/translate';
-import { displayName } from '../../chat/media/displayName';
+import { displayName } from '../../core/people/displayName';
 import { formatCallDuration } from './groupCallDuration';
 import { isLiveCall, toIdText } from './groupCallRules';
 import { isListedParticipant } from './groupCallTileOrder';

@@ -1,5 +1,7 @@
 // One round action of a call card: its glyph over its label.
 import type { ReactNode } from 'react';
+import './overlays.css';
+import '../calls.css';
 
 interface Props {
   /** Classes beside `call-action-btn`, e.g. "hangup" or "muted". */

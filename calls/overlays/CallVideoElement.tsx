@@ -3,6 +3,7 @@
 import { useEffect, useLayoutEffect, useRef, type CSSProperties, type MouseEventHandler } from 'react';
 import { trackSignature } from './callScreenRules';
 import { allTracksEnded, attachVideoStream, needsReattach, playMediaInline, reattachStream } from './mediaPlayback';
+import './overlays.css';
 
 /** When the picture is checked again after a stream was set. */
 export const VIDEO_CHECKS_MS: readonly number[] = [120, 400, 1200, 3000, 6000, 10000];

@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import { overlayVisibility, speakerIsOn } from './callScreenRules';
 import { useDmCallSnapshot } from './useDmCallSnapshot';
 import { useSinkAudio } from './useSinkAudio';
+import './overlays.css';
 
 export function DmCallAudioSink() {
   const snapshot = useDmCallSnapshot();

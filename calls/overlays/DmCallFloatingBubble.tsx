@@ -3,10 +3,11 @@ import { useEffect } from 'react';
 import { useNavigate } from 'react-router';
 import { useI18n } from '../../core/i18n/useI18n';
 import { chatNoticePath } from '../../core/notify/noticePath';
-import { CallIcon } from '../../chat/widgets/CallIcon';
+import { CallIcon } from '../../core/ui/CallIcon';
 import { installDmCallSignalling, restoreDmCall } from '../dm/dmCallSignalling';
 import { bubbleLineText, micIsOn, overlayVisibility } from './callScreenRules';
 import { useDmCallSnapshot } from './useDmCallSnapshot';
+import './overlays.css';
 
 export function DmCallFloatingBubble() {
   const { t } = useI18n();

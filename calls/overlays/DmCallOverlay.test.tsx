@@ -6,8 +6,8 @@ import { FOREIGN_MEDIA, requestedSources } from '../../core/testing/hostileValue
 
 const h = vi.hoisted(() => ({ nativeMedia: false, calls: [] as string[] }));
 
-vi.mock('../media/callShell', () => ({ usesNativeCallMedia: () => h.nativeMedia }));
-vi.mock('../media/callAudioSession', () => ({
+vi.mock('../../core/rtc/callShell', () => ({ usesNativeCallMedia: () => h.nativeMedia }));
+vi.mock('../../core/rtc/callAudioSession', () => ({
   prepareNativeCallAudio: (on: boolean) => (h.calls.push(`prepare:${on}`), false),
   setNativeCallSpeaker: (on: boolean) => (h.calls.push(`speaker:${on}`), false),
 }));

@@ -5,8 +5,8 @@ import { useNavigate } from 'react-router';
 import { useI18n } from '../../core/i18n/useI18n';
 import { chatNoticePath } from '../../core/notify/noticePath';
 import { trustedMediaSrc } from '../../core/media/mediaUrl';
-import { CallIcon } from '../../chat/widgets/CallIcon';
-import { useAndroidBack } from '../../social/moments/useAndroidBack';
+import { CallIcon } from '../../core/ui/CallIcon';
+import { useAndroidBack } from '../../core/ui/useAndroidBack';
 import { configureCallUi } from '../dm/callNotice';
 import type { DmCallSnapshot } from '../dm/dmCallStore';
 import {
@@ -25,6 +25,8 @@ import { callScreenView, callStatusText, micIsOn, nameInitial, overlayVisibility
 import { DmCallVideoPair } from './DmCallVideoPair';
 import { useDmCallSnapshot } from './useDmCallSnapshot';
 import { usePartnerAudio } from './usePartnerAudio';
+import './overlays.css';
+import '../calls.css';
 
 function browserAlert(text: string): void {
   try {

@@ -3,6 +3,7 @@
 import { memo, type MouseEvent } from 'react';
 import { CallVideoElement } from './CallVideoElement';
 import { trackSignature } from './callScreenRules';
+import './overlays.css';
 
 interface Props {
   showVideoUi: boolean;

@@ -6,6 +6,7 @@ import { myUserId } from '../group/groupCallStore';
 import { showsGroupCallSink } from './groupCallOverlayRules';
 import { useGroupCallState } from './useGroupCallState';
 import { useSinkAudio } from './useSinkAudio';
+import './overlays.css';
 
 export function GroupCallAudioSink() {
   const { pathname } = useLocation();

@@ -3,13 +3,14 @@
 import { useEffect, useRef } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { useI18n } from '../../core/i18n/useI18n';
-import { CallIcon } from '../../chat/widgets/CallIcon';
+import { CallIcon } from '../../core/ui/CallIcon';
 import { initGroupCallEngine } from '../group/groupCallEngine';
 import { initGroupCallRealtime } from '../group/groupCallInvites';
 import { toIdText } from '../group/groupCallRules';
 import { myUserId, resetGroupCall } from '../group/groupCallStore';
 import { bubbleLine, endedCallExit, showsGroupCallBubble } from './groupCallOverlayRules';
 import { useGroupCallState } from './useGroupCallState';
+import './overlays.css';
 
 /** From the end of a call to its removal from the store. */
 export const ENDED_BUBBLE_EXIT_MS = 900;

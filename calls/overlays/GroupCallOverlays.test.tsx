@@ -7,7 +7,7 @@ import { FOREIGN_MEDIA, requestedSources } from '../../core/testing/hostileValue
 const h = vi.hoisted(() => ({ respond: vi.fn(), permissions: vi.fn() }));
 
 vi.mock('../../core/api/groupCalls', () => ({ groupCalls: { respond: h.respond } }));
-vi.mock('../media/callPermissions', () => ({ ensureCallPermissions: h.permissions }));
+vi.mock('../../core/rtc/callPermissions', () => ({ ensureCallPermissions: h.permissions }));
 vi.mock('../group/groupCallInvites', () => ({ initGroupCallRealtime: () => undefined }));
 vi.mock('../group/groupCallEngine', () => ({ initGroupCallEngine: () => undefined }));
 

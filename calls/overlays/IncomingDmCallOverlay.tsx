@@ -33,6 +33,7 @@ import {
   type CallerProfile,
 } from '../dm/incomingInvite';
 import { CallActionButton } from './CallActionButton';
+import './overlays.css';
 
 export function IncomingDmCallOverlay() {
   const { t } = useI18n();

@@ -4,8 +4,8 @@ import { useNavigate } from 'react-router';
 import { groupCalls } from '../../core/api/groupCalls';
 import { useI18n } from '../../core/i18n/useI18n';
 import { trustedMediaSrc } from '../../core/media/mediaUrl';
-import { CallIcon } from '../../chat/widgets/CallIcon';
-import { ensureCallPermissions } from '../media/callPermissions';
+import { CallIcon } from '../../core/ui/CallIcon';
+import { ensureCallPermissions } from '../../core/rtc/callPermissions';
 import { initGroupCallEngine } from '../group/groupCallEngine';
 import { getGroupCallDeviceId } from '../group/groupCallDeviceId';
 import { initGroupCallRealtime } from '../group/groupCallInvites';
@@ -15,6 +15,7 @@ import { acceptGroupCallSnapshot, clearGroupCallInvite, getGroupCallState, myUse
 import { CallActionButton } from './CallActionButton';
 import { answersBesideRingingCall } from './groupCallOverlayRules';
 import { useGroupCallState } from './useGroupCallState';
+import './overlays.css';
 
 async function askPermissions(mode: string): Promise<void> {
   try {

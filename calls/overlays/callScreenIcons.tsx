@@ -1,6 +1,7 @@
 // The hang-up, loudspeaker and earpiece glyphs of the call screen, drawn in
 // the same outline frame as the microphone and camera icons.
-import { CallIconFrame } from '../../chat/widgets/CallIcon';
+import { CallIconFrame } from '../../core/ui/CallIcon';
+import '../../core/ui/sharedUi.css';
 
 const SIZE = 26;
 

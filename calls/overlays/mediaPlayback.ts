@@ -1,6 +1,6 @@
 // Playing call streams in media elements that web views are slow to start or
 // leave blank: inline playback, re-attaching, and the test for a dead picture.
-import { enableAllTracks } from '../media/tracks';
+import { enableAllTracks } from '../../core/rtc/tracks';
 
 function sourceOf(el: HTMLMediaElement): MediaStream | null {
   const src = el.srcObject;

@@ -1,8 +1,8 @@
 // The partner's voice in the call screen's hidden audio element: attached,
 // re-attached when its audio tracks or the speaker change, replayed when paused.
 import { useEffect, useRef, type RefObject } from 'react';
-import { usesNativeCallMedia } from '../media/callShell';
-import { enableAllTracks } from '../media/tracks';
+import { usesNativeCallMedia } from '../../core/rtc/callShell';
+import { enableAllTracks } from '../../core/rtc/tracks';
 import { audioTrackSignature } from './callScreenRules';
 import { playMediaInline, reattachStream } from './mediaPlayback';
 import { useStopMediaOnUnmount } from './useStopMediaOnUnmount';

@@ -2,8 +2,8 @@
 // attached, started on the chosen speaker, and started again whenever the web
 // view pauses it, fails, or refused the first start.
 import { useEffect, type RefObject } from 'react';
-import { prepareNativeCallAudio, setNativeCallSpeaker } from '../media/callAudioSession';
-import { enableAllTracks } from '../media/tracks';
+import { prepareNativeCallAudio, setNativeCallSpeaker } from '../../core/rtc/callAudioSession';
+import { enableAllTracks } from '../../core/rtc/tracks';
 import { chooseDefaultOutput, playSinkAudio, reattachStream } from './mediaPlayback';
 import { useStopMediaOnUnmount } from './useStopMediaOnUnmount';
 

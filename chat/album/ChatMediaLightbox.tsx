@@ -4,9 +4,10 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type MouseEvent, type SyntheticEvent } from 'react';
 import { isPlayableUrl, isTrustedMediaUrl } from '../../core/media/mediaUrl';
 import { ALBUM_RENDER_RADIUS, ALBUM_SLIDE_GAP, clampAlbumIndex } from '../media/albumMedia';
-import { isAndroidUserAgent } from '../media/platform';
+import { isAndroidUserAgent } from '../../core/native/platform';
 import type { AlbumItem } from './albumItems';
 import { AlbumPlayer } from './albumPlayer';
+import './album.css';
 
 /** The programmatic-scroll guard is released this long after a jump. */
 export const SCROLL_GUARD_MS = 120;

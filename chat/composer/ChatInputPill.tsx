@@ -3,6 +3,8 @@ import type { TranslateFn } from '../../core/i18n/translate';
 import { DmMicButton, type MicGestureHandlers } from '../dm/capture/DmMicButton';
 import type { RecordingKind } from '../dm/capture/captureRules';
 import type { ComposerInputProps } from './useComposerTextPipeline';
+import '../../core/ui/sharedUi.css';
+import './composer.css';
 
 const keepFocus = (e: SyntheticEvent) => e.preventDefault();
 

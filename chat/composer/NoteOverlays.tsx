@@ -5,6 +5,7 @@ import { Spinner } from '../../core/ui/LoadingScreen';
 import { MAX_VOICE_SECONDS } from '../media/recordingFormats';
 import { clockText, VIDEO_NOTE_MAX_SEC } from '../dm/capture/captureRules';
 import type { NoteRecorderState } from './noteRecorder';
+import './composer.css';
 
 const COUNTDOWN_FROM = MAX_VOICE_SECONDS - 10;
 const RING = 295.3;

@@ -6,7 +6,7 @@ import { nativeBridge } from '../../core/native/bridge';
 import { waitForSharedCallback } from '../../core/native/sharedShellCallback';
 import { readLocal, writeLocal } from '../../core/storage';
 import { getAudioFileExtension, MAX_VOICE_SECONDS, pickAudioRecordingMime } from '../media/recordingFormats';
-import { stopStreamTracks } from '../media/streams';
+import { stopStreamTracks } from '../../core/media/streams';
 import type { VideoNoteHandle, VideoNoteOptions } from '../widgets/recordVideoNote';
 import {
   holdArmsCancel,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { restoreShellGlobals, setShellGlobals, setViewport } from '../keyboard/shellGlobalsFixture';
+import { restoreShellGlobals, setShellGlobals, setViewport } from '../../core/keyboard/shellGlobalsFixture';
 import { installSharedChatKeyboard, type SharedChatKeyboardArgs } from './sharedChatKeyboard';
 
 function args(over: Partial<SharedChatKeyboardArgs> = {}) {

@@ -3,12 +3,12 @@
 // to the newest message when it opens, the document scroll pin and, on iOS,
 // the guard that swaps the keyboard and the emoji panel.
 import { shellWindow } from '../../core/native/bridge';
-import { createFrameWriter } from '../keyboard/frameWriter';
-import { computeDockLift, resolveKeyboardPad, type KeyboardPad } from '../keyboard/keyboardGeometry';
-import { readKeyboardEnv } from '../keyboard/keyboardEnv';
-import { emojiPanelHeight, nativeKeyboardHeight } from '../keyboard/keyboardState';
-import { KEYBOARD_OPEN_THRESHOLD, MIN_EMOJI_PANEL_HEIGHT, pxNumber } from '../keyboard/keyboardUnits';
-import { setRootVar } from '../keyboard/rootStyle';
+import { createFrameWriter } from '../../core/keyboard/frameWriter';
+import { computeDockLift, resolveKeyboardPad, type KeyboardPad } from '../../core/keyboard/keyboardGeometry';
+import { readKeyboardEnv } from '../../core/keyboard/keyboardEnv';
+import { emojiPanelHeight, nativeKeyboardHeight } from '../../core/keyboard/keyboardState';
+import { KEYBOARD_OPEN_THRESHOLD, MIN_EMOJI_PANEL_HEIGHT, pxNumber } from '../../core/keyboard/keyboardUnits';
+import { setRootVar } from '../../core/keyboard/rootStyle';
 import { createTimerSet } from './timerSet';
 
 export const FOCUS_OUT_DELAY_MS = 120;

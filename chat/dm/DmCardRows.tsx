@@ -5,14 +5,16 @@ import { trustExchange as trustApi } from '../../core/api/trustExchange';
 import type { DirectMessage } from '../../core/api/types';
 import { formatCallLogText } from '../../calls/dm/callLogText';
 import { CallLogIcon } from '../../calls/dm/CallLogIcon';
-import { mapLinkFor } from '../location/mapLinks';
+import { mapLinkFor } from '../../core/location/mapLinks';
 import { trustedMediaSrc } from '../../core/media/mediaUrl';
-import { parseCallLog, UNREADABLE_CALL_LOG } from '../records/callLogContent';
+import { parseCallLog, UNREADABLE_CALL_LOG } from '../../calls/dm/callLogContent';
 import { parseLocationContent } from '../records/locationContent';
 import { idText } from '../records/messageRecords';
-import { avatarInitial } from '../widgets/avatarInitial';
+import { avatarInitial } from '../../core/ui/avatarInitial';
 import type { DmRowContext } from './dmRowActions';
 import { locationCardText, onceCardState, trustNoticeView } from './dmRowRules';
+import '../../core/ui/sharedUi.css';
+import './dm.css';
 
 export function DmAvatarButton({ ctx }: { ctx: DmRowContext }) {
   const partner = ctx.partner;

@@ -2,9 +2,12 @@ import type { KeyboardEvent, MouseEvent } from 'react';
 import type { TranslateFn } from '../../core/i18n/translate';
 import { partnerStatusLine } from '../composer/partnerStatusLine';
 import { trustedMediaSrc } from '../../core/media/mediaUrl';
-import { avatarInitial } from '../widgets/avatarInitial';
+import { avatarInitial } from '../../core/ui/avatarInitial';
 import { headerName } from './dmHeaderRules';
 import type { DmChatState } from './dmChatStore';
+import '../../core/ui/sharedUi.css';
+import '../chat.css';
+import './dm.css';
 
 interface Props {
   state: DmChatState;

@@ -9,7 +9,7 @@ import { deferred } from '../../core/testing/deferred';
 import { answers } from '../../core/records/answers';
 import { readRealtimePayload } from '../../core/records/realtimePayloads';
 import { HOSTILE_VALUES, hostileRecord } from '../../core/testing/hostileValues';
-import { TestSession, type HeldSession } from '../../account/settings/sessionHarness';
+import { TestSession, type HeldSession } from '../../core/testing/sessionHarness';
 import { chatPaneContext, type ChatPane } from '../layout/chatPane';
 
 const api = vi.hoisted(() => ({ getOne: vi.fn(), getWith: vi.fn(), list: vi.fn(), withPartner: vi.fn() }));

@@ -11,13 +11,13 @@ import { isValidRouteId } from '../../core/routeId';
 import { useSession } from '../../core/session/useSession';
 import { errorMessage } from '../../core/api/errors';
 import { users } from '../../core/api/users';
-import { displayName } from '../media/displayName';
+import { displayName } from '../../core/people/displayName';
 import { routeBackTo, type RouteState } from '../../core/ui/routeState';
 import { greetingHint } from '../composer/greetingHint';
-import { logKeyboardDebug } from '../keyboard/keyboardDebug';
+import { logKeyboardDebug } from '../../core/keyboard/keyboardDebug';
 import { useChatPane } from '../layout/chatPane';
 import { isLayoutTxnBusy } from '../layout/layoutTxn';
-import { cachedChatPeer, rememberChatBack } from '../route/chatNavMemory';
+import { cachedChatPeer, rememberChatBack } from '../../core/nav/chatNavMemory';
 import { prefetchDmConversation } from './conversationPrefetch';
 import { createDmChatStore } from './dmChatStore';
 import { DmActionLayers } from './actions/DmActionLayers';
@@ -52,6 +52,9 @@ import { DmTrustBanner, DmTrustView } from './trust/DmTrustLayers';
 import { burnOnceWithRetry } from './viewOnce/burnOnceWithRetry';
 import { ViewOnceOverlay } from './viewOnce/ViewOnceOverlay';
 import { createVoicePlayback } from './voicePlayback';
+import '../../core/ui/sharedUi.css';
+import '../chat.css';
+import './dm.css';
 
 const ChatMediaLightbox = lazy(() => import('../album/ChatMediaLightbox').then((m) => ({ default: m.ChatMediaLightbox })));
 

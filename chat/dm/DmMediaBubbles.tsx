@@ -1,10 +1,13 @@
 import { useState, type MouseEvent, type SyntheticEvent } from 'react';
 import type { DirectMessage } from '../../core/api/types';
 import { trustedMediaSrc } from '../../core/media/mediaUrl';
-import { isVideoNoteUrl } from '../records/mediaKind';
+import { isVideoNoteUrl } from '../../core/media/mediaKind';
 import type { DmRowContext } from './dmRowActions';
 import { formatVoiceDuration } from './dmRowRules';
 import { useLongPress } from './useLongPress';
+import '../../core/ui/sharedUi.css';
+import '../chat.css';
+import './dm.css';
 
 const MEDIA_LONG_PRESS_MS = 480;
 const FIRST_FRAME_S = 0.05;

@@ -4,10 +4,12 @@ import { trustedMediaSrc } from '../../core/media/mediaUrl';
 import { idText } from '../records/messageRecords';
 import type { TranslationState } from './dmChatTypes';
 import type { DmRowContext } from './dmRowActions';
-import { isVoiceMedia } from '../records/mediaKind';
+import { isVoiceMedia } from '../../core/media/mediaKind';
 import type { DmRow } from './dmRowRules';
 import { DmMessageRow } from './DmMessageRow';
 import type { VoicePlaybackState } from './voicePlayback';
+import '../../core/ui/sharedUi.css';
+import './dm.css';
 
 export interface DmMessageListProps {
   areaRef: Ref<HTMLDivElement>;

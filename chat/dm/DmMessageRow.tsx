@@ -1,6 +1,6 @@
 import { Component, memo, type ReactNode } from 'react';
 import type { DirectMessage } from '../../core/api/types';
-import { isTranslatableText } from '../media/translatableText';
+import { isTranslatableText } from '../../core/i18n/translatableText';
 import { isReactableType } from '../media/reactions';
 import { ReactionChips } from '../reactions/ReactionChips';
 import type { TranslationState } from './dmChatTypes';
@@ -9,6 +9,8 @@ import { defaultKindOf, isMyMessage, rowTypeOf } from './dmRowRules';
 import { DmAvatarButton, DmCallRow, DmLocationRow, DmOnceRow, DmTrustRow, ReadMark, SelectCheck, WrapSelectable } from './DmCardRows';
 import { DmPhotoButton, DmVideoBubble, DmVoiceBubble, type VoiceView } from './DmMediaBubbles';
 import { useLongPress } from './useLongPress';
+import '../../core/ui/sharedUi.css';
+import './dm.css';
 
 const ROW_LONG_PRESS_MS = 500;
 

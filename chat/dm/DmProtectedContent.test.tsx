@@ -4,7 +4,7 @@ import { MemoryRouter, Route, Routes } from 'react-router';
 import type { DirectMessage, SessionUser } from '../../core/api/types';
 import { translateKey } from '../../core/i18n/translate';
 import { dispatchRealtime, onRealtime, resetRealtimeHandlersForTests } from '../../core/realtime/registry';
-import { TestSession, type HeldSession } from '../../account/settings/sessionHarness';
+import { TestSession, type HeldSession } from '../../core/testing/sessionHarness';
 import { chatPaneContext, type ChatPane } from '../layout/chatPane';
 
 const api = vi.hoisted(() => ({

@@ -6,7 +6,7 @@ import type { DirectMessage, Id, Reaction } from '../../core/api/types';
 import { isRecord } from '../../core/isRecord';
 import { sendRealtime } from '../../core/realtime/channel';
 import type { TranslateFn } from '../../core/i18n/translate';
-import { logKeyboardDebug } from '../keyboard/keyboardDebug';
+import { logKeyboardDebug } from '../../core/keyboard/keyboardDebug';
 import { beginLayoutTxn, endLayoutTxn, LAYOUT_PHASE_MS } from '../layout/layoutTxn';
 import { idText } from '../records/messageRecords';
 import { conversationMessages, listedIds } from '../records/conversation';
@@ -14,7 +14,7 @@ import { absorbLocalCopies } from './composer/dmSendRules';
 import { DEFAULT_COUNTDOWN_SECONDS, secondsUntil } from '../widgets/countdown';
 import { buildAlbumAt, type AlbumState } from '../album/albumItems';
 import { resolveMediaUrl } from '../../core/media/mediaUrl';
-import { saveMediaToGallery, type GallerySaveResult } from '../upload/gallerySave';
+import { saveMediaToGallery, type GallerySaveResult } from '../../core/upload/gallerySave';
 import {
   appendPairMessage,
   applyLoad,

@@ -1,6 +1,6 @@
 // The name the 1:1 header shows for the partner record.
 import type { TranslateFn } from '../../core/i18n/translate';
-import { displayName } from '../media/displayName';
+import { displayName } from '../../core/people/displayName';
 import type { DmPartner } from './dmChatTypes';
 
 /** Deleted, the shown name, a blank for a record without names, or "loading" without a record. */

@@ -3,7 +3,7 @@
 import type { DirectMessage, Id } from '../../core/api/types';
 import { conversationMessages } from '../records/conversation';
 import { idText } from '../records/messageRecords';
-import { mediaKindOf, type MediaKind } from '../records/mediaKind';
+import { mediaKindOf, type MediaKind } from '../../core/media/mediaKind';
 import { parseLocationContent } from '../records/locationContent';
 import { parseTrustContent } from '../records/trustContent';
 import { serverTimeMs, withTimeSeparators, type TimelineRow } from '../media/timeline';

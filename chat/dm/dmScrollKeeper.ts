@@ -7,7 +7,7 @@
 // negative (rows added at the oldest end then never move the view).
 // A reader of older rows keeps the row in view where it is across a change
 // of the rows (readerAnchor).
-import { runTwiceOnFrames, type RequestFrame } from '../keyboard/frameWriter';
+import { runTwiceOnFrames, type RequestFrame } from '../../core/keyboard/frameWriter';
 import { restoreReaderAnchor, takeReaderAnchor, type AnchorArea, type ReaderAnchor } from './readerAnchor';
 
 export const NEAR_NEWEST_PX = 96;

@@ -6,8 +6,8 @@ import { shellWindow } from '../../core/native/bridge';
 import { setActiveChatPartner } from '../../core/notify/activeConversation';
 import { onRealtime } from '../../core/realtime/registry';
 import { refreshUnreadTotal } from '../../core/unread/unreadCounter';
-import { logKeyboardDebug } from '../keyboard/keyboardDebug';
-import { markChatRouteTransition } from '../keyboard/routeTransition';
+import { logKeyboardDebug } from '../../core/keyboard/keyboardDebug';
+import { markChatRouteTransition } from '../../core/keyboard/routeTransition';
 import { LAYOUT_PHASE_MS } from '../layout/layoutTxn';
 import type { DmChatStore } from './dmChatStore';
 

@@ -3,13 +3,13 @@
 import { useLayoutEffect } from 'react';
 import { shellWindow } from '../../core/native/bridge';
 import { currentHash } from '../../core/unread/routeMatch';
-import { isIosNative } from '../composer/platform';
+import { isIosNative } from '../../core/native/inputPlatform';
 import { enterChatShell, leaveChatShell } from '../keyboard/chatShell';
-import { logKeyboardDebug } from '../keyboard/keyboardDebug';
-import { inheritKeyboardPad } from '../keyboard/keyboardGeometry';
-import { isKeyboardOpen, nativeKeyboardHeight, rememberKeyboardHeight, resetChatKeyboard } from '../keyboard/keyboardState';
-import { pxNumber } from '../keyboard/keyboardUnits';
-import { setRootVar } from '../keyboard/rootStyle';
+import { logKeyboardDebug } from '../../core/keyboard/keyboardDebug';
+import { inheritKeyboardPad } from '../../core/keyboard/keyboardGeometry';
+import { isKeyboardOpen, nativeKeyboardHeight, rememberKeyboardHeight, resetChatKeyboard } from '../../core/keyboard/keyboardState';
+import { pxNumber } from '../../core/keyboard/keyboardUnits';
+import { setRootVar } from '../../core/keyboard/rootStyle';
 import { isChatHash } from '../route/chatHash';
 import { chatShellClaimHeight } from '../route/chatShellRules';
 

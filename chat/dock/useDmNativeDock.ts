@@ -2,7 +2,7 @@
 // whenever the partner or the pane's shown state changes, and kept informed
 // of the composer's state, and of what hides the dock, while it is installed.
 import { useEffect, useRef } from 'react';
-import { isIosNative } from '../composer/platform';
+import { isIosNative } from '../../core/native/inputPlatform';
 import { currentDmDockApi } from '../dm/composer/dmDockApi';
 import { dockStateMessage, installDockCommands, nativeDockOn, postDock, removeDockCommands } from './dockMessage';
 

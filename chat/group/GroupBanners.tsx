@@ -3,6 +3,9 @@ import type { CaptureBanner, GroupMessage } from './groupChatTypes';
 import { captureBannerText } from './groupNotices';
 import { withoutQuote } from '../records/replyFields';
 import { groupQuoteSender, groupQuoteSnippet } from './groupQuoteRules';
+import '../../core/ui/sharedUi.css';
+import '../chat.css';
+import './group.css';
 
 export function CaptureNotice({ banner, t }: { banner: CaptureBanner; t: TranslateFn }) {
   return (

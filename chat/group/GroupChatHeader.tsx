@@ -2,6 +2,8 @@ import type { TranslateFn } from '../../core/i18n/translate';
 import type { GroupInfo } from './groupChatTypes';
 import type { GroupMenuOp } from './manage/groupManageRules';
 import { GroupMenu } from './manage/GroupMenu';
+import '../../core/ui/sharedUi.css';
+import './group.css';
 
 export interface GroupChatHeaderProps {
   t: TranslateFn;

@@ -9,10 +9,10 @@ import { isValidRouteId } from '../../core/routeId';
 import { useSession } from '../../core/session/useSession';
 import { readLocal } from '../../core/storage';
 import { AppDialog } from '../../core/ui/AppDialog';
-import { isIosNative, usesIosKeyboardGuide } from '../composer/platform';
+import { isIosNative, usesIosKeyboardGuide } from '../../core/native/inputPlatform';
 import { enterChatShell, leaveChatShell } from '../keyboard/chatShell';
 import { idText } from '../records/messageRecords';
-import { applySecureScreenMode } from '../upload/secureScreen';
+import { applySecureScreenMode } from '../../core/upload/secureScreen';
 import { ChatViewErrorBoundary } from '../widgets/ChatViewErrorBoundary';
 import { GroupChatActionSheet } from '../widgets/GroupChatActionSheet';
 import { ReactionStrip } from '../reactions/ReactionStrip';
@@ -28,6 +28,8 @@ import { useGroupComposer } from './composer/useGroupComposer';
 import { GroupMessageList } from './GroupMessageList';
 import type { GroupRowContext } from './groupRowContext';
 import { centreRow, findGroupRow } from './findGroupRow';
+import '../../core/ui/sharedUi.css';
+import '../chat.css';
 
 const ChatMediaLightbox = lazy(() => import('../album/ChatMediaLightbox').then((m) => ({ default: m.ChatMediaLightbox })));
 

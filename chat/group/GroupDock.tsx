@@ -7,6 +7,7 @@ import { DmHoldToTalk } from '../dm/capture/DmMicButton';
 import { GroupAiPanel, GroupInputTools, GroupMentionPicker, GroupQuoteBar } from './composer/GroupComposerParts';
 import type { GroupComposerWiring } from './composer/useGroupComposer';
 import type { GroupMember } from './groupChatTypes';
+import '../../core/ui/sharedUi.css';
 
 export const VOICE_EXIT_FOCUS_MS = 50;
 

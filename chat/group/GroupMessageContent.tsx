@@ -1,9 +1,11 @@
 import { useState, type MouseEvent, type SyntheticEvent } from 'react';
 import type { GroupMessage } from '../../core/api/types';
-import { isImageMedia, isVideoMedia, isVideoNoteUrl, isVoiceMedia, mediaKindOf } from '../records/mediaKind';
+import { isImageMedia, isVideoMedia, isVideoNoteUrl, isVoiceMedia, mediaKindOf } from '../../core/media/mediaKind';
 import type { GroupRowContext } from './groupRowContext';
 import { mentionSegments } from './mentionSegments';
 import { trustedMediaSrc } from '../../core/media/mediaUrl';
+import '../chat.css';
+import './group.css';
 
 const FIRST_FRAME_S = 0.01;
 

@@ -8,6 +8,7 @@ import { groupQuoteThumbUrl } from './groupQuoteRules';
 import type { GroupRowContext } from './groupRowContext';
 import { drawnGroupMessages } from './groupThreadRules';
 import { useGroupScroll } from './useGroupScroll';
+import './group.css';
 
 export interface GroupMessageListProps {
   areaRef: RefObject<HTMLDivElement | null>;

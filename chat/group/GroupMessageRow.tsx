@@ -1,15 +1,17 @@
 import { memo } from 'react';
 import type { GroupMessage } from '../../core/api/types';
 import { isReactableType } from '../media/reactions';
-import { isTranslatableText } from '../media/translatableText';
+import { isTranslatableText } from '../../core/i18n/translatableText';
 import { ReactionChips } from '../reactions/ReactionChips';
-import { isImageMedia, isVideoMedia, mediaKindOf } from '../records/mediaKind';
+import { isImageMedia, isVideoMedia, mediaKindOf } from '../../core/media/mediaKind';
 import { idText } from '../records/messageRecords';
 import type { TranslationState } from './groupChatTypes';
 import { GroupMessageContent } from './GroupMessageContent';
 import { GroupQuote } from './GroupQuote';
 import type { GroupRowContext } from './groupRowContext';
 import { groupSeams } from './groupSeams';
+import '../../core/ui/sharedUi.css';
+import './group.css';
 
 export interface GroupMessageRowProps {
   message: GroupMessage;

@@ -14,13 +14,13 @@ import { refreshUnreadTotal } from '../../core/unread/unreadCounter';
 import { buildAlbumAt } from '../album/albumItems';
 import { translationTargetLanguage } from '../composer/translationTarget';
 import { resolveMediaUrl } from '../../core/media/mediaUrl';
-import { isTranslatableText } from '../media/translatableText';
+import { isTranslatableText } from '../../core/i18n/translatableText';
 import { listedIds } from '../records/conversation';
 import { loadHiddenGroupMessages } from '../records/hiddenGroupMessages';
-import { mediaKindOf } from '../records/mediaKind';
+import { mediaKindOf } from '../../core/media/mediaKind';
 import { idText } from '../records/messageRecords';
-import { throttleScreenCaptureReport } from '../upload/captureReportThrottle';
-import { saveMediaToGallery, type GallerySaveResult } from '../upload/gallerySave';
+import { throttleScreenCaptureReport } from '../../core/upload/captureReportThrottle';
+import { saveMediaToGallery, type GallerySaveResult } from '../../core/upload/gallerySave';
 import { groupBackStep } from './groupBackRules';
 import type {
   AlbumState,

@@ -2,7 +2,7 @@
 // message, for the quote in a bubble, the composer's quote bar and the pin.
 import type { GroupMessage, Id } from '../../core/api/types';
 import type { TranslateFn } from '../../core/i18n/translate';
-import { isImageMedia, isVideoMedia, isVoiceMedia } from '../records/mediaKind';
+import { isImageMedia, isVideoMedia, isVoiceMedia } from '../../core/media/mediaKind';
 import { idText } from '../records/messageRecords';
 
 const SNIPPET_MAX = 80;

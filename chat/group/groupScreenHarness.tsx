@@ -7,6 +7,7 @@ import type { GroupMessage } from '../../core/api/types';
 import { translateKey, type TranslateFn } from '../../core/i18n/translate';
 import { SessionContext, type SessionValue } from '../../core/session/sessionContext';
 import GroupChatScreen from './GroupChatScreen';
+import '../../core/ui/sharedUi.css';
 
 export const en: TranslateFn = (key, params) => translateKey('en', key, params);
 export const flush = () => act(async () => {});

@@ -9,6 +9,8 @@ import { Spinner } from '../../core/ui/LoadingScreen';
 import { trustedMediaSrc } from '../../core/media/mediaUrl';
 import { GROUP_NAME_MAX, inviteCandidatesOf, newGroupName } from './groupRules';
 import { layoutSheetForKeyboard } from './sheetKeyboardLayout';
+import '../../core/ui/sharedUi.css';
+import '../chat.css';
 
 export interface CreateGroupSheetProps {
   open: boolean;

@@ -8,6 +8,9 @@ import { Spinner } from '../../core/ui/LoadingScreen';
 import { CreateGroupSheet } from './CreateGroupSheet';
 import { groupMetaLine } from './groupRules';
 import { JoinGroupSheet } from './JoinGroupSheet';
+import '../../core/ui/sharedUi.css';
+import '../chat.css';
+import './groups.css';
 
 /** The groups of the signed-in user, route "/groups". */
 export default function GroupsPage() {

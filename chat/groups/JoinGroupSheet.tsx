@@ -4,7 +4,10 @@ import { groups } from '../../core/api/groups';
 import type { GroupInfo } from '../../core/api/types';
 import { useI18n } from '../../core/i18n/useI18n';
 import { JOIN_CODE_LENGTH, JOIN_TIMEOUT_MS, joinedGroup, joinSubmitStep, sanitizeCodeInput, shouldAutoSubmitCode } from './joinCodeRules';
-import { useKeyboardInset } from './useKeyboardInset';
+import { useKeyboardInset } from '../../core/keyboard/useKeyboardInset';
+import '../../core/ui/sharedUi.css';
+import '../chat.css';
+import './groups.css';
 
 export interface JoinGroupSheetProps {
   open: boolean;

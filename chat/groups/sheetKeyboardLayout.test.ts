@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { restoreShellGlobals, setShellGlobals, setViewport } from '../keyboard/shellGlobalsFixture';
+import { restoreShellGlobals, setShellGlobals, setViewport } from '../../core/keyboard/shellGlobalsFixture';
 import { layoutSheetForKeyboard } from './sheetKeyboardLayout';
 
 function sheetWith(panelClass: string): { sheet: HTMLElement; panel: HTMLElement; input: HTMLInputElement } {

@@ -1,10 +1,10 @@
 // Pins a bottom sheet's panel above the soft keyboard: the lift is the one the
 // chat dock uses, read in the "sheet" mode with the shell frozen.
 import { shellWindow } from '../../core/native/bridge';
-import { computeDockLift } from '../keyboard/keyboardGeometry';
-import { readKeyboardEnv } from '../keyboard/keyboardEnv';
-import { KEYBOARD_OPEN_THRESHOLD } from '../keyboard/keyboardUnits';
-import { hasFocusedInput } from './focusedInput';
+import { computeDockLift } from '../../core/keyboard/keyboardGeometry';
+import { readKeyboardEnv } from '../../core/keyboard/keyboardEnv';
+import { KEYBOARD_OPEN_THRESHOLD } from '../../core/keyboard/keyboardUnits';
+import { hasFocusedInput } from '../../core/keyboard/focusedInput';
 
 export const SHEET_MIN_USABLE_HEIGHT = 240;
 export const JOIN_PANEL_MAX_HEIGHT = 220;

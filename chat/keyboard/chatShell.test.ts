@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { restoreShellGlobals, setShellGlobals, setViewport } from './shellGlobalsFixture';
+import { restoreShellGlobals, setShellGlobals, setViewport } from '../../core/keyboard/shellGlobalsFixture';
 
 const w = window as unknown as Record<string, unknown>;
 const root = document.documentElement;

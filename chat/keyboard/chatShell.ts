@@ -4,10 +4,10 @@
 import { shellWindow } from '../../core/native/bridge';
 import { currentHash } from '../../core/unread/routeMatch';
 import { isChatDetailHash, isChatHash } from '../route/chatHash';
-import { KEYBOARD_OPEN_THRESHOLD, pxNumber } from './keyboardUnits';
-import { currentKeyboardPad, isKeyboardOpen } from './keyboardState';
-import { markChatRouteTransition } from './routeTransition';
-import { removeRootVar, rootClientHeight, setRootVar, toggleRootClass } from './rootStyle';
+import { KEYBOARD_OPEN_THRESHOLD, pxNumber } from '../../core/keyboard/keyboardUnits';
+import { currentKeyboardPad, isKeyboardOpen } from '../../core/keyboard/keyboardState';
+import { markChatRouteTransition } from '../../core/keyboard/routeTransition';
+import { removeRootVar, rootClientHeight, setRootVar, toggleRootClass } from '../../core/keyboard/rootStyle';
 
 /** A proposed shell height at or below this is not trusted. */
 export const MIN_SHELL_HEIGHT = 200;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { restoreShellGlobals, setShellGlobals } from '../keyboard/shellGlobalsFixture';
+import { restoreShellGlobals, setShellGlobals } from '../../core/keyboard/shellGlobalsFixture';
 
 let frames: FrameRequestCallback[] = [];
 let mod: typeof import('./commitLayout');

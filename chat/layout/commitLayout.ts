@@ -1,6 +1,6 @@
 // The last write of a multi-step layout change: one animation frame, and
 // nothing at all when a newer transaction began before that frame.
-import { logKeyboardDebug } from '../keyboard/keyboardDebug';
+import { logKeyboardDebug } from '../../core/keyboard/keyboardDebug';
 import { getLayoutGen } from './layoutTxn';
 
 let pending: (() => void) | null = null;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { restoreShellGlobals, setShellGlobals, setViewport } from '../keyboard/shellGlobalsFixture';
+import { restoreShellGlobals, setShellGlobals, setViewport } from '../../core/keyboard/shellGlobalsFixture';
 import { applyComposerLayout, resolveComposerLayout, type DockLayout } from './composerLayout';
 import { resolveIosKeyboardHeight } from './iosKeyboardHeight';
 

@@ -1,10 +1,10 @@
 // Turns a dock mode into the pads under the 1:1 composer, and writes them:
 // only one of the keyboard pad and the emoji slot is ever above 0.
-import { computeDockLift, resolveKeyboardPad } from '../keyboard/keyboardGeometry';
-import { readKeyboardEnv } from '../keyboard/keyboardEnv';
-import { emojiPanelHeight, nativeKeyboardHeight, rememberKeyboardHeight } from '../keyboard/keyboardState';
-import { isGivenNumber, KEYBOARD_OPEN_THRESHOLD, MIN_EMOJI_PANEL_HEIGHT, pxNumber as n } from '../keyboard/keyboardUnits';
-import { setRootVar } from '../keyboard/rootStyle';
+import { computeDockLift, resolveKeyboardPad } from '../../core/keyboard/keyboardGeometry';
+import { readKeyboardEnv } from '../../core/keyboard/keyboardEnv';
+import { emojiPanelHeight, nativeKeyboardHeight, rememberKeyboardHeight } from '../../core/keyboard/keyboardState';
+import { isGivenNumber, KEYBOARD_OPEN_THRESHOLD, MIN_EMOJI_PANEL_HEIGHT, pxNumber as n } from '../../core/keyboard/keyboardUnits';
+import { setRootVar } from '../../core/keyboard/rootStyle';
 import { checkDualPad, dockModeFlags, DOCK_MIN_HEIGHT, DOCK_MODES } from './dockModes';
 import { resolveIosKeyboardHeight } from './iosKeyboardHeight';
 

@@ -1,6 +1,6 @@
 // Which of keyboard, emoji panel, plus sheet, call sheet or nothing owns the
 // space under the composer, and how to change from one to another.
-import { pxNumber } from '../keyboard/keyboardUnits';
+import { pxNumber } from '../../core/keyboard/keyboardUnits';
 
 export const DOCK_MODES = {
   IDLE: 'idle',

@@ -1,8 +1,8 @@
 // The iOS keyboard pad under the composer: what the visual viewport or a
 // shrunk shell already absorbed is not lifted twice, and never more than
 // 55 % of the shell. Pure, so each rule is a table row.
-import { DOCK_GAP, DOCK_RESCUE_SLACK, IOS_ABSORB_THRESHOLD, KEYBOARD_CLAMP_FALLBACK_SHELL, rescueDockGeometry } from '../keyboard/keyboardGeometry';
-import { KEYBOARD_OPEN_THRESHOLD as OPEN, pxNumber as n } from '../keyboard/keyboardUnits';
+import { DOCK_GAP, DOCK_RESCUE_SLACK, IOS_ABSORB_THRESHOLD, KEYBOARD_CLAMP_FALLBACK_SHELL, rescueDockGeometry } from '../../core/keyboard/keyboardGeometry';
+import { KEYBOARD_OPEN_THRESHOLD as OPEN, pxNumber as n } from '../../core/keyboard/keyboardUnits';
 
 export const IOS_KEYBOARD_CAP_RATIO = 0.55;
 /** Absorption above this share of the keyboard leaves only the residual, without geometry. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { restoreShellGlobals, setShellGlobals } from '../keyboard/shellGlobalsFixture';
+import { restoreShellGlobals, setShellGlobals } from '../../core/keyboard/shellGlobalsFixture';
 
 const w = window as unknown as Record<string, unknown>;
 let txn: typeof import('./layoutTxn');

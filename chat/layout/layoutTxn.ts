@@ -2,8 +2,8 @@
 // and a late step whose generation is no longer current drops itself. The
 // layout also counts as busy for a stick time after a transaction began.
 import { shellWindow } from '../../core/native/bridge';
-import { logKeyboardDebug } from '../keyboard/keyboardDebug';
-import { markChatRouteTransition } from '../keyboard/routeTransition';
+import { logKeyboardDebug } from '../../core/keyboard/keyboardDebug';
+import { markChatRouteTransition } from '../../core/keyboard/routeTransition';
 
 export const LAYOUT_TXN_DEFAULT_MS = 360;
 

@@ -1,8 +1,8 @@
 // The chat route shell's transaction around each change of route: keyboard
 // and dock code can then tell a route swap from a keyboard movement. A change
 // within the swap time takes over: the newer transaction ends itself.
-import { logKeyboardDebug } from '../keyboard/keyboardDebug';
-import { markChatRouteTransition } from '../keyboard/routeTransition';
+import { logKeyboardDebug } from '../../core/keyboard/keyboardDebug';
+import { markChatRouteTransition } from '../../core/keyboard/routeTransition';
 import { beginLayoutTxn, endLayoutTxn, LAYOUT_PHASE_MS } from './layoutTxn';
 
 export const ROUTE_SWAP_MS = LAYOUT_PHASE_MS.route_swap;

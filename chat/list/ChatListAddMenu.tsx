@@ -1,4 +1,6 @@
 import type { TranslateFn } from '../../core/i18n/translate';
+import '../chat.css';
+import './list.css';
 
 export type AddMenuChoice = 'search' | 'create' | 'join' | 'groups';
 

@@ -7,15 +7,18 @@ import { isValidRouteId } from '../../core/routeId';
 import { readLocal } from '../../core/storage';
 import { Spinner } from '../../core/ui/LoadingScreen';
 import { PartnerSearchSheet } from '../../social/discover/PartnerSearchSheet';
-import { userBackState } from '../../social/lib/userBackState';
+import { userBackState } from '../../core/nav/userBackState';
 import { CreateGroupSheet } from '../groups/CreateGroupSheet';
 import { JoinGroupSheet } from '../groups/JoinGroupSheet';
-import { chatNavState } from '../route/chatNavMemory';
+import { chatNavState } from '../../core/nav/chatNavMemory';
 import { ChatListAddMenu, type AddMenuChoice } from './ChatListAddMenu';
 import { DmRow, GroupRow, SwipeRow } from './ChatListRows';
 import { mergeChatListItems, rowPartnerId } from './chatListRules';
 import { createChatListStore } from './chatListStore';
 import { useSwipeRows } from './useSwipeRows';
+import '../../core/ui/sharedUi.css';
+import '../chat.css';
+import './list.css';
 
 export interface ChatListPageProps {
   /** Whether the chat route shell shows this pane; true when not given. */

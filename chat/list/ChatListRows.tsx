@@ -2,11 +2,12 @@ import type { ReactNode } from 'react';
 import type { ConversationSummary, GroupSummary } from '../../core/api/types';
 import type { TranslateFn } from '../../core/i18n/translate';
 import { formatUnreadBadge } from '../../core/unread/unreadCounter';
-import { displayName } from '../media/displayName';
+import { displayName } from '../../core/people/displayName';
 import { trustedMediaSrc } from '../../core/media/mediaUrl';
-import { avatarInitial } from '../widgets/avatarInitial';
+import { avatarInitial } from '../../core/ui/avatarInitial';
 import { chatListTimeLabel, chatTrustBadge, dmPreviewText, groupPreviewText } from './chatListRules';
 import type { SwipeRowHandlers } from './useSwipeRows';
+import './list.css';
 
 interface SwipeRowProps {
   offset: number;

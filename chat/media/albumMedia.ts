@@ -1,5 +1,5 @@
 // Which chat messages the media album shows, and how it moves through them.
-import { IMAGE_FILE_PATTERN, VIDEO_FILE_PATTERN } from '../records/mediaKind';
+import { IMAGE_FILE_PATTERN, VIDEO_FILE_PATTERN } from '../../core/media/mediaKind';
 
 /** The album draws only the slides this close to the current one. */
 export const ALBUM_RENDER_RADIUS = 1;
@@ -66,4 +66,4 @@ export function clampAlbumIndex(index: number, count: number): number {
 }
 
 // The chat's video tests under the names the album and the recorders use.
-export { isVideoUrl as isVideoMediaUrl, isVideoFile as isVideoMediaFile } from '../records/mediaKind';
+export { isVideoUrl as isVideoMediaUrl, isVideoFile as isVideoMediaFile } from '../../core/media/mediaKind';

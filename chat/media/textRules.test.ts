@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ALL_REACTIONS, QUICK_REACTIONS, isReactableType } from './reactions';
 import { parseStringList } from './stringList';
-import { isTranslatableText } from './translatableText';
+import { isTranslatableText } from '../../core/i18n/translatableText';
 
 describe('isTranslatableText', () => {
   it.each([

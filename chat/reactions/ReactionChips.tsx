@@ -1,6 +1,8 @@
 import type { MouseEvent } from 'react';
 import type { Reaction } from '../records';
 import { reactionChips } from './reactionRules';
+import '../../core/ui/sharedUi.css';
+import './reactions.css';
 
 export interface ReactionChipsProps {
   reactions: readonly Reaction[] | null | undefined;

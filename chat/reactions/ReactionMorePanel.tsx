@@ -1,6 +1,7 @@
 import type { MouseEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { ALL_REACTIONS } from '../media/reactions';
+import './reactions.css';
 
 export interface ReactionMorePanelProps {
   show: boolean;

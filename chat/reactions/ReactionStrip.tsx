@@ -2,6 +2,7 @@ import { useState, type MouseEvent, type SyntheticEvent } from 'react';
 import { useI18n } from '../../core/i18n';
 import { QUICK_REACTIONS } from '../media/reactions';
 import { createTapGuard } from './reactionRules';
+import './reactions.css';
 
 export interface ReactionStripProps {
   onPick?: (emoji: string) => void;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseCallLog } from './callLogContent';
+import { parseCallLog } from '../../calls/dm/callLogContent';
 import { parseLocationContent } from './locationContent';
 import { parseTrustContent, trustKindOf } from './trustContent';
 

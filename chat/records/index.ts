@@ -5,8 +5,8 @@ export { parseLocationContent } from './locationContent';
 export type { LocationContent } from './locationContent';
 export { parseTrustContent, trustKindOf } from './trustContent';
 export type { TrustKind, TrustMessageContent, TrustPack } from './trustContent';
-export { UNREADABLE_CALL_LOG, encodeCallLog, parseCallLog } from './callLogContent';
-export type { CallLogContent, CallMedia, CallOutcome } from './callLogContent';
+export { UNREADABLE_CALL_LOG, encodeCallLog, parseCallLog } from '../../calls/dm/callLogContent';
+export type { CallLogContent, CallMedia, CallOutcome } from '../../calls/dm/callLogContent';
 export {
   AUDIO_FILE_PATTERN,
   IMAGE_FILE_PATTERN,
@@ -18,8 +18,8 @@ export {
   isVideoUrl,
   isVoiceMedia,
   mediaKindOf,
-} from './mediaKind';
-export type { MediaFileLike, MediaKind } from './mediaKind';
+} from '../../core/media/mediaKind';
+export type { MediaFileLike, MediaKind } from '../../core/media/mediaKind';
 export {
   filterHiddenMessages,
   hiddenGroupMessagesKey,

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useNavigate, type NavigateFunction } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { restoreShellGlobals, setViewport } from '../keyboard/shellGlobalsFixture';
+import { restoreShellGlobals, setViewport } from '../../core/keyboard/shellGlobalsFixture';
 import { useChatPane } from '../layout/chatPane';
 import ChatShell from './ChatShell';
 

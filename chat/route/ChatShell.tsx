@@ -1,15 +1,17 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useLocation } from 'react-router';
 import { shellWindow } from '../../core/native/bridge';
-import { isIosNative } from '../composer/platform';
+import { isIosNative } from '../../core/native/inputPlatform';
 import { enterChatShell, leaveChatShell } from '../keyboard/chatShell';
-import { logKeyboardDebug } from '../keyboard/keyboardDebug';
-import { isKeyboardOpen } from '../keyboard/keyboardState';
+import { logKeyboardDebug } from '../../core/keyboard/keyboardDebug';
+import { isKeyboardOpen } from '../../core/keyboard/keyboardState';
 import { chatPaneContext, type ChatPane, type ChatSurface } from '../layout/chatPane';
 import { createRouteSwap, ROUTE_SWAP_MS } from '../layout/routeSwap';
 import { ChatListPage } from '../list/ChatListPage';
 import { DmChatPane } from '../widgets/DmChatPane';
 import { CHAT_SHELL_START, chatShellClaimHeight, chatShellView, nextChatShellMemory } from './chatShellRules';
+import '../../core/ui/sharedUi.css';
+import './route.css';
 
 function claimChatLayout(surface: ChatSurface): void {
   const w = shellWindow();

@@ -1,5 +1,6 @@
 import type { SyntheticEvent } from 'react';
 import type { ActionSheetItem } from './actionSheetItem';
+import './widgets.css';
 
 interface Props {
   item: ActionSheetItem;

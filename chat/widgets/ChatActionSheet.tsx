@@ -3,6 +3,7 @@ import { useI18n } from '../../core/i18n';
 import { ActionSheetRow } from './ActionSheetRow';
 import type { ActionSheetItem } from './actionSheetItem';
 import { useSheetActivation } from './useSheetActivation';
+import './widgets.css';
 
 export interface ActionSheetProps {
   show: boolean;

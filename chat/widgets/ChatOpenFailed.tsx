@@ -1,4 +1,7 @@
 import { translateOr } from '../../core/i18n';
+import '../../core/ui/sharedUi.css';
+import './widgets.css';
+import '../chat.css';
 
 export const FAILURE_DETAIL_CHARS = 400;
 

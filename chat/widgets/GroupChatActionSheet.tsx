@@ -3,6 +3,7 @@ import { useI18n } from '../../core/i18n';
 import { ActionSheetRow } from './ActionSheetRow';
 import type { ActionSheetProps } from './ChatActionSheet';
 import { useSheetActivation } from './useSheetActivation';
+import './widgets.css';
 
 /** The group chat's bottom menus: the 1:1 sheet's twin, title above the header. */
 export function GroupChatActionSheet({ show, items, title, header, cancelLabel, onClose }: ActionSheetProps) {

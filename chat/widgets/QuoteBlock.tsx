@@ -1,4 +1,6 @@
 import { trustedMediaSrc } from '../../core/media/mediaUrl';
+import '../../core/ui/sharedUi.css';
+import './widgets.css';
 
 export interface QuoteBlockProps {
   /** The picture of the quote, unresolved; an untrusted one shows a warning mark. */

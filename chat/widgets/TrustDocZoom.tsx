@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { blockEvent } from './blockEvent';
 import { doubleTap, endGesture, moveGesture, RESTING, startGesture, type ZoomGesture, type ZoomState } from './trustZoomRules';
+import './widgets.css';
 
 /** A document image the user can pinch, pan and double-tap. */
 export function TrustDocZoom({ url, alt = '' }: { url: string; alt?: string }) {

@@ -4,6 +4,7 @@ import { trustedMediaSrc } from '../../core/media/mediaUrl';
 import { blockEvent } from './blockEvent';
 import { TrustDocZoom } from './TrustDocZoom';
 import { trustDocTypeLabel, type TrustPackage } from './trustCard';
+import './widgets.css';
 
 export interface TrustDocsOptions {
   zoom?: boolean;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { avatarInitial } from './avatarInitial';
+import { avatarInitial } from '../../core/ui/avatarInitial';
 import { chatPidFromPath, safeDecodeUri } from './chatPath';
 import { secondsUntil } from './countdown';
 

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { describe, expect, it } from 'vitest';
 import { translateKey } from '../../core/i18n';
-import { CallIcon } from './CallIcon';
+import { CallIcon } from '../../core/ui/CallIcon';
 import { DmChatPane } from './DmChatPane';
 import { renderTrustDocs } from './TrustDocs';
 

@@ -1,6 +1,6 @@
 // A short round video note from the front camera, for either chat. The
 // camera is released however the recording ends.
-import { stopStreamTracks } from '../media/streams';
+import { stopStreamTracks } from '../../core/media/streams';
 
 export const VIDEO_NOTE_FORMATS = [
   'video/mp4;codecs=avc1.42E01E,mp4a.40.2',

@@ -4,17 +4,10 @@ import { nativeBridge } from '../native/bridge';
 import { readLocal, readLocalJson, writeLocal, writeLocalJson } from '../storage';
 import { truncateStack } from './crashLog';
 import { redactToken } from './redact';
+import type { ClientErrorReport } from './errorReportRecord';
 import { uploadClientError } from './reportUpload';
 
-export interface ClientErrorReport {
-  kind: string;
-  message: string;
-  stack: string;
-  platform: string;
-  app_version: string;
-  page: string;
-  device_id: string;
-}
+export type { ClientErrorReport } from './errorReportRecord';
 
 export interface ErrorReportRate {
   window: number;

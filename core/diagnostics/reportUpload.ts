@@ -1,7 +1,7 @@
 import { defaultApiBase, isRejectedApiHost } from '../api/base';
 import { readLocal } from '../storage';
 import { readAuthToken } from '../authToken';
-import type { ClientErrorReport } from './errorReports';
+import type { ClientErrorReport } from './errorReportRecord';
 
 export type ReportDone = (ok: boolean) => void;
 

@@ -1,3 +1,5 @@
+import '../ui/sharedUi.css';
+import './session.css';
 /** A notice's title and body; the text shown is the title, "：" and the body. */
 export interface ToastParts {
   title: string;

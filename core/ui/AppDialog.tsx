@@ -1,5 +1,6 @@
 import { useEffect, useId, useRef, type SyntheticEvent } from 'react';
 import { createPortal } from 'react-dom';
+import './sharedUi.css';
 
 export interface AppDialogProps {
   open: boolean;

@@ -1,10 +1,10 @@
 // A page for browser tests only: the media and location modules on
 // `window.__harness`, started as the app starts (native transport first).
 import { installNativeFetchTransport } from '../../core/api/nativeTransport';
-import { uploadFile } from '../../chat/upload/uploads';
-import { saveMediaToGallery } from '../../chat/upload/gallerySave';
+import { uploadFile } from '../../core/upload/uploads';
+import { saveMediaToGallery } from '../../core/upload/gallerySave';
 import { recordVideoNote } from '../../chat/widgets/recordVideoNote';
-import { locateCity } from '../../chat/location/locateCity';
+import { locateCity } from '../../core/location/locateCity';
 
 installNativeFetchTransport();
 

@@ -4,13 +4,16 @@ import { voiceRooms } from '../../core/api';
 import { useI18n } from '../../core/i18n/useI18n';
 import { useSession } from '../../core/session';
 import { AppDialog } from '../../core/ui/AppDialog';
-import { useKeyboardInset } from '../../chat/groups/useKeyboardInset';
+import { useKeyboardInset } from '../../core/keyboard/useKeyboardInset';
 import { leaveParkedRoomIfOther } from '../parked/parkedRoom';
 import { ROOM_CREATE_LANGUAGES, ROOM_TOPICS, roomLanguageShort, roomTopicLabel } from '../list/roomLabels';
 import { isVipRequired, roomErrorText } from '../list/roomErrors';
 import { checkRoomVip } from '../list/vipGate';
 import { ROOM_ANNOUNCEMENT_MAX, ROOM_CREATE_TIMEOUT_MS, ROOM_TITLE_MAX, createRoomBody, defaultRoomLanguage } from './createRoomRules';
 import { OptionSheet } from './OptionSheet';
+import '../../core/ui/sharedUi.css';
+import '../rooms.css';
+import './create.css';
 
 const FOCUS_DELAY_MS = 40;
 

@@ -1,3 +1,4 @@
+import '../rooms.css';
 interface Option {
   id: string;
   label: string;

@@ -1,4 +1,5 @@
 import { trustedMediaSrc } from '../../core/media/mediaUrl';
+import './list.css';
 
 /** An avatar picture, or the first character of the name (or "?") without one. */
 export function RoomAvatar({ src, name, className }: { src?: string; name?: string; className: string }) {

@@ -2,6 +2,8 @@ import { useI18n } from '../../core/i18n/useI18n';
 import { RoomAvatar } from './RoomAvatar';
 import { roomListLanguageLabel, roomTopicLabel } from './roomLabels';
 import type { VoiceRoomCard } from './roomListStore';
+import '../rooms.css';
+import './list.css';
 
 export function VoiceRoomCardView({ room, onJoin }: { room: VoiceRoomCard; onJoin: (room: VoiceRoomCard) => void }) {
   const { t } = useI18n();

@@ -5,13 +5,15 @@ import { useI18n } from '../../core/i18n/useI18n';
 import { useSession } from '../../core/session';
 import { AppDialog } from '../../core/ui/AppDialog';
 import { Spinner } from '../../core/ui/LoadingScreen';
-import { useKeyboardInset } from '../../chat/groups/useKeyboardInset';
+import { useKeyboardInset } from '../../core/keyboard/useKeyboardInset';
 import { leaveParkedRoomIfOther } from '../parked/parkedRoom';
 import { ROOM_LIST_FILTERS } from './roomLabels';
 import { roomErrorText } from './roomErrors';
 import { createRoomListStore, type VoiceRoomCard } from './roomListStore';
 import { VoiceRoomCardView } from './VoiceRoomCardView';
 import { checkRoomVip } from './vipGate';
+import '../rooms.css';
+import './list.css';
 
 export default function VoiceRoomListPage({ shellMode = false }: { shellMode?: boolean }) {
   const { t } = useI18n();

@@ -5,7 +5,7 @@ import { groupCalls, voiceRooms } from '../../core/api';
 import type { IceConfig, SessionUser, VoiceRoom } from '../../core/api/types';
 import { loadMediaFeatures } from '../../core/media/mediaFeatures';
 import { isRealtimeConnected, onRealtime, sendRealtime } from '../../core/realtime';
-import { enterVoiceRoomAudio, leaveVoiceRoomAudio, reassertVoiceRoomAudio } from '../../calls/media';
+import { enterVoiceRoomAudio, leaveVoiceRoomAudio, reassertVoiceRoomAudio } from '../../core/rtc';
 import { buildVoiceRoomIceConfig, computeVoicePeerTargets, createVoiceRoomRtc, isRoomOfferer, type RoomSignal, type VoiceRoomRtc, type VoiceRoomRtcOptions } from '../rtc';
 import { getParkedRoom, leaveParkedRoom, leaveParkedRoomIfOther, parkVoiceRoom, takeParkedRoom } from '../parked/parkedRoom';
 import { startPresenceHeartbeat, stopPresenceHeartbeat } from '../presence/presenceHeartbeat';

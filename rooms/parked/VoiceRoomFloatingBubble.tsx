@@ -3,6 +3,7 @@ import { useLocation, useNavigate } from 'react-router';
 import { useI18n } from '../../core/i18n/useI18n';
 import { isBubbleShown } from './bubbleRules';
 import { getParkedRoom, hasParkedRoom, subscribeParkedRoom } from './parkedRoom';
+import './parked.css';
 
 const subscribe = (onChange: () => void) => subscribeParkedRoom(() => onChange());
 

@@ -18,7 +18,7 @@ import {
 const net = vi.hoisted(() => ({ apiRequest: vi.fn() }));
 vi.mock('../../core/api/request', () => ({ apiRequest: net.apiRequest }));
 const audio = vi.hoisted(() => ({ parkVoiceRoomAudio: vi.fn(() => true), leaveVoiceRoomAudio: vi.fn(() => true) }));
-vi.mock('../../calls/media', () => audio);
+vi.mock('../../core/rtc', () => audio);
 
 function fakeMesh() {
   return {

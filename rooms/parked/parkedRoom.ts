@@ -4,7 +4,7 @@ import { voiceRooms } from '../../core/api';
 import type { Id, VoiceRoom } from '../../core/api/types';
 import { onRealtime, sendRealtime } from '../../core/realtime';
 import { onSignOut } from '../../core/session/signOutHooks';
-import { leaveVoiceRoomAudio, parkVoiceRoomAudio } from '../../calls/media';
+import { leaveVoiceRoomAudio, parkVoiceRoomAudio } from '../../core/rtc';
 import type { RoomSignal, VoiceRoomRtc } from '../rtc';
 import { isUserSeated } from '../presence/roomPhase';
 import { startPresenceHeartbeat, stopPresenceHeartbeat } from '../presence/presenceHeartbeat';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { VoiceRoom } from '../../core/api/types';
-import { DEFAULT_ICE_CONFIG } from '../../calls/media';
+import { DEFAULT_ICE_CONFIG } from '../../core/rtc';
 import { buildVoiceRoomIceConfig, computeVoicePeerTargets, hasTurnServer, isRoomOfferer } from './meshRules';
 
 const room = (seats: (string | number | null)[], listeners: (string | number | null)[] = []): VoiceRoom => ({

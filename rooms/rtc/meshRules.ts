@@ -1,7 +1,7 @@
 // Who in a voice room connects to whom, who offers, and the room's ICE
 // configuration. Ids are compared as text throughout.
 import type { IceConfig, VoiceRoom } from '../../core/api/types';
-import { buildIceConfig, iceUrlText, type RtcConfig } from '../../calls/media';
+import { buildIceConfig, iceUrlText, type RtcConfig } from '../../core/rtc';
 
 /** A missing id is the empty text, anything else its text form. */
 export function idText(id: unknown): string {

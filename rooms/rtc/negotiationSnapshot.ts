@@ -1,6 +1,6 @@
 // The "[tip883]" lines: a connection's negotiation state and its audio RTP
 // counters, logged 3, 10 and 25 s after an offer or answer.
-import { transceiversOf } from '../../calls/media';
+import { transceiversOf } from '../../core/rtc';
 import type { SinkInfo } from './remotePlayback';
 
 export const NEGOTIATION_SNAPSHOT_MS = [3000, 10000, 25000] as const;

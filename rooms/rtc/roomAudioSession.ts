@@ -1,7 +1,7 @@
 // The shell's voice-room audio session as the mesh asserts it, and the record
 // of the last microphone failure that the room's diagnostics read.
 import { shellWindow } from '../../core/native/bridge';
-import { enterVoiceRoomAudio, reassertVoiceRoomAudio, setNativeCallSpeaker } from '../../calls/media';
+import { enterVoiceRoomAudio, reassertVoiceRoomAudio, setNativeCallSpeaker } from '../../core/rtc';
 
 function ignoringFailure(step: () => unknown): void {
   try {

@@ -1,6 +1,6 @@
 // Track and transceiver steps of the room's connections: the verified track
 // replacement, the forced "sendrecv" and the test for a negotiated live sender.
-import { pause, transceiverKind, transceiversOf } from '../../calls/media';
+import { pause, transceiverKind, transceiversOf } from '../../core/rtc';
 
 export const REPLACE_CHECKS = 15;
 export const REPLACE_CHECK_MS = 40;

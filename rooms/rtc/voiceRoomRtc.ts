@@ -17,7 +17,7 @@ import {
   stopMediaTracks,
   type RtcConfig,
   type RtcStatsReport,
-} from '../../calls/media';
+} from '../../core/rtc';
 import { computeVoicePeerTargets, hasTurnServer, idText, isRoomOfferer, seatedIds } from './meshRules';
 import { assertVoiceRoomAudioSession, recordMicFailure } from './roomAudioSession';
 import { attachLocalAudioTrack, forceAudioSendRecv, hasNegotiatedLiveAudio } from './roomTrack';

@@ -3,6 +3,8 @@ import { useNavigate } from 'react-router';
 import { useI18n } from '../../core/i18n/useI18n';
 import { loadMediaFeatures } from '../../core/media/mediaFeatures';
 import VoiceRoomListPage from '../list/VoiceRoomListPage';
+import '../rooms.css';
+import './talk.css';
 
 export default function TalkRoomShell() {
   const { t } = useI18n();

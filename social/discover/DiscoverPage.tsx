@@ -6,15 +6,17 @@ import { useSession } from '../../core/session/useSession';
 import { Spinner } from '../../core/ui/LoadingScreen';
 import type { RouteState } from '../../core/ui/routeState';
 import { languageLabel } from '../../locales/languageLabels';
-import { chatNavState } from '../../chat/route/chatNavMemory';
+import { chatNavState } from '../../core/nav/chatNavMemory';
 import { discoverFilters } from '../lib/discoverFilters';
 import { partnerVoiceRoom } from '../lib/partnerCardLabels';
 import { chatPath, roomPath, userPath } from '../lib/partnerPaths';
-import { userBackState } from '../lib/userBackState';
+import { userBackState } from '../../core/nav/userBackState';
 import { languagePills, onlineBadgeText, onlineCount, visiblePartners } from './discoverRules';
 import { createDiscoverStore } from './discoverStore';
 import { takeHandedSearch } from './partnerSearch';
 import { PartnerCardView } from './PartnerCardView';
+import '../../core/ui/sharedUi.css';
+import './discover.css';
 
 /** The route "/": partners for a tab and a language, narrowed on the client. */
 export default function DiscoverPage() {

@@ -1,5 +1,7 @@
 import { languageLabel } from '../../locales/languageLabels';
 import { parseList } from '../../locales/languageNormalize';
+import '../../core/ui/sharedUi.css';
+import './discover.css';
 
 interface Props {
   native: unknown;

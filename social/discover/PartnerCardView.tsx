@@ -1,11 +1,13 @@
 import type { KeyboardEvent, MouseEvent } from 'react';
 import type { PartnerCard, SessionUser } from '../../core/api/types';
 import type { TranslateFn } from '../../core/i18n/translate';
-import { avatarInitial } from '../../chat/widgets/avatarInitial';
+import { avatarInitial } from '../../core/ui/avatarInitial';
 import { isPartnerOnline, partnerCountryFlag, partnerLocationBadge, partnerStatusText, partnerVoiceRoom, voiceRoomTitle } from '../lib/partnerCardLabels';
 import { trustedMediaSrc } from '../../core/media/mediaUrl';
 import { buildPartnerTags } from './discoverRules';
 import { LanguageBar } from './LanguageBar';
+import '../../core/ui/sharedUi.css';
+import './discover.css';
 
 interface Props {
   partner: PartnerCard;

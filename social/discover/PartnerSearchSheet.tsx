@@ -4,11 +4,11 @@ import { useNavigate } from 'react-router';
 import { errorMessage } from '../../core/api/errors';
 import { users } from '../../core/api/users';
 import { useI18n } from '../../core/i18n/useI18n';
-import { useKeyboardInset } from '../../chat/groups/useKeyboardInset';
+import { useKeyboardInset } from '../../core/keyboard/useKeyboardInset';
 import { firstFoundUser, foundUserPath } from '../lib/foundUserPath';
 import { defaultPartnerSearch, type PartnerSearchForm, type SearchGender } from '../lib/partnerSearchDefaults';
 import { normalizeUserIdQuery } from '../lib/userIdQuery';
-import { userBackState } from '../lib/userBackState';
+import { userBackState } from '../../core/nav/userBackState';
 import { buildPartnerSearch, storePartnerSearch } from './partnerSearch';
 import {
   AGE_FLOOR,
@@ -23,6 +23,8 @@ import {
   withAgeMax,
   withAgeMin,
 } from './partnerSearchRules';
+import '../../core/ui/sharedUi.css';
+import './discover.css';
 
 export interface PartnerSearchSheetProps {
   open: boolean;

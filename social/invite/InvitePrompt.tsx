@@ -2,13 +2,15 @@
 // user may still bind an inviter's code, and if so asks for one.
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useLocation } from 'react-router';
-import { useKeyboardInset } from '../../chat/groups/useKeyboardInset';
+import { useKeyboardInset } from '../../core/keyboard/useKeyboardInset';
 import type { SessionUser } from '../../core/api/types';
 import { useI18n } from '../../core/i18n/useI18n';
 import { useSession } from '../../core/session/useSession';
 import { InviteCodeInput } from '../referral/InviteCodeInput';
 import { mergeVipStatus } from '../referral/vip';
 import { createInvitePromptStore } from './invitePromptStore';
+import '../social.css';
+import './invite.css';
 
 export function InvitePrompt() {
   const session = useSession();

@@ -1,3 +1,4 @@
+import '../social.css';
 /** The "⋯" of one's own moment; its tap stays on the button. */
 export function MomentOwnerMoreButton({ onClick, title }: { onClick?: () => void; title?: string }) {
   return (

@@ -1,6 +1,8 @@
 // The bar over a social page: the way back, the page's title and any extra control.
 import type { MouseEventHandler, ReactNode } from 'react';
 import { useI18n } from '../../core/i18n/useI18n';
+import '../social.css';
+import './lib.css';
 
 export function PageTopBar({ title, onBack, children }: { title: string; onBack: MouseEventHandler<HTMLButtonElement>; children?: ReactNode }) {
   const { t } = useI18n();

@@ -1,6 +1,6 @@
 // Full screen for a moment video where the page asks for it; the phone shells
 // show their own player, so neither Android nor the iOS app asks.
-import { isAndroidDevice, isIosNative } from '../../chat/composer/platform';
+import { isAndroidDevice, isIosNative } from '../../core/native/inputPlatform';
 
 type FullscreenVideo = HTMLVideoElement & {
   webkitEnterFullscreen?: () => void;

@@ -1,7 +1,7 @@
 // The route "/visits": who viewed one's profile, and whose profiles one viewed.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import { chatNavState } from '../../chat/route/chatNavMemory';
+import { chatNavState } from '../../core/nav/chatNavMemory';
 import { messages } from '../../core/api/messages';
 import { users } from '../../core/api/users';
 import type { SocialListEntry } from '../../core/api/types';
@@ -9,12 +9,15 @@ import { useI18n } from '../../core/i18n/useI18n';
 import { Spinner } from '../../core/ui/LoadingScreen';
 import { routeBackTo } from '../../core/ui/routeState';
 import { activeAgoText } from '../../locales/labels';
-import { userBackState } from '../lib/userBackState';
+import { userBackState } from '../../core/nav/userBackState';
 import { PersonAvatar } from '../moments/PersonAvatar';
-import { useAndroidBack } from '../moments/useAndroidBack';
+import { useAndroidBack } from '../../core/ui/useAndroidBack';
 import { failureText } from '../users/profileRules';
 import { entriesOf, visitSubtitle, type VisitTab } from './listRules';
 import { PageTopBar } from '../lib/PageTopBar';
+import '../../core/ui/sharedUi.css';
+import '../social.css';
+import './lists.css';
 
 const TABS: { key: VisitTab; label: string }[] = [
   { key: 'viewed_me', label: 'visits_tab_viewed_me' },

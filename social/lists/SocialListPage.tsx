@@ -1,18 +1,21 @@
 // The route "/social/:mode": followers, blocked users, or whom one follows.
 import { useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate, useParams } from 'react-router';
-import { displayName } from '../../chat/media/displayName';
+import { displayName } from '../../core/people/displayName';
 import { users } from '../../core/api/users';
 import type { SocialListEntry } from '../../core/api/types';
 import { useI18n } from '../../core/i18n/useI18n';
 import { Spinner } from '../../core/ui/LoadingScreen';
 import { routeBackTo } from '../../core/ui/routeState';
 import { languagePairLabel } from '../../locales/languageMatch';
-import { userBackState } from '../lib/userBackState';
+import { userBackState } from '../../core/nav/userBackState';
 import { PersonAvatar } from '../moments/PersonAvatar';
 import { failureText } from '../users/profileRules';
 import { entriesOf, listMode } from './listRules';
 import { PageTopBar } from '../lib/PageTopBar';
+import '../../core/ui/sharedUi.css';
+import '../social.css';
+import './lists.css';
 
 export default function SocialListPage() {
   const { mode = 'following' } = useParams();

@@ -1,8 +1,9 @@
 import type { SessionUser } from '../../core/api/types';
 import type { TranslateFn } from '../../core/i18n/translate';
-import { avatarInitial } from '../../chat/widgets/avatarInitial';
+import { avatarInitial } from '../../core/ui/avatarInitial';
 import { trustedMediaSrc } from '../../core/media/mediaUrl';
 import { candidateAge, candidateChips, candidateTags, showsVerifyNudge, verifiedLineKey, type MatchCandidate, type SwipeDirection } from './matchRules';
+import './match.css';
 
 interface Props {
   candidate: MatchCandidate;

@@ -1,9 +1,10 @@
 import type { KeyboardEvent, MouseEvent } from 'react';
 import type { TranslateFn } from '../../core/i18n/translate';
-import { avatarInitial } from '../../chat/widgets/avatarInitial';
+import { avatarInitial } from '../../core/ui/avatarInitial';
 import { formatMonthDay } from '../lib/formatMonthDay';
 import { trustedMediaSrc } from '../../core/media/mediaUrl';
 import { compatibilityText, matchMetaLine, type MatchRecord } from './matchRules';
+import './match.css';
 
 interface Props {
   matches: readonly MatchRecord[];

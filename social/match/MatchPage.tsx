@@ -4,15 +4,17 @@ import type { Id } from '../../core/api/types';
 import { useI18n } from '../../core/i18n/useI18n';
 import { useSession } from '../../core/session/useSession';
 import { Spinner } from '../../core/ui/LoadingScreen';
-import { chatNavState } from '../../chat/route/chatNavMemory';
+import { chatNavState } from '../../core/nav/chatNavMemory';
 import { isCityHidden } from '../lib/cityHidden';
 import { chatPath, userPath } from '../lib/partnerPaths';
-import { userBackState } from '../lib/userBackState';
+import { userBackState } from '../../core/nav/userBackState';
 import { MatchCardView } from './MatchCardView';
 import { MatchListView } from './MatchListView';
 import { MatchPopupView } from './MatchPopupView';
 import { shownCandidate, type MatchRecord } from './matchRules';
 import { createMatchStore, type MatchError } from './matchStore';
+import '../../core/ui/sharedUi.css';
+import './match.css';
 
 /** The route "/match": one candidate at a time, and the list of matches. */
 export default function MatchPage() {

@@ -1,6 +1,7 @@
 import type { MouseEvent } from 'react';
 import type { TranslateFn } from '../../core/i18n/translate';
 import type { MatchPopup } from './matchRules';
+import './match.css';
 
 interface Props {
   popup: MatchPopup;

@@ -1,6 +1,6 @@
 // One post of the feed.
 import { memo, useSyncExternalStore } from 'react';
-import { isIosNative } from '../../chat/composer/platform';
+import { isIosNative } from '../../core/native/inputPlatform';
 import type { Moment } from '../../core/api/types';
 import { parseTimestamp, type TranslateFn } from '../../core/i18n/translate';
 import { languagePairLabel } from '../../locales/languageMatch';
@@ -11,6 +11,8 @@ import { MomentImages } from './MomentImages';
 import { PersonAvatar } from './PersonAvatar';
 import { MomentTranslate } from './MomentTranslate';
 import { MomentVideo } from './MomentVideo';
+import './moments.css';
+import '../social.css';
 
 export interface MomentCardActions {
   open(post: Moment): void;

@@ -4,6 +4,9 @@ import { isTrustedMediaUrl } from '../../core/media/mediaUrl';
 import type { TranslateFn } from '../../core/i18n/translate';
 import { MOMENT_PHOTOS_MAX, PHOTO_PLACEHOLDER, hasPendingPhotos } from './composerRules';
 import { createMomentComposerStore } from './momentComposerStore';
+import '../../core/ui/sharedUi.css';
+import './moments.css';
+import '../social.css';
 
 function takeFiles(e: ChangeEvent<HTMLInputElement>): File[] {
   const files = Array.from(e.currentTarget.files ?? []);

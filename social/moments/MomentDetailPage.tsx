@@ -11,15 +11,18 @@ import { languagePairLabel } from '../../locales/languageMatch';
 import { resolveMomentBackTarget } from '../lib/momentBackTarget';
 import { momentVisibilityLabel, shortActiveAgo } from '../lib/momentLabels';
 import { clearMomentDetailBack, openedFromList, saveMomentDetailBack } from '../lib/momentNav';
-import { userBackState } from '../lib/userBackState';
+import { userBackState } from '../../core/nav/userBackState';
 import { commentCount, hasText, isOwnMoment, likeCount } from './feedRules';
 import { createMomentDetailStore } from './momentDetailStore';
 import { MomentTranslate } from './MomentTranslate';
 import { MomentVideo } from './MomentVideo';
 import { MomentLoadFailed, MomentTopBar } from './MomentTopBar';
 import { PersonAvatar } from './PersonAvatar';
-import { useAndroidBack } from './useAndroidBack';
+import { useAndroidBack } from '../../core/ui/useAndroidBack';
 import { useMomentOwnerMenu } from './useMomentOwnerMenu';
+import '../../core/ui/sharedUi.css';
+import './moments.css';
+import '../social.css';
 
 const LIKE_AVATARS = 8;
 

@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { trustedMediaSrc } from '../../core/media/mediaUrl';
 import { photoLayout } from './feedRules';
+import './moments.css';
 
 function FeedPhoto({ url, onOpen }: { url: string; onOpen: () => void }) {
   const [broken, setBroken] = useState(false);

@@ -9,12 +9,14 @@ import { languagePairLabel } from '../../locales/languageMatch';
 import { resolveMomentBackTarget } from '../lib/momentBackTarget';
 import { shortActiveAgo } from '../lib/momentLabels';
 import { isInAppPath, isMomentOwnPath, saveMomentDetailBack } from '../lib/momentNav';
-import { userBackState } from '../lib/userBackState';
+import { userBackState } from '../../core/nav/userBackState';
 import { createMomentLikesStore } from './momentLikesStore';
 import { readMomentDetailBack } from './momentRecords';
 import { MomentLoadFailed, MomentTopBar } from './MomentTopBar';
 import { PersonAvatar } from './PersonAvatar';
-import { useAndroidBack } from './useAndroidBack';
+import { useAndroidBack } from '../../core/ui/useAndroidBack';
+import '../../core/ui/sharedUi.css';
+import './moments.css';
 
 const text = (value: unknown) => (value == null ? '' : String(value));
 

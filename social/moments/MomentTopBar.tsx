@@ -1,5 +1,7 @@
 // The bar over a moment's own pages: the way back and the page's title.
 import { useI18n } from '../../core/i18n/useI18n';
+import '../../core/ui/sharedUi.css';
+import './moments.css';
 
 export function MomentTopBar({ title, onBack }: { title: string; onBack: () => void }) {
   const { t } = useI18n();

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TestSession } from '../../account/settings/sessionHarness';
+import { TestSession } from '../../core/testing/sessionHarness';
 import { translateKey } from '../../core/i18n/translate';
 import { deferred } from '../../core/testing/deferred';
 import { MomentTranslate } from './MomentTranslate';

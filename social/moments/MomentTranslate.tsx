@@ -1,10 +1,12 @@
 // The translate toggle under a moment's or a comment's text.
 import { useEffect, useRef, useState, type SyntheticEvent } from 'react';
-import { isTranslatableText } from '../../chat/media/translatableText';
+import { isTranslatableText } from '../../core/i18n/translatableText';
 import type { TranslateFn } from '../../core/i18n/translate';
 import { useSession } from '../../core/session/useSession';
 import { momentTranslateTarget } from '../lib/momentLabels';
 import { translateMomentText } from './momentTranslation';
+import '../../core/ui/sharedUi.css';
+import './moments.css';
 
 type TranslationState = { status: 'loading' | 'done' | 'fail'; text: string; hidden: boolean };
 

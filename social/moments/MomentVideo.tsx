@@ -1,12 +1,13 @@
 // The player of one moment video: nothing is fetched until it comes near the
 // screen, then only its metadata.
 import { useEffect, useRef, useState } from 'react';
-import { isAndroidDevice } from '../../chat/composer/platform';
+import { isAndroidDevice } from '../../core/native/inputPlatform';
 import { trustedMediaSrc } from '../../core/media/mediaUrl';
 import { useI18n } from '../../core/i18n/useI18n';
 import { Spinner } from '../../core/ui/LoadingScreen';
 import { requestVideoFullscreen } from '../lib/videoFullscreen';
 import { watchMomentVideo } from './momentVideoWatch';
+import './moments.css';
 
 const NEAR_SCREEN = { rootMargin: '200px 0px 200px 0px', threshold: 0.05 };
 

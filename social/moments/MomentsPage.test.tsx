@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TestSession } from '../../account/settings/sessionHarness';
+import { TestSession } from '../../core/testing/sessionHarness';
 import type { Moment } from '../../core/api/types';
 import { translateKey } from '../../core/i18n/translate';
 import { SessionContext } from '../../core/session/sessionContext';

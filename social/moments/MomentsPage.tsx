@@ -7,15 +7,17 @@ import { useI18n } from '../../core/i18n/useI18n';
 import { useSession } from '../../core/session/useSession';
 import { Spinner } from '../../core/ui/LoadingScreen';
 import { openMomentDetail } from '../lib/momentNav';
-import { userBackState } from '../lib/userBackState';
+import { userBackState } from '../../core/nav/userBackState';
 import { MomentCard, type MomentCardActions } from './MomentCard';
 import { createMomentFeedStore } from './momentFeedStore';
 import { restoreFeedScroll } from './momentRecords';
 import { useFeedWindow } from './useFeedWindow';
+import '../../core/ui/sharedUi.css';
+import './moments.css';
 
 // the composer and the report dialog load on first use, not with the feed
 const MomentComposer = lazy(() => import('./MomentComposer'));
-const ReportDialog = lazy(() => import('../../chat/report/ReportDialog').then((m) => ({ default: m.ReportDialog })));
+const ReportDialog = lazy(() => import('../../core/report/ReportDialog').then((m) => ({ default: m.ReportDialog })));
 
 const FEED_PATH = '/moments';
 const FEED_KEY = 'moments';

@@ -1,7 +1,7 @@
 // A person's small picture in the moment screens, their initial beneath it;
 // pictures load from our uploads only.
 import { trustedMediaSrc } from '../../core/media/mediaUrl';
-import { avatarInitial } from '../../chat/widgets/avatarInitial';
+import { avatarInitial } from '../../core/ui/avatarInitial';
 
 export function PersonAvatar({ avatar, nickname, className }: { avatar: unknown; nickname: unknown; className: string }) {
   const src = trustedMediaSrc(avatar);

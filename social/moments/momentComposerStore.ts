@@ -1,7 +1,7 @@
 // The composer of the moments feed: text, photos, one video and the
 // visibility, with the uploads behind them. Photos upload one at a time.
 import { resolveMediaUrl } from '../../core/media/mediaUrl';
-import { uploadFile, uploadVideo } from '../../chat/upload/uploads';
+import { uploadFile, uploadVideo } from '../../core/upload/uploads';
 import { errorMessage } from '../../core/api/errors';
 import { moments as momentsApi } from '../../core/api/moments';
 import type { MomentPost } from '../../core/api/types';

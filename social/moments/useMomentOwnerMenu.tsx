@@ -7,6 +7,7 @@ import type { Id, Moment } from '../../core/api/types';
 import type { TranslateFn } from '../../core/i18n/translate';
 import { MomentOwnerMoreButton } from '../lib/MomentOwnerMoreButton';
 import { visibilityChoice, withoutMoment, withPinResult, withVisibility, type MomentVisibility } from './ownerMenuRules';
+import './moments.css';
 
 export type MomentListUpdate = (updater: (list: Moment[]) => Moment[]) => void;
 

@@ -6,10 +6,13 @@ import { users } from '../../core/api/users';
 import { useI18n } from '../../core/i18n/useI18n';
 import { idQueryError } from '../discover/partnerSearchRules';
 import { firstFoundUser, foundUserPath } from '../lib/foundUserPath';
-import { userBackState } from '../lib/userBackState';
+import { userBackState } from '../../core/nav/userBackState';
 import { PersonAvatar } from '../moments/PersonAvatar';
 import { failureText } from '../users/profileRules';
 import { PageTopBar } from '../lib/PageTopBar';
+import '../../core/ui/sharedUi.css';
+import '../social.css';
+import './partner.css';
 
 export default function AddPartnerPage() {
   const navigate = useNavigate();

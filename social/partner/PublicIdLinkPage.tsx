@@ -6,8 +6,10 @@ import { users } from '../../core/api/users';
 import { useI18n } from '../../core/i18n/useI18n';
 import { Spinner } from '../../core/ui/LoadingScreen';
 import { foundUserPath } from '../lib/foundUserPath';
-import { userBackState } from '../lib/userBackState';
+import { userBackState } from '../../core/nav/userBackState';
 import { isValidUserId } from '../lib/userIdQuery';
+import '../social.css';
+import './partner.css';
 
 export default function PublicIdLinkPage() {
   const { qvId = '' } = useParams();

@@ -2,6 +2,7 @@
 import type { SessionUser, UserProfile } from '../../core/api/types';
 import type { TranslateFn } from '../../core/i18n/translate';
 import { tierOf } from '../users/profileRules';
+import './profile.css';
 
 export function renderLevelBadge(user: SessionUser | null | undefined, t: TranslateFn) {
   if (!user) return null;

@@ -1,6 +1,6 @@
 // One of the user's own moments on the my-profile page.
 import { useState } from 'react';
-import { isIosNative } from '../../chat/composer/platform';
+import { isIosNative } from '../../core/native/inputPlatform';
 import { trustedMediaSrc } from '../../core/media/mediaUrl';
 import type { Moment } from '../../core/api/types';
 import type { TranslateFn } from '../../core/i18n/translate';
@@ -8,6 +8,8 @@ import { formatDate } from '../../core/i18n/dates';
 import { momentVisibilityLabel } from '../lib/momentLabels';
 import { commentCount, likeCount, photoLayout } from '../moments/feedRules';
 import { MomentVideo } from '../moments/MomentVideo';
+import '../social.css';
+import './profile.css';
 
 function MyPhoto({ url, onOpen }: { url: string; onOpen: () => void }) {
   const [broken, setBroken] = useState(false);

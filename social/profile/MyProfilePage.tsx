@@ -9,13 +9,16 @@ import { useSession } from '../../core/session/useSession';
 import { Spinner } from '../../core/ui/LoadingScreen';
 import { languagePairLabel } from '../../locales/languageMatch';
 import { openMomentDetail } from '../lib/momentNav';
-import { userBackState } from '../lib/userBackState';
+import { userBackState } from '../../core/nav/userBackState';
 import { restoreFeedScroll } from '../moments/momentRecords';
 import { useMomentOwnerMenu } from '../moments/useMomentOwnerMenu';
 import { renderLevelBadge } from './LevelBadge';
 import { MyMomentCard } from './MyMomentCard';
 import { createMyProfileStore } from './myProfileStore';
 import { ProfileAvatar } from './ProfileAvatar';
+import '../../core/ui/sharedUi.css';
+import '../social.css';
+import './profile.css';
 
 const SCROLL_KEY = 'profile';
 const BACK_TO_PROFILE = { state: { backTo: '/profile' } };

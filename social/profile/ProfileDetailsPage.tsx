@@ -17,6 +17,9 @@ import { mergeVipStatus } from '../referral/vip';
 import { ProfileAvatar } from './ProfileAvatar';
 import { createProfileDetailsStore } from './profileDetailsStore';
 import { ProfileEditor } from './ProfileEditor';
+import '../../core/ui/sharedUi.css';
+import '../social.css';
+import './profile.css';
 
 const BACK = { state: { backTo: '/profile/details' } };
 

@@ -7,6 +7,9 @@ import { ageFromBirthday } from '../lib/ageFromBirthday';
 import type { ProfileDetailsStore } from './profileDetailsStore';
 import { CountrySearchField, LearningLanguagesField, NativeLanguageField } from './ProfileSearchFields';
 import { ProfileAvatar } from './ProfileAvatar';
+import '../../core/ui/sharedUi.css';
+import '../social.css';
+import './profile.css';
 
 function Field({ label, children }: { label: string; children: React.ReactNode }) {
   return (

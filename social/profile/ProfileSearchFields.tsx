@@ -6,6 +6,8 @@ import { countryLabel, countryOptionLabel } from '../../locales/countryLabels';
 import { searchCountries } from '../../locales/countries';
 import { languageEntryLabel, languageLabel, languageOptionLabel } from '../../locales/languageLabels';
 import { searchLanguages } from '../../locales/languages';
+import '../social.css';
+import './profile.css';
 
 interface Option {
   value: string;

@@ -5,9 +5,9 @@ import type { SessionUser } from '../../core/api/types';
 import { users } from '../../core/api/users';
 import { readAuthToken } from '../../core/authToken';
 import type { TranslateFn } from '../../core/i18n/translate';
-import { locateCity, openNativeAppSettings } from '../../chat/location';
-import type { CoarseLocation } from '../../chat/location';
-import { uploadAvatar } from '../../chat/upload';
+import { locateCity, openNativeAppSettings } from '../../core/location';
+import type { CoarseLocation } from '../../core/location';
+import { uploadAvatar } from '../../core/upload';
 import { fetchMeDirect, putProfileDirect, type SaveOutcome } from './directProfileRequests';
 import { buildProfileBody, chooseBirthday, formFromUser, toggleValue, type BirthdayPart, type ProfileForm } from './profileForm';
 

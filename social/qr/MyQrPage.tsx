@@ -8,6 +8,8 @@ import { useSession } from '../../core/session/useSession';
 import { profileQrImageUrl, profileShareLink } from '../lib/profileLinks';
 import { PersonAvatar } from '../moments/PersonAvatar';
 import { PageTopBar } from '../lib/PageTopBar';
+import '../social.css';
+import './qr.css';
 
 const QR_SIZE = 280;
 

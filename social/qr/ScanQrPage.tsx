@@ -4,10 +4,12 @@ import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { users } from '../../core/api/users';
 import { useI18n } from '../../core/i18n/useI18n';
-import { userBackState } from '../lib/userBackState';
+import { userBackState } from '../../core/nav/userBackState';
 import { createQrDetector, decodeQrFromFile } from './qrDecode';
 import { createScanSession, INITIAL_SCAN, type ScanSession, type ScanSnapshot } from './qrScanSession';
 import { PageTopBar } from '../lib/PageTopBar';
+import '../social.css';
+import './qr.css';
 
 function cameraCapture() {
   const devices = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;

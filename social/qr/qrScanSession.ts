@@ -1,9 +1,9 @@
 // One visit of the scan page: the rear camera, a detection on every frame,
 // the handling of the first usable code, and the photo path. The page draws
 // the snapshot; leaving releases the camera and the frame loop.
-import { stopStreamTracks } from '../../chat/media/streams';
+import { stopStreamTracks } from '../../core/media/streams';
 import { foundUserPath } from '../lib/foundUserPath';
-import { parseScannedUserId } from '../lib/scannedUserId';
+import { parseScannedUserId } from '../../core/people/scannedUserId';
 import { isUnreadable } from './qrDecode';
 
 export type ScanErrorKey = '' | 'err_camera' | 'qv_qr_scan_fallback' | 'qv_qr_invalid' | 'qv_qr_read_failed' | 'qv_id_not_found';

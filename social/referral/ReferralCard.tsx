@@ -6,6 +6,9 @@ import type { TranslateFn } from '../../core/i18n/translate';
 import { InviteCodeInput } from './InviteCodeInput';
 import type { ReferralCardStore } from './referralCardStore';
 import { bindBlockOf, milestonesOf, milestoneStateKey, nextMilestoneOf, rewardText, shownInviteCode, vipRowOf } from './referralRules';
+import '../../core/ui/sharedUi.css';
+import '../social.css';
+import './referral.css';
 
 export function ReferralCard({ store, user, t }: { store: ReferralCardStore; user: VipStatus | null; t: TranslateFn }) {
   const s = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);

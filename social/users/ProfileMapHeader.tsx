@@ -1,10 +1,12 @@
 // The map above a profile: a static image, else an embedded map, else a plain
 // area; a pull on the page grows it and a tap opens the map page.
 import { useEffect, useState, type RefObject } from 'react';
-import { mapEmbedUrl, mapLinkFor, staticMapUrl } from '../../chat/location/mapLinks';
-import type { MapPoint } from '../../chat/location/locationTypes';
+import { mapEmbedUrl, mapLinkFor, staticMapUrl } from '../../core/location/mapLinks';
+import type { MapPoint } from '../../core/location/locationTypes';
 import type { TranslateFn } from '../../core/i18n/translate';
 import { isMapExpanded, isWebLink, measureMapHeader, pullMoveExtra, scrollClosesMap, snapMapExtra } from './profileRules';
+import '../social.css';
+import './users.css';
 
 export interface ProfileMapHeaderProps {
   map: MapPoint;

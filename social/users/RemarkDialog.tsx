@@ -1,5 +1,7 @@
 // The one-field dialog that sets the viewer's private name for a user.
 import { useEffect, useId, useRef, useState } from 'react';
+import '../../core/ui/sharedUi.css';
+import './users.css';
 
 export interface RemarkDialogProps {
   open: boolean;

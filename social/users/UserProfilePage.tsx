@@ -1,10 +1,10 @@
 // The route "/user/:id": another user's (or one's own) public profile.
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useLocation, useNavigate, useParams } from 'react-router';
-import type { MapPoint } from '../../chat/location/locationTypes';
-import { displayName } from '../../chat/media/displayName';
-import { ReportDialog } from '../../chat/report/ReportDialog';
-import { chatNavState } from '../../chat/route/chatNavMemory';
+import type { MapPoint } from '../../core/location/locationTypes';
+import { displayName } from '../../core/people/displayName';
+import { ReportDialog } from '../../core/report/ReportDialog';
+import { chatNavState } from '../../core/nav/chatNavMemory';
 import { voiceRooms } from '../../core/api/voiceRooms';
 import type { Moment, UserProfile } from '../../core/api/types';
 import { useI18n } from '../../core/i18n/useI18n';
@@ -19,13 +19,16 @@ import { activeAgoText, hoursLabel, levelLabel } from '../../locales/labels';
 import { languagePairLabel } from '../../locales/languageMatch';
 import { openMomentDetail } from '../lib/momentNav';
 import { PageTopBar } from '../lib/PageTopBar';
-import { forgetUserBack, getUserBack, rememberUserBack } from '../lib/userBackState';
+import { forgetUserBack, getUserBack, rememberUserBack } from '../../core/nav/userBackState';
 import { PersonAvatar } from '../moments/PersonAvatar';
-import { useAndroidBack } from '../moments/useAndroidBack';
+import { useAndroidBack } from '../../core/ui/useAndroidBack';
 import { ProfileMapHeader } from './ProfileMapHeader';
 import { BACK_GUARD_MS, failureText, profileBackTarget, profileChatBackPath, tierOf } from './profileRules';
 import { RemarkDialog } from './RemarkDialog';
 import { createUserProfileStore } from './userProfileStore';
+import '../../core/ui/sharedUi.css';
+import '../social.css';
+import './users.css';
 
 function joinDot(...parts: unknown[]): string {
   return parts.filter((p) => typeof p === 'string' && p).join(' · ');

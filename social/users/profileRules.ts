@@ -1,7 +1,7 @@
 // What the user profile page decides: map header sizes and pull snap, the back
 // target, the chat's back path, the deleted-account test and count updates.
 import type { UserProfile } from '../../core/api/types';
-import { displayName } from '../../chat/media/displayName';
+import { displayName } from '../../core/people/displayName';
 
 export const PROFILE_LOAD_TIMEOUT_MS = 8000;
 export const BACK_GUARD_MS = 500;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TestSession } from '../../account/settings/sessionHarness';
+import { TestSession } from '../../core/testing/sessionHarness';
 import type { SessionUser } from '../../core/api/types';
 import { translateKey } from '../../core/i18n/translate';
 import VerifyPage, { SUBMIT_RELOAD_MS } from './VerifyPage';
@@ -10,7 +10,7 @@ const api = vi.hoisted(() => ({ mine: vi.fn(), submit: vi.fn(), phoneIdentity: v
 vi.mock('../../core/api/verify', () => ({ verify: { mine: api.mine, submit: api.submit, phoneIdentity: api.phoneIdentity } }));
 vi.mock('../../core/api/auth', () => ({ auth: { me: api.me } }));
 vi.mock('../../core/api/analytics', () => ({ analytics: { track: api.track } }));
-vi.mock('../../chat/upload', () => ({ uploadFile: api.upload }));
+vi.mock('../../core/upload', () => ({ uploadFile: api.upload }));
 
 const t = (key: string) => translateKey('en', key);
 const UPLOADED = 'https://api.test.invalid/uploads/doc.jpg';

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Link, useNavigate } from 'react-router';
 import { trustedMediaSrc } from '../../core/media/mediaUrl';
-import { uploadFile } from '../../chat/upload';
+import { uploadFile } from '../../core/upload';
 import { analytics } from '../../core/api/analytics';
 import { auth } from '../../core/api/auth';
 import { verify } from '../../core/api/verify';
@@ -27,6 +27,8 @@ import {
 } from './verifyRules';
 import { verifyTexts } from './verifyTexts';
 import { PageTopBar } from '../lib/PageTopBar';
+import '../social.css';
+import './verify.css';
 
 /** The second reload after a submission, when the review may have moved on. */
 export const SUBMIT_RELOAD_MS = 8000;

@@ -1,5 +1,7 @@
 // The photo source sheet of a verification card; a tap outside the panel closes it.
 import type { TranslateFn } from '../../core/i18n/translate';
+import '../social.css';
+import './verify.css';
 
 export function VerifyPicker({ t, onAlbum, onCamera, onClose }: { t: TranslateFn; onAlbum(): void; onCamera(): void; onClose(): void }) {
   return (

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isChinaCountry } from '../../chat/location';
+import { isChinaCountry } from '../../core/location';
 import { cardCase, currentDocumentUrl, quickRoute, quickWarningKey, verifyLevel } from './verifyRules';
 import { verifyTexts } from './verifyTexts';
 

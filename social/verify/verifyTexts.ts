@@ -1,6 +1,6 @@
 // The verification texts, which differ for users in China; keys that no
 // dictionary holds read their English fallback.
-import { isChinaCountry } from '../../chat/location';
+import { isChinaCountry } from '../../core/location';
 import { translateWithFallback } from '../lib/translateWithFallback';
 import type { DocType } from './verifyRules';
 

@@ -3,6 +3,8 @@ import type { TranslateFn } from '../../../core/i18n/translate';
 import type { DmPartner } from '../dmChatTypes';
 import { withoutQuote } from '../../records/replyFields';
 import { dmQuoteSnippet, quoteSenderName } from './dmQuoteRules';
+import '../../chat.css';
+import '../dm.css';
 
 export interface DmPinBarProps {
   pinned: DirectMessage | null;

@@ -1,4 +1,6 @@
 import type { TranslateFn } from '../../../core/i18n/translate';
+import '../../../core/ui/sharedUi.css';
+import '../dm.css';
 
 /** The header of select mode: delete all, the count, done. */
 export function DmSelectHeader({ t, count, busy, empty, onDeleteAll, onDone }: { t: TranslateFn; count: number; busy: boolean; empty: boolean; onDeleteAll(): void; onDone(): void }) {

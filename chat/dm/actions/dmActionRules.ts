@@ -4,7 +4,7 @@ import type { DirectMessage } from '../../../core/api/types';
 import { parseTimestamp } from '../../../core/i18n/translate';
 import type { TranslateFn } from '../../../core/i18n/translate';
 import { isReactableType } from '../../media/reactions';
-import { isImageMedia, isVideoMedia, isVoiceMedia } from '../../records/mediaKind';
+import { isImageMedia, isVideoMedia, isVoiceMedia } from '../../../core/media/mediaKind';
 import { idText, isLocalMessageId } from '../../records/messageRecords';
 import type { TranslationState } from '../dmChatTypes';
 import { rowTypeOf } from '../dmRowRules';

@@ -2,8 +2,8 @@
 // in a bubble, the composer's quote bar and the pin bar.
 import type { DirectMessage, Id } from '../../../core/api/types';
 import type { TranslateFn } from '../../../core/i18n/translate';
-import { displayName } from '../../media/displayName';
-import { IMAGE_FILE_PATTERN, isImageMedia, isVideoMedia, isVoiceMedia } from '../../records/mediaKind';
+import { displayName } from '../../../core/people/displayName';
+import { IMAGE_FILE_PATTERN, isImageMedia, isVideoMedia, isVoiceMedia } from '../../../core/media/mediaKind';
 import { idText } from '../../records/messageRecords';
 import type { DmPartner } from '../dmChatTypes';
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type PointerEvent } from 'react';
 import type { TranslateFn } from '../../../core/i18n/translate';
-import { CallIcon } from '../../widgets/CallIcon';
+import { CallIcon } from '../../../core/ui/CallIcon';
 import type { DmCaptureStore } from './dmCaptureStore';
 import type { RecordingKind } from './captureRules';
 

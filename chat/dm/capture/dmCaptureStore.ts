@@ -5,7 +5,7 @@ import { errorMessage } from '../../../core/api/errors';
 import type { TranslateFn } from '../../../core/i18n/translate';
 import { isVideoMediaFile, isVideoMediaUrl } from '../../media/albumMedia';
 import { base64ToBlob } from '../../media/recordingFormats';
-import { uploadFile, uploadVoice } from '../../upload/uploads';
+import { uploadFile, uploadVoice } from '../../../core/upload/uploads';
 import { recordVideoNote, type VideoNoteHandle, type VideoNoteOptions } from '../../widgets/recordVideoNote';
 import { bridgeOp, createNoteRecorder, initialNoteRecorderState, type NoteRecorderState } from '../../composer/noteRecorder';
 import { cameraPhotoFile, pickFromShell } from '../../composer/shellPicker';

@@ -1,6 +1,6 @@
 // The partner's screen-capture banner: a screenshot shows for 4.5 s after
 // the latest notice, a recording until its end is reported.
-import type { ScreenCaptureNotice } from '../../upload/screenCaptureNotice';
+import type { ScreenCaptureNotice } from '../../../core/upload/screenCaptureNotice';
 
 export const SCREENSHOT_BANNER_MS = 4500;
 

@@ -1,5 +1,5 @@
 // Which secure-screen mode the 1:1 chat asks of the shell.
-import type { SecureScreenMode } from '../../upload/secureScreen';
+import type { SecureScreenMode } from '../../../core/upload/secureScreen';
 
 export interface SecureModeInput {
   /** The trust view is open on an active exchange. */

@@ -4,9 +4,9 @@ import { config } from '../../../core/api/base';
 import { messages } from '../../../core/api/messages';
 import { trustExchange } from '../../../core/api/trustExchange';
 import { readAuthToken } from '../../../core/authToken';
-import { isAndroidDevice } from '../../composer/platform';
-import { throttleScreenCaptureReport } from '../../upload/captureReportThrottle';
-import { applySecureScreenMode } from '../../upload/secureScreen';
+import { isAndroidDevice } from '../../../core/native/inputPlatform';
+import { throttleScreenCaptureReport } from '../../../core/upload/captureReportThrottle';
+import { applySecureScreenMode } from '../../../core/upload/secureScreen';
 import { dmSecureMode } from './secureMode';
 
 export const CAPTURE_CALLBACKS = [

@@ -3,11 +3,11 @@
 // layout transaction, and each late step drops itself when a newer change
 // began. On iOS it also drives the dock mode machine.
 import type { SwapApi } from '../../composer/sharedChatKeyboard';
-import { logKeyboardDebug } from '../../keyboard/keyboardDebug';
-import { emojiPanelHeight, isKeyboardOpen, nativeKeyboardHeight, rememberKeyboardHeight, resetChatKeyboard, stableKeyboardHeight } from '../../keyboard/keyboardState';
-import { KEYBOARD_OPEN_THRESHOLD, MIN_EMOJI_PANEL_HEIGHT } from '../../keyboard/keyboardUnits';
-import { waitKeyboardClosed, waitKeyboardOpen } from '../../keyboard/keyboardWaits';
-import { markChatRouteTransition } from '../../keyboard/routeTransition';
+import { logKeyboardDebug } from '../../../core/keyboard/keyboardDebug';
+import { emojiPanelHeight, isKeyboardOpen, nativeKeyboardHeight, rememberKeyboardHeight, resetChatKeyboard, stableKeyboardHeight } from '../../../core/keyboard/keyboardState';
+import { KEYBOARD_OPEN_THRESHOLD, MIN_EMOJI_PANEL_HEIGHT } from '../../../core/keyboard/keyboardUnits';
+import { waitKeyboardClosed, waitKeyboardOpen } from '../../../core/keyboard/keyboardWaits';
+import { markChatRouteTransition } from '../../../core/keyboard/routeTransition';
 import { commitLayout } from '../../layout/commitLayout';
 import { applyComposerLayout, resolveComposerLayout } from '../../layout/composerLayout';
 import { createDockModeMachine, type DockTransitionOptions, type DockTransitionResult } from '../../layout/dockMachine';

@@ -1,7 +1,7 @@
 // The pad writes of the 1:1 keyboard/emoji swaps: a held pad under the dock
 // while the old owner leaves, and the mark that a swap is under way.
-import { setEmojiPanelHeight } from '../../keyboard/keyboardState';
-import { setRootVar } from '../../keyboard/rootStyle';
+import { setEmojiPanelHeight } from '../../../core/keyboard/keyboardState';
+import { setRootVar } from '../../../core/keyboard/rootStyle';
 
 export type HeldMode = 'ime' | 'emoji' | 'none';
 

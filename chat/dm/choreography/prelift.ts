@@ -1,8 +1,8 @@
 // iOS: before the keyboard opens, lift the dock to the last height the chat
 // trusted, so it does not wait for the shell's first report.
 import { shellWindow } from '../../../core/native/bridge';
-import { nativeKeyboardHeight, stableKeyboardHeight } from '../../keyboard/keyboardState';
-import { KEYBOARD_OPEN_THRESHOLD } from '../../keyboard/keyboardUnits';
+import { nativeKeyboardHeight, stableKeyboardHeight } from '../../../core/keyboard/keyboardState';
+import { KEYBOARD_OPEN_THRESHOLD } from '../../../core/keyboard/keyboardUnits';
 
 /** True when it wrote the keyboard globals; the caller then runs its padding pass. */
 export function preliftIosKeyboard(p: { isIos: boolean; swapping: boolean }): boolean {

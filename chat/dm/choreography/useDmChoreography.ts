@@ -5,8 +5,8 @@ import { flushSync } from 'react-dom';
 import { shellWindow } from '../../../core/native/bridge';
 import { readSession, removeSession } from '../../../core/storage';
 import { routeBackTo } from '../../../core/ui/routeState';
-import { isIosNative } from '../../composer/platform';
-import { pxNumber } from '../../keyboard/keyboardUnits';
+import { isIosNative } from '../../../core/native/inputPlatform';
+import { pxNumber } from '../../../core/keyboard/keyboardUnits';
 import type { DmComposerWiring } from '../composer/useDmComposer';
 import { createDmChoreography, type DmChoreography } from './dmChoreography';
 

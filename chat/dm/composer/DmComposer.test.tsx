@@ -4,7 +4,7 @@ import { MemoryRouter, Route, Routes } from 'react-router';
 import type { SessionUser } from '../../../core/api/types';
 import { translateKey } from '../../../core/i18n/translate';
 import { resetRealtimeHandlersForTests } from '../../../core/realtime/registry';
-import { TestSession, type HeldSession } from '../../../account/settings/sessionHarness';
+import { TestSession, type HeldSession } from '../../../core/testing/sessionHarness';
 import { clearPendingSlots } from '../capture/pendingSlots';
 
 const api = vi.hoisted(() => ({

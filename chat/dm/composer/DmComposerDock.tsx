@@ -8,6 +8,9 @@ import { DmEmojiPanel } from './DmEmojiPanel';
 import { DmInputTools } from './DmInputTools';
 import { withoutLastGrapheme } from './dmSendRules';
 import type { DmComposerWiring } from './useDmComposer';
+import '../../../core/ui/sharedUi.css';
+import '../../chat.css';
+import '../dm.css';
 
 export const SEND_REPEAT_MS = 380;
 

@@ -2,6 +2,7 @@ import { useRef, useState, type SyntheticEvent } from 'react';
 import type { TranslateFn } from '../../../core/i18n/translate';
 import { emojiCategories, type EmojiCategory } from '../../composer/emojiCategories';
 import { RECENT_EMOJI_SHOWN } from '../../composer/recentEmoji';
+import '../dm.css';
 
 export const SAME_EMOJI_MS = 350;
 

@@ -1,6 +1,8 @@
 import { useRef, type SyntheticEvent } from 'react';
 import type { TranslateFn } from '../../../core/i18n/translate';
 import type { ChatInputTool } from '../../composer/chatInputTools';
+import '../../../core/ui/sharedUi.css';
+import '../../chat.css';
 
 export const TOOL_CLICK_AFTER_TOUCH_MS = 450;
 

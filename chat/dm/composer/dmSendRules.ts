@@ -3,7 +3,7 @@
 import { isFakeLangPrefix } from '../../../core/api/ai';
 import type { DirectMessage, Id, OutgoingDirectMessage } from '../../../core/api/types';
 import { idText } from '../../records/messageRecords';
-import { isImageMedia, isVideoMedia } from '../../records/mediaKind';
+import { isImageMedia, isVideoMedia } from '../../../core/media/mediaKind';
 
 export const LOCAL_ID_PREFIX = 'local_';
 export const UPLOADING_MARKER = '__qv_uploading__';

@@ -1,6 +1,6 @@
 // Starting a voice or video call from the 1:1 chat: the checks, then the call engine.
 import type { TranslateFn } from '../../../core/i18n/translate';
-import { displayName } from '../../media/displayName';
+import { displayName } from '../../../core/people/displayName';
 import type { DmChatState } from '../dmChatStore';
 
 export interface StartCallDeps {

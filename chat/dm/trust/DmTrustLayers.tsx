@@ -3,6 +3,8 @@ import { renderTrustDocs } from '../../widgets/TrustDocs';
 import { trustCardLines, type TrustPackage } from '../../widgets/trustCard';
 import type { TrustExchange } from '../dmChatTypes';
 import { trustBannerView, type TrustOp } from './trustRules';
+import '../../../core/ui/sharedUi.css';
+import '../dm.css';
 
 interface TrustProps {
   exchange: TrustExchange | null;

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import type { TranslateFn } from '../../../core/i18n/translate';
 import { blockEvent } from '../../widgets/blockEvent';
 import type { ViewOnceViewer } from '../dmChatTypes';
+import '../dm.css';
 
 const PLAY_RETRY_MS = [200, 800];
 

@@ -3,7 +3,7 @@
 import type { DirectMessage } from '../../../core/api/types';
 import { isRecord } from '../../../core/isRecord';
 import { trustedMediaSrc } from '../../../core/media/mediaUrl';
-import { isVideoUrl } from '../../records/mediaKind';
+import { isVideoUrl } from '../../../core/media/mediaKind';
 import { idText } from '../../records/messageRecords';
 import type { ViewOnceViewer } from '../dmChatTypes';
 

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import type { TranslateFn } from '../../../core/i18n/translate';
 import { AppDialog } from '../../../core/ui/AppDialog';
 import { ReactionMorePanel } from '../../reactions/ReactionMorePanel';
-import { ReportDialog } from '../../report/ReportDialog';
+import { ReportDialog } from '../../../core/report/ReportDialog';
 import type { GroupChatStore } from '../groupChatStore';
 import { GroupForwardSheet } from './GroupForwardSheet';
 import type { GroupMessageActions } from './groupMessageActions';

@@ -4,6 +4,9 @@ import { Spinner } from '../../../core/ui/LoadingScreen';
 import { PersonAvatar } from '../manage/PersonAvatar';
 import type { ForwardTarget } from './groupActionRules';
 import type { ForwardSheetState } from './groupMessageActions';
+import '../../../core/ui/sharedUi.css';
+import '../../chat.css';
+import '../group.css';
 
 export interface GroupForwardSheetProps {
   t: TranslateFn;

@@ -4,7 +4,7 @@ import type { GroupMessage, Reaction } from '../../../core/api/types';
 import type { TranslateFn } from '../../../core/i18n/translate';
 import { isRecord } from '../../../core/isRecord';
 import { applyMyReaction } from '../../reactions/myReaction';
-import { isImageMedia, isVideoMedia, mediaKindOf } from '../../records/mediaKind';
+import { isImageMedia, isVideoMedia, mediaKindOf } from '../../../core/media/mediaKind';
 import { idText } from '../../records/messageRecords';
 import type { TranslationState } from '../groupChatTypes';
 

@@ -5,7 +5,7 @@
 import { errorMessage } from '../../../core/api/errors';
 import type { TranslateFn } from '../../../core/i18n/translate';
 import { base64ToBlob } from '../../media/recordingFormats';
-import { isVideoFile, isVideoUrl } from '../../records/mediaKind';
+import { isVideoFile, isVideoUrl } from '../../../core/media/mediaKind';
 import type { VideoNoteHandle, VideoNoteOptions } from '../../widgets/recordVideoNote';
 import { sizeRefusal } from '../../dm/capture/captureRules';
 import { createNoteRecorder, initialNoteRecorderState, type NoteRecorderState } from '../../composer/noteRecorder';

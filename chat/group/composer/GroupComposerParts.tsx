@@ -8,6 +8,9 @@ import { PersonAvatar } from '../manage/PersonAvatar';
 import { GroupQuote } from '../GroupQuote';
 import { groupQuoteSender, groupQuoteThumbUrl } from '../groupQuoteRules';
 import type { GroupMember } from '../groupChatTypes';
+import '../../../core/ui/sharedUi.css';
+import '../../chat.css';
+import '../group.css';
 
 export const CALL_CLICK_AFTER_TOUCH_MS = 450;
 

@@ -11,7 +11,7 @@ import type { TranslateFn } from '../../../core/i18n/translate';
 import { readLocal, writeLocal } from '../../../core/storage';
 import { loadRecentEmoji, pushRecentEmoji } from '../../composer/recentEmoji';
 import { withoutLastGrapheme } from '../../dm/composer/dmSendRules';
-import { isTranslatableText } from '../../media/translatableText';
+import { isTranslatableText } from '../../../core/i18n/translatableText';
 import { collectMentions, findMentionQuery, insertMention, type Mention, type MentionMember } from '../../records/mentions';
 import { idText } from '../../records/messageRecords';
 import type { ActionSheetItem } from '../../widgets/actionSheetItem';

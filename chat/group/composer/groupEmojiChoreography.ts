@@ -4,8 +4,8 @@
 // the keyboard controller's iOS passes and a focus during an opening quiet.
 import { shellWindow } from '../../../core/native/bridge';
 import type { SwapApi } from '../../composer/useSharedChatKeyboard';
-import { emojiPanelHeight, nativeKeyboardHeight, rememberKeyboardHeight, setEmojiPanelHeight, stableKeyboardHeight } from '../../keyboard/keyboardState';
-import { KEYBOARD_OPEN_THRESHOLD, MIN_EMOJI_PANEL_HEIGHT } from '../../keyboard/keyboardUnits';
+import { emojiPanelHeight, nativeKeyboardHeight, rememberKeyboardHeight, setEmojiPanelHeight, stableKeyboardHeight } from '../../../core/keyboard/keyboardState';
+import { KEYBOARD_OPEN_THRESHOLD, MIN_EMOJI_PANEL_HEIGHT } from '../../../core/keyboard/keyboardUnits';
 
 export const EMOJI_CLOSE_WAIT_MS = 650;
 export const EMOJI_RETRY_WAIT_MS = 300;

@@ -4,7 +4,7 @@
 import { isFakeLangPrefix } from '../../../core/api/ai';
 import type { GroupMessage, GroupSendExtra } from '../../../core/api/types';
 import { parseStringList } from '../../media/stringList';
-import { isVideoUrl } from '../../records/mediaKind';
+import { isVideoUrl } from '../../../core/media/mediaKind';
 import { collectMentions, type Mention, type MentionMember } from '../../records/mentions';
 import { idText } from '../../records/messageRecords';
 import { REPLY_SNIPPET_MAX } from '../../dm/composer/dmSendRules';

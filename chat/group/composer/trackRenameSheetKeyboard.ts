@@ -2,10 +2,10 @@
 // sheet layout of the groups page and one iOS lift per opening. The composer
 // closes its emoji panel when the sheet opens (useGroupComposer).
 import { shellWindow } from '../../../core/native/bridge';
-import { isIosNative } from '../../composer/platform';
+import { isIosNative } from '../../../core/native/inputPlatform';
 import { layoutSheetForKeyboard } from '../../groups/sheetKeyboardLayout';
-import { stableKeyboardHeight } from '../../keyboard/keyboardState';
-import { KEYBOARD_OPEN_THRESHOLD } from '../../keyboard/keyboardUnits';
+import { stableKeyboardHeight } from '../../../core/keyboard/keyboardState';
+import { KEYBOARD_OPEN_THRESHOLD } from '../../../core/keyboard/keyboardUnits';
 
 export interface RenameSheetKeyboardOptions {
   sheet(): HTMLElement | null;

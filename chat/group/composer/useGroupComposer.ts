@@ -5,14 +5,14 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import type { TranslateFn } from '../../../core/i18n/translate';
 import { chatInputTools } from '../../composer/chatInputTools';
-import { isIosNative, usesIosKeyboardGuide } from '../../composer/platform';
+import { isIosNative, usesIosKeyboardGuide } from '../../../core/native/inputPlatform';
 import { useComposerTextPipeline } from '../../composer/useComposerTextPipeline';
 import { useSharedChatKeyboard, type SwapApi } from '../../composer/useSharedChatKeyboard';
 import { liveCaptureDeps } from '../../dm/capture/dmCaptureStore';
 import { installCaptureGuards } from '../../composer/captureGuards';
-import { resetChatKeyboard, stableKeyboardHeight } from '../../keyboard/keyboardState';
-import { MIN_EMOJI_PANEL_HEIGHT } from '../../keyboard/keyboardUnits';
-import { waitKeyboardClosed } from '../../keyboard/keyboardWaits';
+import { resetChatKeyboard, stableKeyboardHeight } from '../../../core/keyboard/keyboardState';
+import { MIN_EMOJI_PANEL_HEIGHT } from '../../../core/keyboard/keyboardUnits';
+import { waitKeyboardClosed } from '../../../core/keyboard/keyboardWaits';
 import { createGroupCaptureStore } from '../capture/groupCaptureStore';
 import type { GroupChatStore } from '../groupChatStore';
 import type { GroupManageStore } from '../manage/groupManageStore';

@@ -5,6 +5,9 @@ import { memberIdOf } from '../groupThreadRules';
 import { callPickerRows, GROUP_CALL_MAX_INVITEES } from './groupManageRules';
 import type { CallPickerState } from './groupManageStore';
 import { PersonAvatar } from './PersonAvatar';
+import '../../../core/ui/sharedUi.css';
+import '../../chat.css';
+import '../group.css';
 
 export interface GroupCallPickerProps {
   t: TranslateFn;

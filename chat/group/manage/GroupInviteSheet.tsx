@@ -6,6 +6,8 @@ import type { GroupMember } from '../groupChatTypes';
 import { inviteRows } from './groupManageRules';
 import type { InviteSheetState } from './groupManageStore';
 import { PersonAvatar } from './PersonAvatar';
+import '../../../core/ui/sharedUi.css';
+import '../../chat.css';
 
 export interface GroupInviteSheetProps {
   t: TranslateFn;

@@ -6,6 +6,9 @@ import { canKickMember } from '../../records/groupMembers';
 import type { GroupMember } from '../groupChatTypes';
 import { memberIdOf } from '../groupThreadRules';
 import { PersonAvatar } from './PersonAvatar';
+import '../../../core/ui/sharedUi.css';
+import '../../chat.css';
+import '../group.css';
 
 export interface GroupMembersSheetProps {
   t: TranslateFn;

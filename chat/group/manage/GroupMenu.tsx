@@ -1,5 +1,7 @@
 import type { TranslateFn } from '../../../core/i18n/translate';
 import { groupMenuSpecs, type GroupMenuOp } from './groupManageRules';
+import '../../../core/ui/sharedUi.css';
+import '../group.css';
 
 /** The header menu's items by role; each closes the menu before it acts. */
 export function GroupMenu({ t, isOwner, onChoose }: { t: TranslateFn; isOwner: boolean; onChoose(op: GroupMenuOp): void }) {

@@ -3,6 +3,8 @@ import { createPortal } from 'react-dom';
 import type { TranslateFn } from '../../../core/i18n/translate';
 import { GROUP_NAME_MAX } from './groupManageRules';
 import { trackRenameSheetKeyboard } from '../composer/trackRenameSheetKeyboard';
+import '../../../core/ui/sharedUi.css';
+import '../../chat.css';
 
 export const RENAME_BLUR_NOTICE_MS = 80;
 

@@ -1,5 +1,6 @@
 import { trustedMediaSrc } from '../../../core/media/mediaUrl';
-import { avatarInitial } from '../../widgets/avatarInitial';
+import { avatarInitial } from '../../../core/ui/avatarInitial';
+import '../../chat.css';
 
 /** A member's or candidate's picture, or the first letter of the nickname; only our own uploads are loaded. */
 export function PersonAvatar({ person }: { person: { avatar?: unknown; nickname?: unknown } }) {

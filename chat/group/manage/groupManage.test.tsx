@@ -18,7 +18,7 @@ const calls = vi.hoisted(() => ({ create: vi.fn(), permissions: vi.fn(), accept:
 vi.mock('../../../core/api/groups', () => ({ groups: api }));
 vi.mock('../../../core/api/groupCalls', () => ({ groupCalls: { create: calls.create } }));
 vi.mock('../../../core/api/users', () => ({ users: { inviteCandidates: calls.candidates } }));
-vi.mock('../../../calls/media', () => ({ ensureCallPermissions: calls.permissions }));
+vi.mock('../../../core/rtc', () => ({ ensureCallPermissions: calls.permissions }));
 vi.mock('../../../calls/group/groupCallStore', () => ({ acceptGroupCallSnapshot: calls.accept }));
 vi.mock('../../../calls/group/groupCallDeviceId', () => ({ getGroupCallDeviceId: () => 'dev9' }));
 vi.mock('../../../core/unread/unreadCounter', () => ({ refreshUnreadTotal: vi.fn(async () => 0) }));

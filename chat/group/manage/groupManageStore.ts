@@ -5,7 +5,7 @@
 import type { NavigateOptions } from 'react-router';
 import { acceptGroupCallSnapshot } from '../../../calls/group/groupCallStore';
 import { getGroupCallDeviceId } from '../../../calls/group/groupCallDeviceId';
-import { ensureCallPermissions } from '../../../calls/media';
+import { ensureCallPermissions } from '../../../core/rtc';
 import { errorMessage, isApiError } from '../../../core/api/errors';
 import { groupCalls } from '../../../core/api/groupCalls';
 import { groups as groupsApi } from '../../../core/api/groups';

@@ -3,12 +3,12 @@
 import type { NavigateOptions } from 'react-router';
 import { shellWindow } from '../../../core/native/bridge';
 import { isValidRouteId } from '../../../core/routeId';
-import { userBackState } from '../../../social/lib/userBackState';
-import { isIosNative } from '../../composer/platform';
+import { userBackState } from '../../../core/nav/userBackState';
+import { isIosNative } from '../../../core/native/inputPlatform';
 import { applyChatShellOnly } from '../../keyboard/chatShell';
-import { resetChatKeyboard } from '../../keyboard/keyboardState';
+import { resetChatKeyboard } from '../../../core/keyboard/keyboardState';
 import { idText } from '../../records/messageRecords';
-import { chatNavState } from '../../route/chatNavMemory';
+import { chatNavState } from '../../../core/nav/chatNavMemory';
 import type { MemberSeed } from '../groupSeams';
 
 const FALLBACK_SHELL_HEIGHT = 800;

@@ -1,5 +1,5 @@
 // A page for browser tests only: the calls' media toolkit on `window.__harness`.
-import * as media from '../../../calls/media';
+import * as media from '../../../core/rtc';
 
 export type CallsHarness = typeof media;
 

@@ -2,7 +2,7 @@
 // drawn with the real style sheet, one at a time as `?show=` names it.
 import { createRoot } from 'react-dom/client';
 import '../../../www/styles.css';
-import { ReportDialog } from '../../../chat/report/ReportDialog';
+import { ReportDialog } from '../../../core/report/ReportDialog';
 import { ReactionChips } from '../../../chat/reactions/ReactionChips';
 import { ReactionMorePanel } from '../../../chat/reactions/ReactionMorePanel';
 import { ReactionStrip } from '../../../chat/reactions/ReactionStrip';

@@ -5,7 +5,7 @@
 // the tips and the user's own mute of the room.
 import { voiceRooms } from '../../../core/api';
 import type { VoiceRoom } from '../../../core/api/types';
-import { enterVoiceRoomAudio, openSettingsForMediaError, reassertVoiceRoomAudio } from '../../../calls/media';
+import { enterVoiceRoomAudio, openSettingsForMediaError, reassertVoiceRoomAudio } from '../../../core/rtc';
 import type { VoiceRoomRtc } from '../../rtc';
 import { isUserOnSeat } from '../liveRoomRules';
 import type { LiveRoomHost } from './micHost';

@@ -4,6 +4,8 @@ import { useI18n } from '../../../core/i18n/useI18n';
 import { RoomAvatar } from '../../list/RoomAvatar';
 import { handBadgeText } from './roomScreenRules';
 import { useBackdropTap } from './useBackdropTap';
+import '../../rooms.css';
+import '../live.css';
 
 type Tap = SyntheticEvent & { type: string };
 

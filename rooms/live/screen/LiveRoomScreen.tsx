@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useNavigate, useParams } from 'react-router';
-import { ReportDialog } from '../../../chat/report/ReportDialog';
-import { useKeyboardInset } from '../../../chat/groups/useKeyboardInset';
+import { ReportDialog } from '../../../core/report/ReportDialog';
+import { useKeyboardInset } from '../../../core/keyboard/useKeyboardInset';
 import { useI18n } from '../../../core/i18n/useI18n';
 import { isValidRouteId } from '../../../core/routeId';
 import { useSession } from '../../../core/session';
@@ -21,6 +21,8 @@ import { RoomTips } from './RoomTips';
 import { KEYBOARD_OPEN_CLASS, createRoomScreen } from './roomScreenStore';
 import { memberIdOf } from './roomScreenRules';
 import { useKeyboardClassHeal } from './useKeyboardClassHeal';
+import '../../rooms.css';
+import '../live.css';
 
 const KEYBOARD_DEBOUNCE_MS = 90;
 

@@ -1,6 +1,8 @@
 import { useI18n } from '../../../core/i18n/useI18n';
-import { CallIcon } from '../../../chat/widgets/CallIcon';
+import { CallIcon } from '../../../core/ui/CallIcon';
 import { VOICE_ROOM_QUICK_PHRASES, micButtonLook } from './roomScreenRules';
+import '../../rooms.css';
+import '../live.css';
 
 interface BarProps {
   input: string;

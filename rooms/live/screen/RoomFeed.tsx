@@ -2,6 +2,7 @@ import type { Ref } from 'react';
 import { useI18n } from '../../../core/i18n/useI18n';
 import type { RoomMessage } from '../liveRoomStore';
 import { formatRoomSystemMessage } from './roomScreenRules';
+import '../live.css';
 
 const FEED_WINDOW = 80;
 

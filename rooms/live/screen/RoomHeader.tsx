@@ -1,6 +1,8 @@
 import type { VoiceRoom } from '../../../core/api/types';
 import { useI18n } from '../../../core/i18n/useI18n';
 import { participantCountLabel, roomLanguageLabel } from './roomScreenRules';
+import '../../rooms.css';
+import '../live.css';
 
 export function RoomHeader({ room, host, onEdit, onMore }: { room: VoiceRoom; host: boolean; onEdit: () => void; onMore: () => void }) {
   const { t } = useI18n();

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { useI18n } from '../../../core/i18n/useI18n';
 import { useBackdropTap } from './useBackdropTap';
+import '../../rooms.css';
+import '../live.css';
 
 export const TITLE_MAX = 80;
 export const ANNOUNCEMENT_MAX = 200;

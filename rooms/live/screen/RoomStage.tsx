@@ -3,6 +3,8 @@ import { useI18n } from '../../../core/i18n/useI18n';
 import { RoomAvatar } from '../../list/RoomAvatar';
 import type { RoomMember } from '../seats/seatControl';
 import { listenerCountLabel, shownListeners } from './roomScreenRules';
+import '../../rooms.css';
+import '../live.css';
 
 interface StageProps {
   room: VoiceRoom;

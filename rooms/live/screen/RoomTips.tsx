@@ -1,4 +1,6 @@
 import { useI18n } from '../../../core/i18n/useI18n';
+import '../../rooms.css';
+import '../live.css';
 
 interface TipsProps {
   joinBanner: string;

@@ -6,7 +6,7 @@ import { voiceRooms } from '../../../core/api';
 import { errorMessage } from '../../../core/api/errors';
 import { copyText } from '../../../core/native/copyText';
 import { PUBLIC_WEB_ORIGIN } from '../../../core/webOrigin';
-import { userBackState } from '../../../social/lib/userBackState';
+import { userBackState } from '../../../core/nav/userBackState';
 import type { LiveRoom, RoomMessage } from '../liveRoomStore';
 import { HAND_TAP_GUARD_MS } from '../seats/seatRules';
 import type { RoomMember as SeatMember } from '../seats/seatControl';
