@@ -22,6 +22,8 @@ export default defineConfig({
     target: 'es2020',
     sourcemap: false,
     chunkSizeWarningLimit: 600,
+    // which style sheets come with which chunk, for the bench
+    manifest: true,
   },
   server: { host: '127.0.0.1' },
 });

@@ -5,8 +5,11 @@ import { AppShell } from './AppShell';
 import { LoadingScreen } from '../core/ui/LoadingScreen';
 import { AccountPage, LegalDocPage, LoginPage, SettingsPage } from './publicScreens';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
-import { removeFirstFrame } from './start/firstScreen';
+import { firstFrameIsShell, removeFirstFrame } from './start/firstScreen';
 import { afterPaint } from '../core/afterPaint';
+
+/** The shell's first frame goes after this long even when the shell is not drawn (a failed load shows its notice). */
+const FIRST_FRAME_LIMIT_MS = 5000;
 
 function startProbe(probe: () => void): void {
   try {
@@ -26,8 +29,13 @@ function PublicScreen({ children }: { children: ReactNode }) {
 
 /** The root: the session around the hash router and the public routes. */
 export function App() {
-  // before the browser paints, so the first frame and the app never show together
-  useLayoutEffect(() => removeFirstFrame(), []);
+  // before the browser paints, so the first frame and the app never show together;
+  // the shell's bottom bar stays over the spinners until the shell draws its own
+  useLayoutEffect(() => {
+    if (!firstFrameIsShell()) return removeFirstFrame();
+    const timer = setTimeout(removeFirstFrame, FIRST_FRAME_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
   useEffect(() => {
     // developer probes: loaded in idle time once the first screen is drawn
     let live = true;

@@ -72,6 +72,34 @@ describe('AppShell', () => {
     expect(chatTab.className).toBe('nav-item active');
   });
 
+  describe("the shell's first frame (the page's bottom bar)", () => {
+    const frameShown = () => document.getElementById('first-frame') !== null;
+    beforeEach(() => {
+      document.body.insertAdjacentHTML('afterbegin', '<div id="first-frame"></div>');
+      document.documentElement.setAttribute('data-first-frame', 'shell:chat');
+    });
+    afterEach(() => {
+      document.getElementById('first-frame')?.remove();
+      document.documentElement.removeAttribute('data-first-frame');
+    });
+
+    it('stays over the spinner while the session loads and goes in the commit that draws the shell', async () => {
+      const view = render(tree('/chat', value(null, true)));
+      expect(frameShown()).toBe(true);
+      view.rerender(tree('/chat', value({ id: 1 })));
+      await settle();
+      expect(document.querySelector('.nav-bar')).not.toBeNull();
+      expect(frameShown()).toBe(false);
+      expect(document.documentElement.hasAttribute('data-first-frame')).toBe(false);
+    });
+
+    it('goes for a visitor sent to /login', () => {
+      render(tree('/chat', value(null)));
+      expect(screen.getByText('sign-in screen')).toBeTruthy();
+      expect(frameShown()).toBe(false);
+    });
+  });
+
   it('sends a visitor without a session to /login', () => {
     render(tree('/moments', value(null)));
     expect(screen.getByText('sign-in screen')).toBeTruthy();

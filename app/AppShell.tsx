@@ -5,6 +5,8 @@ import { LoadingScreen } from '../core/ui/LoadingScreen';
 import { lazyScreen } from './lazyScreen';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { runShellStarts } from './shellStarts';
+import { afterPaint } from '../core/afterPaint';
+import { FirstFrameGone } from './start/FirstFrameGone';
 
 /**
  * The frame with the routes of every signed-in screen and the overlays, in a
@@ -19,13 +21,21 @@ export function AppShell() {
   const loading = session?.loading ?? false;
   const userId = user && user.id !== undefined && user.id !== null ? String(user.id) : '';
 
+  // the call and room services load once the first screen is drawn, so they never hold it up
   useEffect(() => {
     if (!userId) return;
-    runShellStarts().catch((e) => console.error('[shell] start failed', e));
+    return afterPaint(() => void runShellStarts().catch((e) => console.error('[shell] start failed', e)));
   }, [userId]);
 
   if (loading) return <LoadingScreen />;
-  if (!user) return <Navigate to="/login" replace />;
+  if (!user) {
+    return (
+      <>
+        <FirstFrameGone />
+        <Navigate to="/login" replace />
+      </>
+    );
+  }
   return (
     <RouteErrorBoundary>
       <Suspense fallback={<LoadingScreen />}>

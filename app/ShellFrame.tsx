@@ -3,6 +3,7 @@ import { Spinner } from '../core/ui/LoadingScreen';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { ShellOverlays } from './ShellOverlays';
 import { ShellRoutes } from './ShellRoutes';
+import { FirstFrameGone } from './start/FirstFrameGone';
 
 function ContentLoading() {
   return (
@@ -24,6 +25,7 @@ export function ShellFrame() {
         </RouteErrorBoundary>
       </div>
       <ShellOverlays />
+      <FirstFrameGone />
     </div>
   );
 }

@@ -1,5 +1,5 @@
 // What the areas need core to tell them, registered once per page.
-import { rememberNoticeChatBack } from '../core/nav/chatNavMemory';
+import { rememberNoticeChatBack } from '../core/nav/chatBackMemory';
 import { onOpenPath } from '../core/session/openPath';
 
 let installed = false;

@@ -46,3 +46,24 @@ export function dictionaryChunks(chunks: readonly ChunkSize[], codes: readonly s
     .map((code) => ({ code, chunk: chunks.find((c) => new RegExp(`^assets/${code}-[A-Za-z0-9_-]+\\.js$`).test(c.file)) }))
     .sort((a, b) => (b.chunk?.gzip ?? 0) - (a.chunk?.gzip ?? 0));
 }
+
+interface ManifestChunk {
+  file: string;
+  css?: string[];
+  imports?: string[];
+}
+
+/** Gzip bytes of the style sheets that arrive with these modules' chunks and every chunk they import statically. */
+export function stylesWith(distDir: string, moduleIds: readonly string[]): number {
+  const manifest = JSON.parse(readFileSync(join(distDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+  const sheets = new Set<string>();
+  const seen = new Set<string>();
+  const visit = (key: string) => {
+    if (seen.has(key) || !manifest[key]) return;
+    seen.add(key);
+    for (const css of manifest[key].css ?? []) sheets.add(css);
+    for (const dep of manifest[key].imports ?? []) visit(dep);
+  };
+  for (const id of moduleIds) visit(id);
+  return [...sheets].reduce((sum, css) => sum + gzipSync(readFileSync(join(distDir, css)), { level: 9 }).length, 0);
+}

@@ -22,17 +22,17 @@ async function newGroup(standIn: StandIn, ownerToken: string, memberId: string, 
   return String(answer.group.id);
 }
 
-/** Rounds of: a fresh context, a seeded group opened from the chat list, appends, the heap. */
-export function measureGroupChat(tb: TestBrowser, standIn: StandIn, rounds = 5): Promise<GroupChatFigures> {
+/** Rounds of: a fresh context, a group of `count` messages opened from the chat list, appends, the heap. */
+export function measureGroupChat(tb: TestBrowser, standIn: StandIn, rounds = 5, count = GROUP_SEEDED_MESSAGES): Promise<GroupChatFigures> {
   return measureChatOpen(tb, standIn, {
     event: 'group.message.new',
     probeName: '__groupBench',
     async seed(round) {
       const me = standIn.state.signIn({ nickname: 'Bench reader' });
-      const member = standIn.state.signIn({ nickname: `Bench member ${round}` });
-      const name = `Bench group ${round}`;
+      const member = standIn.state.signIn({ nickname: `Bench member ${count}-${round}` });
+      const name = `Bench group ${count}-${round}`;
       const groupId = await newGroup(standIn, me.token, member.user.id, name);
-      seedGroupMessages(standIn.state, groupId, GROUP_SEEDED_MESSAGES, (i) => `Message ${i + 1}: a line of ordinary length for a group of learners.`);
+      seedGroupMessages(standIn.state, groupId, count, (i) => `Message ${i + 1}: a line of ordinary length for a group of learners.`);
       return {
         me,
         row: (page) => page.locator('.chat-item--group', { hasText: name }),
@@ -43,6 +43,6 @@ export function measureGroupChat(tb: TestBrowser, standIn: StandIn, rounds = 5):
 }
 
 /** The figures beside their budgets; true when all are kept. */
-export function reportGroupChat(figures: GroupChatFigures): boolean {
-  return reportChatOpen(`group chat with ${GROUP_SEEDED_MESSAGES} messages`, figures, { openMs: GROUP_OPEN_BUDGET_MS, appendMs: GROUP_APPEND_BUDGET_MS, heapMb: GROUP_HEAP_BUDGET_MB });
+export function reportGroupChat(figures: GroupChatFigures, count = GROUP_SEEDED_MESSAGES): boolean {
+  return reportChatOpen(`group chat with ${count} messages`, figures, { openMs: GROUP_OPEN_BUDGET_MS, appendMs: GROUP_APPEND_BUDGET_MS, heapMb: GROUP_HEAP_BUDGET_MB });
 }

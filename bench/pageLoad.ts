@@ -20,14 +20,20 @@ export interface LoadTimes {
   fcp: number;
   /** Milliseconds from navigation start until the first button answered a tap; absent when not probed. */
   input?: number;
+  /** Milliseconds from navigation start until the first element matching `probeRow` was in the document; absent when not probed. */
+  row?: number;
 }
 
 export interface LoadOptions {
   /** Probe when the sign-in screen's first method button answers a tap. */
   probeInput?: boolean;
+  /** Probe when the first element matching this selector enters the document. */
+  probeRow?: string;
   /** Stored before the page loads, as a returning user. */
   token?: string;
   userId?: string;
+  /** The user record the app keeps from its last session ("quillora_user_cache"), as JSON. */
+  cachedUser?: string;
 }
 
 const REPORT = '__bench';
@@ -67,10 +73,21 @@ const INPUT_PROBE = `(() => {
   observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['disabled', 'data-panel'] });
 })();`;
 
+/** Reports when the first element matching `selector` is in the document. */
+const rowProbe = (selector: string) => `(() => {
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector(${JSON.stringify(selector)})) return;
+    observer.disconnect();
+    console.debug('${REPORT} row ' + performance.now());
+  });
+  observer.observe(document, { childList: true, subtree: true });
+})();`;
+
 const TAP_AGAIN_MS = 50;
 
-const storedToken = (token: string, userId: string) =>
-  `localStorage.setItem('token', ${JSON.stringify(token)}); localStorage.setItem('userId', ${JSON.stringify(userId)});`;
+const storedToken = (token: string, userId: string, cachedUser?: string) =>
+  `localStorage.setItem('token', ${JSON.stringify(token)}); localStorage.setItem('userId', ${JSON.stringify(userId)});` +
+  (cachedUser ? ` localStorage.setItem('quillora_user_cache', ${JSON.stringify(cachedUser)});` : '');
 
 const LOAD_TIMEOUT_MS = 20_000;
 
@@ -78,11 +95,12 @@ const LOAD_TIMEOUT_MS = 20_000;
 export async function measureLoad(tb: TestBrowser, url: string, opts: LoadOptions = {}): Promise<LoadTimes> {
   const context = await tb.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, locale: 'en-US', hasTouch: true });
   try {
-    if (opts.token) await context.addInitScript({ content: storedToken(opts.token, opts.userId ?? '') });
+    if (opts.token) await context.addInitScript({ content: storedToken(opts.token, opts.userId ?? '', opts.cachedUser) });
     await context.addInitScript({ content: PAINT_PROBE });
     if (opts.probeInput) await context.addInitScript({ content: INPUT_PROBE });
+    if (opts.probeRow) await context.addInitScript({ content: rowProbe(opts.probeRow) });
     const page = await context.newPage();
-    const wanted = opts.probeInput ? ['fcp', 'input'] : ['fcp'];
+    const wanted = ['fcp', ...(opts.probeInput ? ['input'] : []), ...(opts.probeRow ? ['row'] : [])];
     const times: Record<string, number> = {};
     let timer: ReturnType<typeof setTimeout> | undefined;
     const reported = new Promise<void>((resolve, reject) => {
@@ -115,7 +133,7 @@ export async function measureLoad(tb: TestBrowser, url: string, opts: LoadOption
     } finally {
       clearTimeout(timer);
     }
-    return { fcp: times.fcp, input: times.input };
+    return { fcp: times.fcp, input: times.input, row: times.row };
   } finally {
     await context.close();
   }

@@ -1,5 +1,4 @@
 import { createRoot } from 'react-dom/client';
-import { installNativeFetchTransport } from '../../core/api/nativeTransport';
 import { installGlobalErrorHandlers } from '../../core/diagnostics/globalErrors';
 import { applyKbFlowClass, applySafeAreaInsets } from './layoutFlags';
 import { App } from '../App';
@@ -11,6 +10,7 @@ import { ensureLocaleReady, loadAllEnglish } from '../../core/i18n/dictionarySto
 import { resolveUiLocale } from '../../core/i18n/translate';
 import { readAuthToken } from '../../core/authToken';
 import { afterPaint } from '../../core/afterPaint';
+import { nativeBridge } from '../../core/native/bridge';
 
 /** How long the first drawing waits for the sign-in screen's chunk before it shows the spinner. */
 export const FIRST_SCREEN_WAIT_MS = 3000;
@@ -27,10 +27,13 @@ function signInScreenReady(): Promise<void> {
 
 /** The page start, in its fixed order; each step keeps its own failures. */
 export async function startPage(): Promise<void> {
-  try {
-    installNativeFetchTransport();
-  } catch {
-    // the page's own HTTP client stays
+  // only the app shell's bridge carries requests: the browser never loads its transport
+  if (typeof nativeBridge()?.fetch === 'function') {
+    try {
+      (await import('../../core/api/nativeTransport')).installNativeFetchTransport();
+    } catch {
+      // the page's own HTTP client stays
+    }
   }
   try {
     installGlobalErrorHandlers();

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { opensOnSignIn, removeFirstFrame, routeOfHash } from './firstScreen';
+import { firstFrameIsShell, opensOnSignIn, removeFirstFrame, routeOfHash } from './firstScreen';
 
 const page = readFileSync(join(__dirname, '../../www/index.html'), 'utf8');
 // The page's own script that picks its first frame, run as the page runs it.
@@ -63,7 +63,42 @@ describe('the first frame of the page', () => {
   });
 
   it.each(cases)('%j with a token %s follows the same rule (sign-in frame %s)', (hash, token, signIn) => {
-    expect(pageFrame(hash, token)).toBe(signIn ? 'signin' : null);
+    if (signIn) expect(pageFrame(hash, token)).toBe('signin');
+    else expect(pageFrame(hash, token)).not.toBe('signin');
+  });
+
+  it.each<[string, boolean, string | null]>([
+    ['#/chat', true, 'shell:chat'],
+    ['#/chat?tab=groups', true, 'shell:chat'],
+    ['', true, 'shell:discover'],
+    ['#/', true, 'shell:discover'],
+    ['#/talk/voice', true, 'shell:talk/voice'],
+    ['#/profile', true, 'shell:profile'],
+    // a detail screen has no bottom bar, a public one is no shell screen
+    ['#/chat/12', true, null],
+    ['#/settings', true, null],
+    ['#/chat', false, 'signin'],
+  ])('%j with a token %s draws the frame %j', (hash, token, frame) => {
+    expect(pageFrame(hash, token)).toBe(frame);
+  });
+
+  it('draws the bottom bar with the shell\'s own tab icons, and keeps it until the shell draws its own', async () => {
+    const { bottomTabs } = await import('../bottomTabs');
+    const { TabIcon } = await import('../TabIcon');
+    const { renderToStaticMarkup } = await import('react-dom/server');
+    const { createElement } = await import('react');
+    document.body.innerHTML = /<body>([\s\S]*)<\/body>/.exec(page)![1];
+    const drawn = [...document.querySelectorAll('#first-frame .first-frame-shell [data-first-tab]')];
+    expect(drawn.map((item) => item.getAttribute('data-first-tab'))).toEqual(bottomTabs.map((tab) => tab.path.slice(1) || 'discover'));
+    const pathsOf = (root: Element) => [...root.querySelectorAll('path')].map((p) => p.getAttribute('d'));
+    bottomTabs.forEach((tab, i) => {
+      const own = document.createElement('div');
+      own.innerHTML = renderToStaticMarkup(createElement(TabIcon, { name: tab.icon }));
+      expect(pathsOf(drawn[i])).toEqual(pathsOf(own));
+    });
+    document.documentElement.setAttribute('data-first-frame', 'shell:chat');
+    expect(firstFrameIsShell()).toBe(true);
+    document.body.innerHTML = '';
   });
 
   it.each<[string, ShellGlobals]>([

@@ -20,6 +20,11 @@ export function opensOnSignIn(hash: string, hasToken: boolean): boolean {
   return !hasToken && !PUBLIC_ELSEWHERE.some((pattern) => pattern.test(route));
 }
 
+/** Whether the first frame is the signed-in shell's bottom bar, which stays until the shell draws its own. */
+export function firstFrameIsShell(doc: Document = document): boolean {
+  return doc.documentElement.getAttribute('data-first-frame')?.startsWith('shell:') ?? false;
+}
+
 /** The page's first frame (index.html) goes in the commit that draws the app's own. */
 export function removeFirstFrame(doc: Document = document): void {
   doc.getElementById('first-frame')?.remove();

@@ -2,9 +2,11 @@
 // the browsing session, so a chat opened from anywhere or reloaded knows both
 // before the server answers.
 import type { Id } from '../api/types';
-import { isValidRouteId } from '../routeId';
 import { readSession, writeSession } from '../storage';
 import type { RouteState } from '../ui/routeState';
+import { rememberChatBack } from './chatBackMemory';
+
+export { rememberChatBack, rememberNoticeChatBack } from './chatBackMemory';
 
 /** The partner a chat opens with; stored as JSON under `chat_peer_<id>`. */
 export interface ChatPeer {
@@ -19,19 +21,6 @@ export interface ChatNavOptions {
 
 function text(value: unknown): string {
   return value == null ? '' : String(value);
-}
-
-/** Where the back button of the chat with this partner leads, for this browsing session. */
-export function rememberChatBack(partnerId: string, backPath: string): void {
-  if (!partnerId || !backPath) return;
-  writeSession(`chat_back_${partnerId}`, backPath);
-}
-
-/** A chat opened from a notice or the shell returns to the chat list. */
-export function rememberNoticeChatBack(path: string): void {
-  if (!path.startsWith('/chat/')) return;
-  const id = /^[^/?#]*/.exec(path.slice('/chat/'.length))?.[0] ?? '';
-  if (isValidRouteId(id)) rememberChatBack(id, '/chat');
 }
 
 export function rememberChatPeer(partnerId: Id | null | undefined, peer: Partial<ChatPeer> | null | undefined): void {
