@@ -113,3 +113,8 @@ export function deletionRefusal(error: unknown): DeletionRefusal {
   if (serverText) refusal.confirmText = serverText;
   return refusal;
 }
+
+/** The line a failure shows: its key translated, else its own text. */
+export function failureLine(f: FailureText, t: (key: string) => string): string {
+  return f.key ? t(f.key) : f.text ?? '';
+}

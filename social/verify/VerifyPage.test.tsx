@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestSession } from '../../core/testing/sessionHarness';
 import type { SessionUser } from '../../core/api/types';
 import { translateKey } from '../../core/i18n/translate';
-import VerifyPage, { SUBMIT_RELOAD_MS } from './VerifyPage';
+import VerifyPage from './VerifyPage';
+import { SUBMIT_RELOAD_MS } from './verifyStore';
 
 const api = vi.hoisted(() => ({ mine: vi.fn(), submit: vi.fn(), phoneIdentity: vi.fn(), me: vi.fn(), track: vi.fn(), upload: vi.fn() }));
 vi.mock('../../core/api/verify', () => ({ verify: { mine: api.mine, submit: api.submit, phoneIdentity: api.phoneIdentity } }));

@@ -1,39 +1,28 @@
 // "/verify": trust tiers, the data rules, the quick check and the four
 // document checks. The server decides every result; this page sends and shows.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Link, useNavigate } from 'react-router';
-import { trustedMediaSrc } from '../../core/media/mediaUrl';
-import { uploadFile } from '../../core/upload';
-import { analytics } from '../../core/api/analytics';
-import { auth } from '../../core/api/auth';
-import { verify } from '../../core/api/verify';
 import { useI18n } from '../../core/i18n/useI18n';
 import { useSession } from '../../core/session/useSession';
 import { Spinner } from '../../core/ui/LoadingScreen';
-import { failureText } from '../users/profileRules';
-import { VerifyPicker } from './VerifyPicker';
-import {
-  cardCase,
-  currentDocumentUrl,
-  DOC_TYPES,
-  firstRecordOf,
-  identityMethodKey,
-  quickRoute,
-  quickWarningKey,
-  verifyLevel,
-  VERIFY_TIERS,
-  type DocType,
-  type Verification,
-} from './verifyRules';
-import { verifyTexts } from './verifyTexts';
 import { PageTopBar } from '../lib/PageTopBar';
+import { VerifyDocStatus } from './VerifyDocCard';
+import { VerifyPicker } from './VerifyPicker';
+import { DOC_TYPES, identityMethodKey, quickRoute, quickWarningKey, verifyBackTarget, verifyLevel, VERIFY_TIERS, type DocType } from './verifyRules';
+import { createVerifyStore } from './verifyStore';
+import { verifyTexts } from './verifyTexts';
 import '../social.css';
 import './verify.css';
 
-/** The second reload after a submission, when the review may have moved on. */
-export const SUBMIT_RELOAD_MS = 8000;
-
 type PerType<T> = Partial<Record<DocType, T>>;
+
+function historyLength(): number {
+  try {
+    return window.history.length;
+  } catch {
+    return 0; // unreadable history: the profile
+  }
+}
 
 export default function VerifyPage() {
   const navigate = useNavigate();
@@ -42,240 +31,32 @@ export default function VerifyPage() {
   const user = session?.user ?? null;
   const setUser = session?.setUser;
   const texts = verifyTexts(t, user?.country ?? '');
+  const [store] = useState(createVerifyStore);
+  const s = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
 
-  const [list, setList] = useState<Verification[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [loadFailed, setLoadFailed] = useState(false);
-  const [photos, setPhotos] = useState<PerType<string>>({});
-  const [uploading, setUploading] = useState<PerType<boolean>>({});
-  const [consents, setConsents] = useState<PerType<boolean>>({});
-  const [updating, setUpdating] = useState<PerType<boolean>>({});
   const [legalOpen, setLegalOpen] = useState(false);
-  const [quickConsent, setQuickConsent] = useState(false);
   const [docsOpen, setDocsOpen] = useState(true);
-  const [quickBusy, setQuickBusy] = useState(false);
   const [picking, setPicking] = useState<DocType | null>(null);
   const albumInputs = useRef<PerType<HTMLInputElement | null>>({});
   const cameraInputs = useRef<PerType<HTMLInputElement | null>>({});
-  const mounted = useRef(true);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
-  const reload = useCallback(() => {
-    setLoading(true);
-    setLoadFailed(false);
-    verify
-      .mine()
-      .then((answer) => mounted.current && setList(Array.isArray(answer?.verifications) ? answer.verifications : []))
-      .catch(() => mounted.current && setLoadFailed(true))
-      .finally(() => mounted.current && setLoading(false));
-    auth
-      .me()
-      .then((answer) => {
-        if (mounted.current && answer?.user) setUser?.(answer.user);
-      })
-      .catch(() => {
-        // the held user stays
-      });
-  }, [setUser]);
-
-  useEffect(() => {
-    mounted.current = true;
-    const pending = timers.current;
-    reload();
-    return () => {
-      mounted.current = false;
-      for (const id of pending) clearTimeout(id);
-      pending.clear();
-    };
-  }, [reload]);
-
-  const patch = <T,>(set: React.Dispatch<React.SetStateAction<PerType<T>>>, type: DocType, value: NoInfer<T> | undefined) =>
-    set((current) => ({ ...current, [type]: value }));
-  // starting or leaving an update of a passed document drops any photo chosen for it
-  const setUpdatingDoc = (type: DocType, on: boolean) => {
-    patch(setUpdating, type, on);
-    patch(setPhotos, type, undefined);
-  };
-
-  const submitQuick = async () => {
-    if (!quickConsent) {
-      window.alert(t('verify_agree_first'));
-      return;
-    }
-    setQuickBusy(true);
-    try {
-      const answer = await verify.phoneIdentity(true);
-      window.alert(answer?.message || t('verify_ok'));
-      analytics.track('phone_identity', {}).catch(() => {});
-      reload();
-    } catch (e) {
-      window.alert(failureText(e, t('verify_fail')));
-    } finally {
-      if (mounted.current) setQuickBusy(false);
-    }
-  };
-
-  const uploadPhoto = async (type: DocType, input: HTMLInputElement) => {
-    const file = input.files?.[0];
-    if (!file || !file.type.startsWith('image/')) {
-      window.alert(t('verify_need_image'));
-      input.value = '';
-      return;
-    }
-    patch(setUploading, type, true);
-    try {
-      const url = await uploadFile(file);
-      if (mounted.current) patch(setPhotos, type, url);
-    } catch (e) {
-      window.alert(failureText(e, t('verify_upload_fail')));
-    } finally {
-      if (mounted.current) patch(setUploading, type, false);
-      input.value = '';
-    }
-  };
-
-  const submitDocument = async (type: DocType) => {
-    if (!consents[type]) {
-      window.alert(t('verify_consent_delete'));
-      return;
-    }
-    const photo = photos[type];
-    if (!photo) {
-      window.alert(t('verify_need_photo'));
-      return;
-    }
-    try {
-      const answer = await verify.submit({ type, image_url: photo, description: '', consent_privacy: true });
-      window.alert(answer?.message || t('verify_submitted'));
-      if (!mounted.current) return;
-      setUpdatingDoc(type, false);
-      reload();
-      const timer = setTimeout(() => {
-        timers.current.delete(timer);
-        reload();
-      }, SUBMIT_RELOAD_MS);
-      timers.current.add(timer);
-    } catch (e) {
-      window.alert(failureText(e, t('verify_submit_fail')));
-    }
-  };
+  useEffect(() => store.setContext({ t, setUser }), [store, t, setUser]);
+  useEffect(() => store.start(), [store, setUser]);
 
   const back = () => {
-    let length = 0;
-    try {
-      length = window.history.length;
-    } catch {
-      // unreadable history: the profile
-    }
-    if (length > 1) navigate(-1);
-    else navigate('/profile');
+    const target = verifyBackTarget(historyLength());
+    if (target === -1) navigate(-1);
+    else navigate(target);
+  };
+  const pickFrom = (inputs: typeof albumInputs) => {
+    const type = picking;
+    setPicking(null);
+    if (type) inputs.current[type]?.click();
   };
 
   const level = verifyLevel(user);
   const route = quickRoute(user);
-
-  const uploader = (type: DocType, submitLabel: string) => {
-    const photo = photos[type];
-    const busy = Boolean(uploading[type]);
-    const photoSrc = photo ? trustedMediaSrc(photo) : '';
-    return (
-      <div className="verify-uploader">
-        {photo ? (
-          <button type="button" className="verify-preview" onClick={() => setPicking(type)}>
-            {photoSrc ? <img src={photoSrc} alt="" /> : <span>{t('verify_reupload')}</span>}
-          </button>
-        ) : (
-          <button type="button" className="verify-upload-button" disabled={busy} onClick={() => setPicking(type)}>
-            {busy ? t('verify_uploading') : submitLabel === t('verify_submit_again') ? `📷 ${t('verify_reupload')}` : texts.cards[type].uploadLabel}
-          </button>
-        )}
-        {type === 'assets' && texts.taxTutorial && (
-          <div className="verify-tax">
-            <p className="verify-tax-title">{texts.taxTutorial.title}</p>
-            <ol>
-              {texts.taxTutorial.steps.map((step) => (
-                <li key={step}>{step}</li>
-              ))}
-            </ol>
-          </div>
-        )}
-        <label className="verify-consent">
-          <input type="checkbox" checked={Boolean(consents[type])} onChange={(e) => patch(setConsents, type, e.target.checked)} />
-          <span>{t('verify_consent_doc')}</span>
-        </label>
-        <button type="button" className="qv-button qv-button--primary verify-submit" disabled={busy || !photo} onClick={() => void submitDocument(type)}>
-          {submitLabel}
-        </button>
-      </div>
-    );
-  };
-
-  const status = (type: DocType) => {
-    const record = firstRecordOf(list, type);
-    const note = typeof record?.ai_review_note === 'string' && record.ai_review_note ? record.ai_review_note : '';
-    const noteLine = note ? <p className="verify-note">{note}</p> : null;
-    const passed = <p className="verify-passed">✓ {t('verify_passed')}</p>;
-    switch (cardCase(user, record, type, Boolean(updating[type]))) {
-      case 'passed_pending':
-        return (
-          <>
-            {passed}
-            <span className="verify-chip verify-chip--pending">{t('verify_pending')}</span>
-            {noteLine}
-          </>
-        );
-      case 'passed_updating':
-        return (
-          <>
-            {passed}
-            <p className="verify-hint">{t('verify_update_hint')}</p>
-            {uploader(type, t('verify_submit_again'))}
-            <button
-              type="button"
-              className="qv-button"
-              onClick={() => setUpdatingDoc(type, false)}
-            >
-              {t('cancel')}
-            </button>
-          </>
-        );
-      case 'passed': {
-        const doc = trustedMediaSrc(currentDocumentUrl(list, type));
-        return (
-          <>
-            {passed}
-            {doc && <img className="verify-doc" src={doc} alt="" />}
-            <p className="verify-hint">{t('verify_update_hint')}</p>
-            <button
-              type="button"
-              className="qv-button"
-              onClick={() => setUpdatingDoc(type, true)}
-            >
-              {t('verify_update_doc')}
-            </button>
-          </>
-        );
-      }
-      case 'pending':
-        return (
-          <>
-            <span className="verify-chip verify-chip--pending">{t('verify_pending')}</span>
-            {noteLine}
-          </>
-        );
-      case 'rejected':
-        return (
-          <>
-            <p className="verify-rejected">{t('verify_rejected')}</p>
-            {noteLine}
-            <p className="verify-hint">{t('verify_reject_hint')}</p>
-            {uploader(type, t('verify_submit_again'))}
-          </>
-        );
-      default:
-        return uploader(type, t('verify_submit_review'));
-    }
-  };
+  const methodKey = identityMethodKey(user?.identity_method);
 
   return (
     <div className="qv-page verify-page">
@@ -315,7 +96,7 @@ export default function VerifyPage() {
           <section className="verify-card verify-done">
             <p className="verify-passed">
               ✓ {t('verify_done')}
-              {user.identity_method ? ` · ${identityMethodKey(user.identity_method) ? t(identityMethodKey(user.identity_method)) : ''}` : ''}
+              {user.identity_method ? ` · ${methodKey ? t(methodKey) : ''}` : ''}
             </p>
             <p className="verify-hint">{t('verify_trust_exchange_hint')}</p>
           </section>
@@ -330,11 +111,11 @@ export default function VerifyPage() {
             </ul>
             {route === 'none' && <p className="qv-error verify-warning">{t(quickWarningKey(user))}</p>}
             <label className="verify-consent">
-              <input type="checkbox" checked={quickConsent} onChange={(e) => setQuickConsent(e.target.checked)} />
+              <input type="checkbox" checked={s.quickConsent} onChange={(e) => store.setQuickConsent(e.target.checked)} />
               <span>{texts.quick.consent}</span>
             </label>
-            <button type="button" className="qv-button qv-button--primary verify-quick-button" disabled={route === 'none' || quickBusy} onClick={() => void submitQuick()}>
-              {quickBusy ? t('verify_processing') : route === 'phone' ? `📱 ${t('verify_phone_btn')}` : `✉️ ${t('verify_email_btn')}`}
+            <button type="button" className="qv-button qv-button--primary verify-quick-button" disabled={route === 'none' || s.quickBusy} onClick={() => void store.submitQuick()}>
+              {s.quickBusy ? t('verify_processing') : route === 'phone' ? `📱 ${t('verify_phone_btn')}` : `✉️ ${t('verify_email_btn')}`}
             </button>
           </section>
         )}
@@ -346,14 +127,14 @@ export default function VerifyPage() {
         {docsOpen && (
           <div className="verify-docs">
             <p className="verify-hint">{texts.quick.docSectionDesc}</p>
-            {loading ? (
+            {s.loading ? (
               <Spinner />
             ) : (
               <>
-                {loadFailed && (
+                {s.loadFailed && (
                   <div className="verify-load-failed">
                     <p className="qv-error" role="alert">{t('verify_load_fail')}</p>
-                    <button type="button" className="qv-button" onClick={reload}>{t('retry')}</button>
+                    <button type="button" className="qv-button" onClick={store.reload}>{t('retry')}</button>
                   </div>
                 )}
                 {DOC_TYPES.map((type) => (
@@ -363,7 +144,7 @@ export default function VerifyPage() {
                       <span className="verify-chip">{t('verify_optional')}</span>
                     </div>
                     <p className="verify-hint">{texts.cards[type].description}</p>
-                    {status(type)}
+                    <VerifyDocStatus type={type} s={s} store={store} user={user} t={t} texts={texts} onPick={setPicking} />
                     <input
                       ref={(el) => {
                         albumInputs.current[type] = el;
@@ -372,7 +153,7 @@ export default function VerifyPage() {
                       accept="image/*"
                       hidden
                       data-input="album"
-                      onChange={(e) => void uploadPhoto(type, e.currentTarget)}
+                      onChange={(e) => void store.uploadPhoto(type, e.currentTarget)}
                     />
                     <input
                       ref={(el) => {
@@ -383,7 +164,7 @@ export default function VerifyPage() {
                       capture="environment"
                       hidden
                       data-input="camera"
-                      onChange={(e) => void uploadPhoto(type, e.currentTarget)}
+                      onChange={(e) => void store.uploadPhoto(type, e.currentTarget)}
                     />
                   </section>
                 ))}
@@ -392,22 +173,7 @@ export default function VerifyPage() {
           </div>
         )}
       </div>
-      {picking && (
-        <VerifyPicker
-          t={t}
-          onAlbum={() => {
-            const type = picking;
-            setPicking(null);
-            albumInputs.current[type]?.click();
-          }}
-          onCamera={() => {
-            const type = picking;
-            setPicking(null);
-            cameraInputs.current[type]?.click();
-          }}
-          onClose={() => setPicking(null)}
-        />
-      )}
+      {picking && <VerifyPicker t={t} onAlbum={() => pickFrom(albumInputs)} onCamera={() => pickFrom(cameraInputs)} onClose={() => setPicking(null)} />}
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isChinaCountry } from '../../core/location';
-import { cardCase, currentDocumentUrl, quickRoute, quickWarningKey, verifyLevel } from './verifyRules';
+import { cardCase, currentDocumentUrl, documentSubmitBlock, isDocumentImage, quickRoute, quickWarningKey, reviewNote, verifyBackTarget, verifyLevel } from './verifyRules';
 import { verifyTexts } from './verifyTexts';
 
 describe('verifyLevel', () => {
@@ -88,5 +88,40 @@ describe('country texts', () => {
     expect(texts.quick.phoneBullets[0]).toBe('Phone number verified at registration');
     expect(texts.legal[3]).toMatch(/^EU\/US/);
     expect(texts.taxTutorial).toBeNull();
+  });
+});
+
+describe('sending a document', () => {
+  it.each([
+    [false, undefined, 'verify_consent_delete'],
+    [false, 'https://x.test/a.jpg', 'verify_consent_delete'],
+    [true, undefined, 'verify_need_photo'],
+    [true, '', 'verify_need_photo'],
+    [true, 'https://x.test/a.jpg', null],
+  ])('consent %s with photo %j is stopped by %s', (consent, photo, key) => {
+    expect(documentSubmitBlock(consent, photo)).toBe(key);
+  });
+  it.each([
+    [{ type: 'image/jpeg' }, true],
+    [{ type: 'application/pdf' }, false],
+    [{ type: '' }, false],
+    [null, false],
+  ])('%j is an image: %s', (file, ok) => {
+    expect(isDocumentImage(file)).toBe(ok);
+  });
+  it.each([
+    [{ ai_review_note: 'Blurry' }, 'Blurry'],
+    [{ ai_review_note: 3 }, ''],
+    [{}, ''],
+    [undefined, ''],
+  ])('the note of %j is %j', (record, note) => {
+    expect(reviewNote(record)).toBe(note);
+  });
+  it.each([
+    [0, '/profile'],
+    [1, '/profile'],
+    [2, -1],
+  ])('back with %i history entries goes to %j', (length, target) => {
+    expect(verifyBackTarget(length)).toBe(target);
   });
 });

@@ -83,3 +83,25 @@ export function cardCase(user: UserFlags | null | undefined, record: Verificatio
   if (status === 'rejected') return 'rejected';
   return 'submit';
 }
+
+/** The alert key that stops a document submission, or null when it may go. */
+export function documentSubmitBlock(consent: boolean, photo: string | undefined): 'verify_consent_delete' | 'verify_need_photo' | null {
+  if (!consent) return 'verify_consent_delete';
+  if (!photo) return 'verify_need_photo';
+  return null;
+}
+
+/** Only an image may be sent as a document photo. */
+export function isDocumentImage(file: { type: string } | null | undefined): boolean {
+  return Boolean(file && file.type.startsWith('image/'));
+}
+
+/** The review note a card shows under its status, when the record carries one. */
+export function reviewNote(record: Verification | undefined): string {
+  return typeof record?.ai_review_note === 'string' ? record.ai_review_note : '';
+}
+
+/** Back goes through the history when there is one, else to the profile. */
+export function verifyBackTarget(historyLength: number): -1 | '/profile' {
+  return historyLength > 1 ? -1 : '/profile';
+}
