@@ -2,6 +2,7 @@
 // listeners, the page's view, the user, the mesh, the entry run and its timers,
 // and the phase the session reports.
 import type { SessionUser, VoiceRoom } from '../../core/api/types';
+import { attempt } from '../../core/attempt';
 import type { VoiceRoomRtc } from '../rtc';
 import { computeVoiceRoomPhase, VOICE_ROOM_PHASES, type VoiceRoomPhase } from '../presence/roomPhase';
 import type { LiveRoomDeps } from './liveRoomDeps';
@@ -16,15 +17,6 @@ import type { RoomSnapshot } from './roomSnapshot';
 import type { RoomWayOut } from './roomWayOut';
 
 type PhaseWindow = Window & { __vrPhase?: string };
-
-export function quietly(step: () => unknown): void {
-  try {
-    const out = step();
-    if (out && typeof (out as Promise<unknown>).catch === 'function') (out as Promise<unknown>).catch(() => undefined);
-  } catch {
-    // shell, mesh and window calls are best effort
-  }
-}
 
 /** One entry of the page into a room; its timers die with it. */
 export interface Run {
@@ -105,7 +97,7 @@ export function createLiveRoomCore(deps: LiveRoomDeps) {
     },
 
     t: (key: string, params?: Record<string, unknown>) => core.view.t(key, params),
-    toast: (text: string) => quietly(() => core.view.setToast(text)),
+    toast: (text: string) => attempt(() => core.view.setToast(text)),
     isLive: (r: Run) => !r.cancelled && r.generation === core.entryGeneration && core.run === r,
     myId: () => (core.user?.id == null ? '' : String(core.user.id)),
 
@@ -155,19 +147,19 @@ export function createLiveRoomCore(deps: LiveRoomDeps) {
         muted: overrides.muted ?? state.muted,
         rtc: core.rtc,
       });
-      quietly(() => ((window as PhaseWindow).__vrPhase = phase));
+      attempt(() => ((window as PhaseWindow).__vrPhase = phase));
       if (phase !== state.phase) core.set({ phase });
       return phase;
     },
     setOut(): void {
-      quietly(() => ((window as PhaseWindow).__vrPhase = VOICE_ROOM_PHASES.OUT));
+      attempt(() => ((window as PhaseWindow).__vrPhase = VOICE_ROOM_PHASES.OUT));
       core.set({ phase: VOICE_ROOM_PHASES.OUT });
     },
     /** Drops the mesh for good. */
     destroyRtc(opts?: { keepNativeAudio?: boolean }): void {
       const gone = core.rtc;
       core.rtc = null;
-      if (gone) quietly(() => (opts ? gone.destroy(opts) : gone.destroy()));
+      if (gone) attempt(() => (opts ? gone.destroy(opts) : gone.destroy()));
     },
   };
   return core;

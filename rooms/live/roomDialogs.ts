@@ -1,7 +1,8 @@
 // The room's one dialog: the info and confirm dialogs, their repeat guard, and
 // the overlay clearing that every way out and shell event calls.
+import { attempt } from '../../core/attempt';
 import { INFO_DIALOG_REPEAT_MS } from './liveRoomRules';
-import { quietly, type LiveRoomCore, type LiveRoomParts } from './liveRoomCore';
+import type { LiveRoomCore, LiveRoomParts } from './liveRoomCore';
 import type { RoomDialog } from './liveRoomTypes';
 
 export function createRoomDialogs(core: LiveRoomCore, parts: LiveRoomParts) {
@@ -22,7 +23,7 @@ export function createRoomDialogs(core: LiveRoomCore, parts: LiveRoomParts) {
     dialogRecord = null;
     parts.mic.clearMicBusy();
     if (core.state.dialog) core.set({ dialog: null });
-    quietly(() => core.view.setToast(''));
+    attempt(() => core.view.setToast(''));
   }
 
   function showInfoDialog(message: string, onConfirm?: (() => void) | null, confirmLabel?: string): void {
@@ -46,7 +47,7 @@ export function createRoomDialogs(core: LiveRoomCore, parts: LiveRoomParts) {
   function closeDialog(confirmed: boolean): void {
     const record = dialogRecord ?? core.state.dialog;
     dismissUiOverlay('closeDialog');
-    if (confirmed && record?.onConfirm) quietly(record.onConfirm);
+    if (confirmed && record?.onConfirm) attempt(record.onConfirm);
   }
 
   function forceClearUiBlocks(): void {

@@ -1,12 +1,13 @@
 // Entering a room (and entering it again): the snapshot drawn at once, the
 // loading timers, the join and the mesh (taken back from the parked room or
 // built), and what settles once both stand. Returns the entry's exit.
+import { attempt } from '../../core/attempt';
 import type { IceConfig, SessionUser, VoiceRoom } from '../../core/api/types';
 import { enterVoiceRoomAudio } from '../../calls/media';
 import { getParkedRoom, leaveParkedRoomIfOther, takeParkedRoom } from '../parked/parkedRoom';
-import { buildVoiceRoomIceConfig, type VoiceRoomRtc } from '../rtc';
+import { buildVoiceRoomIceConfig, VoiceRoomRtc } from '../rtc';
 import { EARLY_LOADING_END_MS, ROOM_LOAD_TIMEOUT_MS, handedJoinAnswer, resolveRoomSnapshot } from './liveRoomRules';
-import { quietly, type LiveRoomCore, type LiveRoomParts, type Run } from './liveRoomCore';
+import type { LiveRoomCore, LiveRoomParts, Run } from './liveRoomCore';
 import { subscribeRoomEvents } from './roomEvents';
 
 export function createRoomEntry(core: LiveRoomCore, parts: LiveRoomParts) {
@@ -27,7 +28,7 @@ export function createRoomEntry(core: LiveRoomCore, parts: LiveRoomParts) {
         onError: (key) => parts.mic.onMeshError(key),
       });
     }
-    quietly(() => core.rtc!.unlockPlayback());
+    attempt(() => core.rtc!.unlockPlayback());
     subscribeRoomEvents(core, parts, r);
     return core.rtc;
   }
@@ -37,7 +38,7 @@ export function createRoomEntry(core: LiveRoomCore, parts: LiveRoomParts) {
     const { mic, snapshot } = parts;
     core.run = r;
     core.set({ loadError: '', joined: false, joinBanner: '' });
-    quietly(() => core.deps.loadMediaFeatures());
+    attempt(() => core.deps.loadMediaFeatures());
 
     const record = getParkedRoom();
     const resumable = Boolean(record && record.roomId === roomId && record.rtc);
@@ -47,7 +48,7 @@ export function createRoomEntry(core: LiveRoomCore, parts: LiveRoomParts) {
     if (record && record.roomId === roomId && record.userMuted) mic.restoreUserMute(roomId);
     snapshot.reset();
     parts.freshness.reset();
-    quietly(() => enterVoiceRoomAudio(true));
+    attempt(() => enterVoiceRoomAudio(true));
 
     const state = core.state;
     if (shown) snapshot.applyRoomSnapshot(shown, { clearLoading: true, sync: false, muteIfSeated: !resumable });

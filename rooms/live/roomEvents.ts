@@ -1,16 +1,17 @@
 // The room's realtime event table: what each event from the channel does to
 // this entry. Handlers belong to the run and stop with it.
+import { attempt } from '../../core/attempt';
 import type { VoiceRoom } from '../../core/api/types';
 import { leaveParkedRoom } from '../parked/parkedRoom';
 import { stopPresenceHeartbeat } from '../presence/presenceHeartbeat';
 import type { RoomSignal } from '../rtc';
 import { isThisRoom, roomEndedKey } from './liveRoomRules';
-import { quietly, type LiveRoomCore, type LiveRoomParts, type Run } from './liveRoomCore';
-import { TALK_PATH, type RoomMessage } from './liveRoomTypes';
+import type { LiveRoomCore, LiveRoomParts, Run } from './liveRoomCore';
+import { TALK_PATH, RoomMessage } from './liveRoomTypes';
 import { countRoomRealtime, traceRoomRealtime } from './roomRealtimeTrace';
 
 export function subscribeRoomEvents(core: LiveRoomCore, parts: LiveRoomParts, r: Run): void {
-  for (const off of r.handlers.splice(0)) quietly(off);
+  for (const off of r.handlers.splice(0)) attempt(off);
   const on = (event: string, handler: (payload: Record<string, any>) => void) =>
     r.handlers.push(
       core.deps.onRealtime(event, (payload) => {
@@ -59,8 +60,8 @@ export function subscribeRoomEvents(core: LiveRoomCore, parts: LiveRoomParts, r:
     if (!mine(payload.room_id)) return;
     core.set({ muted: true });
     if (core.rtc) {
-      quietly(() => core.rtc!.setMuted(true));
-      quietly(() => core.rtc!.stopMic());
+      attempt(() => core.rtc!.setMuted(true));
+      attempt(() => core.rtc!.stopMic());
     }
     parts.dialogs.showInfoDialog(t('vr_kicked_seat_notice'));
     core.deps.get(r.roomId).then(
@@ -76,16 +77,16 @@ export function subscribeRoomEvents(core: LiveRoomCore, parts: LiveRoomParts, r:
     if (payload.message) parts.feed.appendMessage(payload.message as RoomMessage);
   });
   on('room.signal', (payload) => {
-    if (core.rtc) quietly(() => core.rtc!.handleSignal(payload as RoomSignal));
+    if (core.rtc) attempt(() => core.rtc!.handleSignal(payload as RoomSignal));
   });
   on('room.hand.approved', (payload) => {
     if (!mine(payload.room_id)) return;
     core.set({ muted: true });
     if (core.rtc) {
-      quietly(() => core.rtc!.setMuted(true));
-      quietly(() => core.rtc!.unlockPlayback());
+      attempt(() => core.rtc!.setMuted(true));
+      attempt(() => core.rtc!.unlockPlayback());
     }
-    quietly(() => core.view.setToast(t('vr_hand_approved')));
+    attempt(() => core.view.setToast(t('vr_hand_approved')));
     parts.freshness.refreshRoomFromServer('hand-approved');
     parts.mic.scheduleAutoUnmute();
   });

@@ -1,7 +1,8 @@
 // The room's message feed: its first load with the stage invites, appended
 // messages, and the scroll to the newest one.
+import { attempt } from '../../core/attempt';
 import { FEED_SCROLL_MS } from './liveRoomRules';
-import { quietly, type LiveRoomCore, type LiveRoomParts, type Run } from './liveRoomCore';
+import type { LiveRoomCore, LiveRoomParts, Run } from './liveRoomCore';
 import type { RoomMessage } from './liveRoomTypes';
 
 export function createRoomFeed(core: LiveRoomCore, parts: LiveRoomParts) {
@@ -11,7 +12,7 @@ export function createRoomFeed(core: LiveRoomCore, parts: LiveRoomParts) {
   function scrollFeed(): void {
     const timer = setTimeout(() => {
       scrollTimers.delete(timer);
-      quietly(() => feedEnd?.());
+      attempt(() => feedEnd?.());
     }, FEED_SCROLL_MS);
     scrollTimers.add(timer);
   }

@@ -1,6 +1,7 @@
 // Keeping the drawn room fresh and the subscription alive: the coalesced room
 // state, the fallback refresh, the room.join on the channel and its retry, the
 // health tick, the page coming back into view, and the load watch.
+import { attempt } from '../../core/attempt';
 import type { VoiceRoom } from '../../core/api/types';
 import {
   LOAD_WATCH_MS,
@@ -11,7 +12,7 @@ import {
   ROOM_STATE_STALE_MS,
   isRoomLoadTimedOut,
 } from './liveRoomRules';
-import { quietly, type LiveRoomCore, type LiveRoomParts, type Run } from './liveRoomCore';
+import type { LiveRoomCore, LiveRoomParts, Run } from './liveRoomCore';
 import { countRoomRealtime, traceRoomRealtime } from './roomRealtimeTrace';
 
 export function createRoomFreshness(core: LiveRoomCore, parts: LiveRoomParts) {
@@ -71,19 +72,19 @@ export function createRoomFreshness(core: LiveRoomCore, parts: LiveRoomParts) {
     lastStateAt = Date.now();
     countRoomRealtime('stateApplied');
     core.set({ room });
-    if (core.rtc) quietly(() => core.rtc!.syncPeers(room));
+    if (core.rtc) attempt(() => core.rtc!.syncPeers(room));
     parts.snapshot.reconcileHandsAndSeat(room, r);
   }
 
   function onRoomPageVisible(): void {
     const r = core.run;
     if (!r || !core.isLive(r) || typeof document === 'undefined' || document.visibilityState !== 'visible') return;
-    if (core.rtc) quietly(() => core.rtc!.unlockPlayback());
+    if (core.rtc) attempt(() => core.rtc!.unlockPlayback());
     const el = root;
     if (el) {
       const previous = el.style.transform;
       el.style.transform = 'translateZ(0)';
-      quietly(() =>
+      attempt(() =>
         requestAnimationFrame(() => {
           el.style.transform = previous;
         }),

@@ -1,11 +1,12 @@
 // The join of one entry: its answer, its refusal and the back-off retry, the
 // presence heartbeat it starts, and the offers asked again once joined.
+import { attempt } from '../../core/attempt';
 import type { VoiceRoom } from '../../core/api/types';
 import { leaveParkedRoom } from '../parked/parkedRoom';
 import { startPresenceHeartbeat } from '../presence/presenceHeartbeat';
 import { computeVoicePeerTargets, isRoomOfferer } from '../rtc';
 import { isFeatureOff, joinBackoffMs, joinFailureText } from './liveRoomRules';
-import { quietly, type LiveRoomCore, type LiveRoomParts, type Run } from './liveRoomCore';
+import type { LiveRoomCore, LiveRoomParts, Run } from './liveRoomCore';
 import { TALK_PATH } from './liveRoomTypes';
 
 export function createRoomJoin(core: LiveRoomCore, parts: LiveRoomParts) {
@@ -61,7 +62,7 @@ export function createRoomJoin(core: LiveRoomCore, parts: LiveRoomParts) {
   function askForOffers(r: Run): void {
     if (!core.rtc || core.resumedFromPark || !core.state.room) return;
     for (const peerId of computeVoicePeerTargets(core.state.room, r.myId)) {
-      if (!isRoomOfferer(r.myId, peerId)) quietly(() => core.deps.sendRealtime('room.signal', { roomId: r.roomId, to: peerId, type: 'renegotiate' }));
+      if (!isRoomOfferer(r.myId, peerId)) attempt(() => core.deps.sendRealtime('room.signal', { roomId: r.roomId, to: peerId, type: 'renegotiate' }));
     }
   }
 

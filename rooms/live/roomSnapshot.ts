@@ -1,8 +1,9 @@
 // Taking a room snapshot into the session: the drawn room, the hands queue, the
 // mesh's peers, and the seat it gives me (a seat gained unmutes on its own).
+import { attempt } from '../../core/attempt';
 import type { VoiceRoom } from '../../core/api/types';
 import { isUserOnSeat } from './liveRoomRules';
-import { quietly, type LiveRoomCore, type LiveRoomParts, type Run } from './liveRoomCore';
+import type { LiveRoomCore, LiveRoomParts, Run } from './liveRoomCore';
 import { hasLiveMic } from './mic/micControl';
 import { traceRoomRealtime } from './roomRealtimeTrace';
 
@@ -36,13 +37,13 @@ export function createRoomSnapshot(core: LiveRoomCore, parts: LiveRoomParts) {
     core.set({ room });
     reconcileHandsAndSeat(room);
     if (opts.clearLoading) core.set({ loading: false, loadError: '' });
-    if (opts.sync && core.rtc) quietly(() => core.rtc!.syncPeers(room));
+    if (opts.sync && core.rtc) attempt(() => core.rtc!.syncPeers(room));
     const user = core.user;
     if (opts.muteIfSeated && user?.id && isUserOnSeat(room.seats, user.id) && !hasLiveMic(core.rtc) && !core.resumedFromPark) {
       core.set({ muted: true });
-      if (core.rtc) quietly(() => core.rtc!.setMuted(true));
+      if (core.rtc) attempt(() => core.rtc!.setMuted(true));
     }
-    if (core.rtc) quietly(() => core.rtc!.unlockPlayback());
+    if (core.rtc) attempt(() => core.rtc!.unlockPlayback());
   }
 
   return {

@@ -1,10 +1,11 @@
 // The ways out of a room: the entry's exit (the mesh parked unless the session
 // ended), leaving for good, minimising to the parked bubble, and handing the
 // mesh over before another screen opens.
+import { attempt } from '../../core/attempt';
 import { leaveVoiceRoomAudio } from '../../calls/media';
 import { getParkedRoom, leaveParkedRoom, parkVoiceRoom } from '../parked/parkedRoom';
 import { stopPresenceHeartbeat } from '../presence/presenceHeartbeat';
-import { quietly, type LiveRoomCore, type LiveRoomParts, type Run } from './liveRoomCore';
+import type { LiveRoomCore, LiveRoomParts, Run } from './liveRoomCore';
 import { TALK_PATH } from './liveRoomTypes';
 
 export function createRoomWayOut(core: LiveRoomCore, parts: LiveRoomParts) {
@@ -25,13 +26,13 @@ export function createRoomWayOut(core: LiveRoomCore, parts: LiveRoomParts) {
     parts.mic.clearMicBusy();
     r.removeVisibility();
     parts.freshness.dropPending();
-    for (const off of r.handlers.splice(0)) quietly(off);
+    for (const off of r.handlers.splice(0)) attempt(off);
     parts.seats.stopHostExitCountdown();
     if (core.run === r) core.run = null;
 
     if (core.hasLeft) {
       stopPresenceHeartbeat();
-      quietly(() => leaveVoiceRoomAudio());
+      attempt(() => leaveVoiceRoomAudio());
       core.destroyRtc({ keepNativeAudio: true });
       core.setOut();
       return;
@@ -51,7 +52,7 @@ export function createRoomWayOut(core: LiveRoomCore, parts: LiveRoomParts) {
       try {
         parkVoiceRoom({ ...entry, rtc: mesh });
       } catch {
-        quietly(() => mesh.destroy({ keepNativeAudio: true }));
+        attempt(() => mesh.destroy({ keepNativeAudio: true }));
       }
     }
   }
@@ -66,8 +67,8 @@ export function createRoomWayOut(core: LiveRoomCore, parts: LiveRoomParts) {
     parts.seats.clearStageInvite();
     parts.mic.clearUserMute();
     leaveParkedRoom();
-    if (roomId) quietly(() => core.deps.sendRealtime('room.leave', { roomId }));
-    quietly(() => leaveVoiceRoomAudio());
+    if (roomId) attempt(() => core.deps.sendRealtime('room.leave', { roomId }));
+    attempt(() => leaveVoiceRoomAudio());
     core.destroyRtc({ keepNativeAudio: true });
     core.setOut();
     const done = () => {

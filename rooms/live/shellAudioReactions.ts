@@ -1,8 +1,9 @@
 // What the session does when the shell reports on audio: an interruption ended,
 // the route changed, playback was blocked, its flags, and screen capture.
+import { attempt } from '../../core/attempt';
 import { reassertVoiceRoomAudio } from '../../calls/media';
 import { ROUTE_CHANGE_RETRY_MS, isUserOnSeat } from './liveRoomRules';
-import { quietly, type LiveRoomCore, type LiveRoomParts } from './liveRoomCore';
+import type { LiveRoomCore, LiveRoomParts } from './liveRoomCore';
 import { hasLiveMic } from './mic/micControl';
 import { traceRoomRealtime } from './roomRealtimeTrace';
 
@@ -12,9 +13,9 @@ export function createShellAudioReactions(core: LiveRoomCore, parts: LiveRoomPar
   let retryTimers = new Set<ReturnType<typeof setTimeout>>();
 
   function reassert(): void {
-    quietly(() => reassertVoiceRoomAudio());
-    if (core.rtc) quietly(() => core.rtc!.unlockPlayback());
-    quietly(() => parts.mic.reconcileMicState());
+    attempt(() => reassertVoiceRoomAudio());
+    if (core.rtc) attempt(() => core.rtc!.unlockPlayback());
+    attempt(() => parts.mic.reconcileMicState());
   }
 
   function onAudioInterruption(payload: { type?: unknown } | null | undefined): void {
@@ -48,9 +49,9 @@ export function createShellAudioReactions(core: LiveRoomCore, parts: LiveRoomPar
 
   function onScreenCaptured(flag: unknown): void {
     const captured = flag === true || flag === 'true';
-    quietly(() => ((window as CaptureWindow).__quilloraScreenCaptured = captured));
+    attempt(() => ((window as CaptureWindow).__quilloraScreenCaptured = captured));
     parts.dialogs.dismissUiOverlay(captured ? 'screenCaptureOn' : 'screenCaptureOff');
-    if (!captured) quietly(() => reassertVoiceRoomAudio());
+    if (!captured) attempt(() => reassertVoiceRoomAudio());
   }
 
   return {
