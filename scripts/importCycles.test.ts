@@ -1,4 +1,4 @@
-// No two modules of the client or the stand-in import each other, directly or
+// No two modules of the client or the stand-in load each other, directly or
 // through others: a loop makes the load order decide what a module sees.
 import { readdirSync, readFileSync, existsSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -19,6 +19,13 @@ function sources(dir: string, out: string[] = []): string[] {
   return out;
 }
 
+/** `import type {…}`, or braces that name only types. */
+function isTypeOnly(statement: string): boolean {
+  if (/^\s*;?\s*(?:import|export)\s+type\s/.test(statement)) return true;
+  const names = /\{([^}]*)\}/.exec(statement)?.[1];
+  return names !== undefined && /^\s*(?:import|export)\s*\{/.test(statement.trimStart()) && names.split(',').every((n) => !n.trim() || /^\s*type\s/.test(n));
+}
+
 function resolveImport(from: string, spec: string): string | null {
   const base = resolve(dirname(from), spec);
   for (const c of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')]) {
@@ -28,12 +35,13 @@ function resolveImport(from: string, spec: string): string | null {
 }
 
 /** The import graph's loops: each strongly connected set of two or more modules. */
-function importLoops(files: string[]): string[][] {
+function importLoops(files: string[], countTypes: boolean): string[][] {
   const edges = new Map<string, string[]>();
   for (const f of files) {
     const text = readFileSync(f, 'utf8');
     const to: string[] = [];
     for (const m of text.matchAll(IMPORT)) {
+      if (!countTypes && isTypeOnly(m[0])) continue;
       const target = resolveImport(f, m[1] ?? m[2]);
       if (target && target !== f) to.push(target);
     }
@@ -72,9 +80,9 @@ function importLoops(files: string[]): string[][] {
 }
 
 describe('module imports', () => {
-  it('form no loop', () => {
+  it('form no loop at run time', () => {
     const files = FOLDERS.flatMap((f) => sources(join(root, f)));
     expect(files.length).toBeGreaterThan(100);
-    expect(importLoops(files)).toEqual([]);
+    expect(importLoops(files, false)).toEqual([]);
   });
 });
