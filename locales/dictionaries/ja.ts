@@ -63,9 +63,9 @@ export const ja: Dictionary = {
   followers: 'フォロワー',
   following_title: 'フォロー中',
   empty_list: 'まだ誰もいません',
-  badge_basic: 'ベーシック',
-  badge_advanced: 'アドバンス',
-  badge_expert: 'エキスパート',
+  badge_basic: 'Basic',
+  badge_advanced: 'Advanced',
+  badge_expert: 'Expert',
   load_failed: '読み込みに失敗しました',
   action_failed: '操作に失敗しました',
   delete: '削除',
@@ -1042,4 +1042,5 @@ export const ja: Dictionary = {
   vr_host_exit_count: 'ルームはあと{n}秒で閉じます',
   chat_open_failed: 'チャットを開けませんでした',
   chat_media_unavailable: 'メディアを表示できません',
+  qv_qr_read_failed: 'この画像を読み取れませんでした。もう一度試すか、別の画像を選んでください。',
 };

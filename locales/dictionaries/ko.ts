@@ -63,9 +63,9 @@ export const ko: Dictionary = {
   followers: '팔로워',
   following_title: '팔로잉',
   empty_list: '아직 아무도 없어요',
-  badge_basic: '베이직',
-  badge_advanced: '어드밴스드',
-  badge_expert: '엑스퍼트',
+  badge_basic: 'Basic',
+  badge_advanced: 'Advanced',
+  badge_expert: 'Expert',
   load_failed: '불러오지 못했습니다',
   action_failed: '작업에 실패했습니다',
   delete: '삭제',
@@ -1042,4 +1042,5 @@ export const ko: Dictionary = {
   vr_host_exit_count: '{n}초 후 방이 닫힙니다',
   chat_open_failed: '채팅을 열 수 없습니다',
   chat_media_unavailable: '미디어를 사용할 수 없습니다',
+  qv_qr_read_failed: '이 이미지를 읽을 수 없습니다. 다시 시도하거나 다른 이미지를 선택하세요.',
 };

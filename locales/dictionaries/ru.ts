@@ -1045,4 +1045,5 @@ export const ru: Dictionary = {
   vr_host_exit_count: 'Комната закроется через {n} с',
   chat_open_failed: 'Не удалось открыть чат',
   chat_media_unavailable: 'Медиафайл недоступен',
+  qv_qr_read_failed: 'Не удалось прочитать это изображение. Попробуйте ещё раз или выберите другое.',
 };

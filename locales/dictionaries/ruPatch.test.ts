@@ -16,12 +16,14 @@ vi.mock('./registry', async () => {
   for (const key of [...Object.keys(ru), ...Object.keys(ruPatch), 'tab_voice', 'verify_title', 'ok']) en[key] = `EN ${key}`;
   delete en.trust_view_card;
   delete en.talk_tab_voice;
+  // the shipped dictionaries hold every English key: the fixture's data lacks these two as its English does
+  const without = (d: Record<string, string>) => Object.fromEntries(Object.entries(d).filter(([key]) => key !== 'trust_view_card' && key !== 'talk_tab_voice'));
   return {
     builtinDictionaries: { en },
     deferredBuiltinLoaders: {
-      ja: () => Promise.resolve({ dictionary: ja }),
-      ko: () => Promise.resolve({ dictionary: ko }),
-      ru: () => Promise.resolve({ dictionary: ru, patch: ruPatch }),
+      ja: () => Promise.resolve({ dictionary: without(ja) }),
+      ko: () => Promise.resolve({ dictionary: without(ko) }),
+      ru: () => Promise.resolve({ dictionary: without(ru), patch: ruPatch }),
     },
   };
 });

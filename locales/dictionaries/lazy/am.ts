@@ -1040,6 +1040,7 @@ const dictionary: Dictionary = {
   vr_host_exit_count: 'ክፍሉ በ{n} ሰከንድ ውስጥ ይዘጋል',
   chat_open_failed: 'ውይይቱን መክፈት አልተቻለም',
   chat_media_unavailable: 'ሚዲያው አይገኝም',
+  qv_qr_read_failed: 'ይህን ምስል ማንበብ አልተቻለም። እንደገና ይሞክሩ ወይም ሌላ ይምረጡ።',
 };
 
 export default dictionary;

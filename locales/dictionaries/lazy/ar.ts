@@ -1040,6 +1040,7 @@ const dictionary: Dictionary = {
   vr_host_exit_count: 'تُغلق الغرفة خلال {n} ث',
   chat_open_failed: 'تعذّر فتح الدردشة',
   chat_media_unavailable: 'الوسائط غير متاحة',
+  qv_qr_read_failed: 'تعذّرت قراءة هذه الصورة. حاول مرة أخرى أو اختر صورة أخرى.',
 };
 
 export default dictionary;

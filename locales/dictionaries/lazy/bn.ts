@@ -1040,6 +1040,7 @@ const dictionary: Dictionary = {
   vr_host_exit_count: 'রুমটি {n} সেকেন্ডে বন্ধ হবে',
   chat_open_failed: 'চ্যাট খোলা যায়নি',
   chat_media_unavailable: 'মিডিয়া উপলব্ধ নেই',
+  qv_qr_read_failed: 'এই ছবিটি পড়া যায়নি। আবার চেষ্টা করুন বা অন্য একটি বেছে নিন।',
 };
 
 export default dictionary;

@@ -1040,6 +1040,7 @@ const dictionary: Dictionary = {
   vr_host_exit_count: 'ཁང་མིག་སྐར་ཆ་ {n} རྗེས་ཁ་རྒྱོབ་འགྱུར།',
   chat_open_failed: 'ཁ་བརྡ་ཁ་ཕྱེ་མ་ཐུབ།',
   chat_media_unavailable: 'བརྒྱུད་ལམ་ཡིག་ཆ་སྤྱོད་མི་ཐུབ།',
+  qv_qr_read_failed: 'པར་འདི་ཀློག་མ་ཐུབ། ཡང་བསྐྱར་ཚོད་ལྟ་བྱེད་པའམ་གཞན་ཞིག་འདེམས་རོགས།',
 };
 
 export default dictionary;

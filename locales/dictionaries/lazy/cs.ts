@@ -1040,6 +1040,7 @@ const dictionary: Dictionary = {
   vr_host_exit_count: 'Místnost se zavře za {n} s',
   chat_open_failed: 'Chat se nepodařilo otevřít',
   chat_media_unavailable: 'Média nejsou k dispozici',
+  qv_qr_read_failed: 'Tento obrázek se nepodařilo přečíst. Zkuste to znovu nebo vyberte jiný.',
 };
 
 export default dictionary;

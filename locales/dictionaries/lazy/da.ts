@@ -1040,6 +1040,7 @@ const dictionary: Dictionary = {
   vr_host_exit_count: 'Rummet lukker om {n} s',
   chat_open_failed: 'Kunne ikke åbne chatten',
   chat_media_unavailable: 'Medie ikke tilgængeligt',
+  qv_qr_read_failed: 'Billedet kunne ikke læses. Prøv igen, eller vælg et andet.',
 };
 
 export default dictionary;

@@ -1040,6 +1040,7 @@ const dictionary: Dictionary = {
   vr_host_exit_count: 'Der Raum schließt in {n} s',
   chat_open_failed: 'Chat konnte nicht geöffnet werden',
   chat_media_unavailable: 'Medien nicht verfügbar',
+  qv_qr_read_failed: 'Dieses Bild konnte nicht gelesen werden. Versuche es erneut oder wähle ein anderes.',
 };
 
 export default dictionary;

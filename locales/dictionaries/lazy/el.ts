@@ -1040,6 +1040,7 @@ const dictionary: Dictionary = {
   vr_host_exit_count: 'Το δωμάτιο κλείνει σε {n} δ.',
   chat_open_failed: 'Η συνομιλία δεν άνοιξε',
   chat_media_unavailable: 'Τα πολυμέσα δεν είναι διαθέσιμα',
+  qv_qr_read_failed: 'Δεν ήταν δυνατή η ανάγνωση αυτής της εικόνας. Δοκιμάστε ξανά ή επιλέξτε άλλη.',
 };
 
 export default dictionary;

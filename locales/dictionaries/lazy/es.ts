@@ -1040,6 +1040,7 @@ const dictionary: Dictionary = {
   vr_host_exit_count: 'La sala se cierra en {n} s',
   chat_open_failed: 'No se pudo abrir el chat',
   chat_media_unavailable: 'Contenido no disponible',
+  qv_qr_read_failed: 'No se pudo leer esta imagen. Inténtalo de nuevo o elige otra.',
 };
 
 export default dictionary;

@@ -1040,6 +1040,7 @@ const dictionary: Dictionary = {
   vr_host_exit_count: 'اتاق {n} ثانیه دیگر بسته می‌شود',
   chat_open_failed: 'گفتگو باز نشد',
   chat_media_unavailable: 'رسانه در دسترس نیست',
+  qv_qr_read_failed: 'این تصویر خوانده نشد. دوباره امتحان کنید یا تصویر دیگری انتخاب کنید.',
 };
 
 export default dictionary;

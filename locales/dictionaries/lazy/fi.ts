@@ -1040,6 +1040,7 @@ const dictionary: Dictionary = {
   vr_host_exit_count: 'Huone sulkeutuu {n} sekunnin kuluttua',
   chat_open_failed: 'Chattia ei voitu avata',
   chat_media_unavailable: 'Media ei ole saatavilla',
+  qv_qr_read_failed: 'Kuvaa ei voitu lukea. Yritä uudelleen tai valitse toinen kuva.',
 };
 
 export default dictionary;

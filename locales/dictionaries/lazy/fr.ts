@@ -1040,6 +1040,7 @@ const dictionary: Dictionary = {
   vr_host_exit_count: 'La room se ferme dans {n} s',
   chat_open_failed: 'Impossible d’ouvrir la discussion',
   chat_media_unavailable: 'Média indisponible',
+  qv_qr_read_failed: 'Impossible de lire cette image. Réessayez ou choisissez-en une autre.',
 };
 
 export default dictionary;

@@ -1040,6 +1040,7 @@ const dictionary: Dictionary = {
   vr_host_exit_count: 'રૂમ {n} સે.માં બંધ થશે',
   chat_open_failed: 'ચેટ ખોલી શકાઈ નથી',
   chat_media_unavailable: 'મીડિયા ઉપલબ્ધ નથી',
+  qv_qr_read_failed: 'આ ચિત્ર વાંચી શકાયું નથી. ફરી પ્રયાસ કરો અથવા બીજું પસંદ કરો.',
 };
 
 export default dictionary;

@@ -1040,6 +1040,7 @@ const dictionary: Dictionary = {
   vr_host_exit_count: 'החדר ייסגר בעוד {n} שנ׳',
   chat_open_failed: "לא ניתן לפתוח את הצ'אט",
   chat_media_unavailable: 'המדיה לא זמינה',
+  qv_qr_read_failed: 'לא ניתן לקרוא את התמונה. נסו שוב או בחרו תמונה אחרת.',
 };
 
 export default dictionary;

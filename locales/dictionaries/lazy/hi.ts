@@ -1040,6 +1040,7 @@ const dictionary: Dictionary = {
   vr_host_exit_count: 'रूम {n} से. में बंद होगा',
   chat_open_failed: 'चैट नहीं खुल सकी',
   chat_media_unavailable: 'मीडिया उपलब्ध नहीं है',
+  qv_qr_read_failed: 'यह चित्र पढ़ा नहीं जा सका। फिर से कोशिश करें या कोई दूसरा चुनें।',
 };
 
 export default dictionary;

@@ -1040,6 +1040,7 @@ const dictionary: Dictionary = {
   vr_host_exit_count: 'A szoba {n} mp múlva bezárul',
   chat_open_failed: 'Nem sikerült megnyitni a csevegést',
   chat_media_unavailable: 'A média nem érhető el',
+  qv_qr_read_failed: 'A képet nem sikerült beolvasni. Próbáld újra, vagy válassz másikat.',
 };
 
 export default dictionary;

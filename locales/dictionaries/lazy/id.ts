@@ -1040,6 +1040,7 @@ const dictionary: Dictionary = {
   vr_host_exit_count: 'Ruang ditutup dalam {n} dtk',
   chat_open_failed: 'Tidak dapat membuka obrolan',
   chat_media_unavailable: 'Media tidak tersedia',
+  qv_qr_read_failed: 'Gambar ini tidak dapat dibaca. Coba lagi atau pilih gambar lain.',
 };
 
 export default dictionary;

@@ -1040,6 +1040,7 @@ const dictionary: Dictionary = {
   vr_host_exit_count: 'La stanza si chiude tra {n} s',
   chat_open_failed: 'Impossibile aprire la chat',
   chat_media_unavailable: 'Contenuto non disponibile',
+  qv_qr_read_failed: "Impossibile leggere questa immagine. Riprova o scegline un'altra.",
 };
 
 export default dictionary;

@@ -1040,6 +1040,7 @@ const dictionary: Dictionary = {
   vr_host_exit_count: 'Бөлме {n} секундтан кейін жабылады',
   chat_open_failed: 'Чатты ашу мүмкін болмады',
   chat_media_unavailable: 'Медиа қолжетімсіз',
+  qv_qr_read_failed: 'Бұл суретті оқу мүмкін болмады. Қайталап көріңіз немесе басқасын таңдаңыз.',
 };
 
 export default dictionary;

@@ -1040,6 +1040,7 @@ const dictionary: Dictionary = {
   vr_host_exit_count: 'បន្ទប់នឹងបិទក្នុងរយៈពេល {n} វិនាទី',
   chat_open_failed: 'មិនអាចបើកការជជែកបានទេ',
   chat_media_unavailable: 'មេឌៀមិនអាចប្រើបាន',
+  qv_qr_read_failed: 'មិនអាចអានរូបភាពនេះបានទេ។ សូមព្យាយាមម្ដងទៀត ឬជ្រើសរើសរូបផ្សេង។',
 };
 
 export default dictionary;

@@ -1040,6 +1040,7 @@ const dictionary: Dictionary = {
   vr_host_exit_count: 'Бөлмө {n} секунддан кийин жабылат',
   chat_open_failed: 'Чатты ачуу мүмкүн болбоду',
   chat_media_unavailable: 'Медиа жеткиликсиз',
+  qv_qr_read_failed: 'Бул сүрөттү окуу мүмкүн болгон жок. Кайра аракет кылыңыз же башкасын тандаңыз.',
 };
 
 export default dictionary;

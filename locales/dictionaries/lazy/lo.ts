@@ -1040,6 +1040,7 @@ const dictionary: Dictionary = {
   vr_host_exit_count: 'ຫ້ອງຈະປິດໃນ {n} ວິນາທີ',
   chat_open_failed: 'ເປີດແຊັດບໍ່ສຳເລັດ',
   chat_media_unavailable: 'ສື່ບໍ່ພ້ອມໃຊ້ງານ',
+  qv_qr_read_failed: 'ບໍ່ສາມາດອ່ານຮູບນີ້ໄດ້. ລອງໃໝ່ ຫຼື ເລືອກຮູບອື່ນ.',
 };
 
 export default dictionary;

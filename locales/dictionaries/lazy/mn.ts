@@ -1040,6 +1040,7 @@ const dictionary: Dictionary = {
   vr_host_exit_count: 'Өрөө {n} секундын дараа хаагдана',
   chat_open_failed: 'Чатыг нээж чадсангүй',
   chat_media_unavailable: 'Медиа боломжгүй',
+  qv_qr_read_failed: 'Энэ зургийг уншиж чадсангүй. Дахин оролдох эсвэл өөр зураг сонгоно уу.',
 };
 
 export default dictionary;

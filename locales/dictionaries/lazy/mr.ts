@@ -1040,6 +1040,7 @@ const dictionary: Dictionary = {
   vr_host_exit_count: 'रूम {n} से. मध्ये बंद होईल',
   chat_open_failed: 'चॅट उघडता आले नाही',
   chat_media_unavailable: 'मीडिया उपलब्ध नाही',
+  qv_qr_read_failed: 'हे चित्र वाचता आले नाही. पुन्हा प्रयत्न करा किंवा दुसरे निवडा.',
 };
 
 export default dictionary;

@@ -1040,6 +1040,7 @@ const dictionary: Dictionary = {
   vr_host_exit_count: 'Bilik akan ditutup dalam {n} s',
   chat_open_failed: 'Tidak dapat membuka sembang',
   chat_media_unavailable: 'Media tidak tersedia',
+  qv_qr_read_failed: 'Gambar ini tidak dapat dibaca. Cuba lagi atau pilih gambar lain.',
 };
 
 export default dictionary;

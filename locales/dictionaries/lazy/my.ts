@@ -1040,6 +1040,7 @@ const dictionary: Dictionary = {
   vr_host_exit_count: 'အခန်းသည် {n} စက္ကန့်အတွင်း ပိတ်မည်',
   chat_open_failed: 'ချတ်ကို ဖွင့်၍ မရပါ',
   chat_media_unavailable: 'မီဒီယာ မရနိုင်ပါ',
+  qv_qr_read_failed: 'ဤပုံကို ဖတ်၍မရပါ။ ထပ်စမ်းကြည့်ပါ သို့မဟုတ် အခြားတစ်ပုံ ရွေးပါ။',
 };
 
 export default dictionary;

@@ -1040,6 +1040,7 @@ const dictionary: Dictionary = {
   vr_host_exit_count: 'रुम {n} से. मा बन्द हुनेछ',
   chat_open_failed: 'च्याट खोल्न सकिएन',
   chat_media_unavailable: 'मिडिया उपलब्ध छैन',
+  qv_qr_read_failed: 'यो तस्बिर पढ्न सकिएन। फेरि प्रयास गर्नुहोस् वा अर्को छान्नुहोस्।',
 };
 
 export default dictionary;

@@ -1051,6 +1051,7 @@ const dictionary: Dictionary = {
   vr_host_exit_count: 'De room sluit over {n} s',
   chat_open_failed: 'Chat openen mislukt',
   chat_media_unavailable: 'Media niet beschikbaar',
+  qv_qr_read_failed: 'Deze afbeelding kan niet worden gelezen. Probeer het opnieuw of kies een andere.',
 };
 
 export default dictionary;

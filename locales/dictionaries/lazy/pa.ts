@@ -1040,6 +1040,7 @@ const dictionary: Dictionary = {
   vr_host_exit_count: 'ਰੂਮ {n} ਸਕਿੰਟ ਵਿੱਚ ਬੰਦ ਹੋ ਜਾਵੇਗਾ',
   chat_open_failed: 'ਚੈਟ ਖੋਲ੍ਹੀ ਨਹੀਂ ਜਾ ਸਕੀ',
   chat_media_unavailable: 'ਮੀਡੀਆ ਉਪਲਬਧ ਨਹੀਂ',
+  qv_qr_read_failed: 'ਇਹ ਤਸਵੀਰ ਪੜ੍ਹੀ ਨਹੀਂ ਜਾ ਸਕੀ। ਦੁਬਾਰਾ ਕੋਸ਼ਿਸ਼ ਕਰੋ ਜਾਂ ਕੋਈ ਹੋਰ ਚੁਣੋ।',
 };
 
 export default dictionary;

@@ -1051,6 +1051,7 @@ const dictionary: Dictionary = {
   vr_host_exit_count: 'Pokój zamknie się za {n} s',
   chat_open_failed: 'Nie można otworzyć czatu',
   chat_media_unavailable: 'Multimedia niedostępne',
+  qv_qr_read_failed: 'Nie udało się odczytać tego obrazu. Spróbuj ponownie lub wybierz inny.',
 };
 
 export default dictionary;

@@ -1051,6 +1051,7 @@ const dictionary: Dictionary = {
   vr_host_exit_count: 'A sala fecha em {n} s',
   chat_open_failed: 'Não foi possível abrir a conversa',
   chat_media_unavailable: 'Mídia indisponível',
+  qv_qr_read_failed: 'Não foi possível ler esta imagem. Tente de novo ou escolha outra.',
 };
 
 export default dictionary;

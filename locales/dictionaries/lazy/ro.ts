@@ -1051,6 +1051,7 @@ const dictionary: Dictionary = {
   vr_host_exit_count: 'Camera se închide în {n} s',
   chat_open_failed: 'Conversația nu a putut fi deschisă',
   chat_media_unavailable: 'Conținut media indisponibil',
+  qv_qr_read_failed: 'Imaginea nu a putut fi citită. Încearcă din nou sau alege alta.',
 };
 
 export default dictionary;

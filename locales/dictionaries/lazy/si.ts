@@ -1040,6 +1040,7 @@ const dictionary: Dictionary = {
   vr_host_exit_count: 'කාමරය තත්පර {n}කින් වැසේ',
   chat_open_failed: 'කතාබස විවෘත කිරීමට නොහැකි විය',
   chat_media_unavailable: 'මාධ්‍ය ලබා ගත නොහැක',
+  qv_qr_read_failed: 'මෙම පින්තූරය කියවිය නොහැකි විය. නැවත උත්සාහ කරන්න හෝ වෙනත් එකක් තෝරන්න.',
 };
 
 export default dictionary;

@@ -1051,6 +1051,7 @@ const dictionary: Dictionary = {
   vr_host_exit_count: 'Rummet stängs om {n} s',
   chat_open_failed: 'Det gick inte att öppna chatten',
   chat_media_unavailable: 'Mediet är inte tillgängligt',
+  qv_qr_read_failed: 'Bilden kunde inte läsas. Försök igen eller välj en annan.',
 };
 
 export default dictionary;

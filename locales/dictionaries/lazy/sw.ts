@@ -1051,6 +1051,7 @@ const dictionary: Dictionary = {
   vr_host_exit_count: 'Chumba kitafungwa baada ya sekunde {n}',
   chat_open_failed: 'Imeshindwa kufungua gumzo',
   chat_media_unavailable: 'Picha au video haipatikani',
+  qv_qr_read_failed: 'Imeshindikana kusoma picha hii. Jaribu tena au chagua nyingine.',
 };
 
 export default dictionary;

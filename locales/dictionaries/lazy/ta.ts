@@ -1040,6 +1040,7 @@ const dictionary: Dictionary = {
   vr_host_exit_count: 'அறை {n} வி.-இல் மூடப்படும்',
   chat_open_failed: 'அரட்டையைத் திறக்க முடியவில்லை',
   chat_media_unavailable: 'மீடியா கிடைக்கவில்லை',
+  qv_qr_read_failed: 'இந்தப் படத்தைப் படிக்க முடியவில்லை. மீண்டும் முயலவும் அல்லது வேறொன்றைத் தேர்ந்தெடுக்கவும்.',
 };
 
 export default dictionary;

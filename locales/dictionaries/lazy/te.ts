@@ -1040,6 +1040,7 @@ const dictionary: Dictionary = {
   vr_host_exit_count: 'గది {n} సె.లో మూసివేయబడుతుంది',
   chat_open_failed: 'చాట్ను తెరవలేకపోయాం',
   chat_media_unavailable: 'మీడియా అందుబాటులో లేదు',
+  qv_qr_read_failed: 'ఈ చిత్రాన్ని చదవలేకపోయాము. మళ్లీ ప్రయత్నించండి లేదా మరొకటి ఎంచుకోండి.',
 };
 
 export default dictionary;

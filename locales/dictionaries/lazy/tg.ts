@@ -1040,6 +1040,7 @@ const dictionary: Dictionary = {
   vr_host_exit_count: 'Ҳуҷра пас аз {n} сония пӯшида мешавад',
   chat_open_failed: 'Чат кушода нашуд',
   chat_media_unavailable: 'Медиа дастнорас аст',
+  qv_qr_read_failed: 'Ин тасвирро хондан имконнопазир шуд. Бори дигар кӯшиш кунед ё дигареро интихоб намоед.',
 };
 
 export default dictionary;

@@ -1040,6 +1040,7 @@ const dictionary: Dictionary = {
   vr_host_exit_count: 'ห้องจะปิดใน {n} วินาที',
   chat_open_failed: 'เปิดแชทไม่ได้',
   chat_media_unavailable: 'สื่อไม่พร้อมใช้งาน',
+  qv_qr_read_failed: 'ไม่สามารถอ่านรูปภาพนี้ได้ ลองอีกครั้งหรือเลือกรูปอื่น',
 };
 
 export default dictionary;

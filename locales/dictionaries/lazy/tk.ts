@@ -1051,6 +1051,7 @@ const dictionary: Dictionary = {
   vr_host_exit_count: 'Otag {n} sekuntdan soň ýapylar',
   chat_open_failed: 'Söhbeti açyp bolmady',
   chat_media_unavailable: 'Media elýeterli däl',
+  qv_qr_read_failed: 'Bu suraty okap bolmady. Gaýtadan synanyşyň ýa-da başgasyny saýlaň.',
 };
 
 export default dictionary;

@@ -1051,6 +1051,7 @@ const dictionary: Dictionary = {
   vr_host_exit_count: 'Magsasara ang room sa loob ng {n}s',
   chat_open_failed: 'Hindi mabuksan ang chat',
   chat_media_unavailable: 'Hindi available ang media',
+  qv_qr_read_failed: 'Hindi mabasa ang larawang ito. Subukan muli o pumili ng iba.',
 };
 
 export default dictionary;

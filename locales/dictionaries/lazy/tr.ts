@@ -1051,6 +1051,7 @@ const dictionary: Dictionary = {
   vr_host_exit_count: 'Oda {n} sn içinde kapanacak',
   chat_open_failed: 'Sohbet açılamadı',
   chat_media_unavailable: 'Medya kullanılamıyor',
+  qv_qr_read_failed: 'Bu görsel okunamadı. Tekrar deneyin veya başka bir görsel seçin.',
 };
 
 export default dictionary;

@@ -1040,6 +1040,7 @@ const dictionary: Dictionary = {
   vr_host_exit_count: 'ئۆي {n} سېكۇنتتىن كېيىن تاقىلىدۇ',
   chat_open_failed: 'پاراڭنى ئاچالمىدى',
   chat_media_unavailable: 'ۋاسىتە ھۆججىتىنى كۆرگىلى بولمايدۇ',
+  qv_qr_read_failed: 'بۇ رەسىمنى ئوقۇغىلى بولمىدى. قايتا سىناڭ ياكى باشقىسىنى تاللاڭ.',
 };
 
 export default dictionary;

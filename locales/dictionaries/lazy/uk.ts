@@ -1040,6 +1040,7 @@ const dictionary: Dictionary = {
   vr_host_exit_count: 'Кімната закриється через {n} с',
   chat_open_failed: 'Не вдалося відкрити чат',
   chat_media_unavailable: 'Медіафайл недоступний',
+  qv_qr_read_failed: 'Не вдалося прочитати це зображення. Спробуйте ще раз або виберіть інше.',
 };
 
 export default dictionary;

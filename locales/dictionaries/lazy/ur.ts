@@ -1040,6 +1040,7 @@ const dictionary: Dictionary = {
   vr_host_exit_count: 'روم {n} سیکنڈ میں بند ہو جائے گا',
   chat_open_failed: 'چیٹ نہیں کھل سکی',
   chat_media_unavailable: 'میڈیا دستیاب نہیں',
+  qv_qr_read_failed: 'یہ تصویر پڑھی نہیں جا سکی۔ دوبارہ کوشش کریں یا کوئی اور منتخب کریں۔',
 };
 
 export default dictionary;

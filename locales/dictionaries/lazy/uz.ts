@@ -1051,6 +1051,7 @@ const dictionary: Dictionary = {
   vr_host_exit_count: 'Xona {n} soniyadan keyin yopiladi',
   chat_open_failed: 'Chatni ochib boʻlmadi',
   chat_media_unavailable: 'Media mavjud emas',
+  qv_qr_read_failed: "Bu rasmni o'qib bo'lmadi. Qayta urinib ko'ring yoki boshqasini tanlang.",
 };
 
 export default dictionary;

@@ -1051,6 +1051,7 @@ const dictionary: Dictionary = {
   vr_host_exit_count: 'Phòng sẽ đóng sau {n} giây',
   chat_open_failed: 'Không mở được cuộc trò chuyện',
   chat_media_unavailable: 'Không xem được nội dung',
+  qv_qr_read_failed: 'Không thể đọc hình ảnh này. Hãy thử lại hoặc chọn ảnh khác.',
 };
 
 export default dictionary;
