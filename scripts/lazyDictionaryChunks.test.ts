@@ -67,8 +67,9 @@ describe('lazy dictionary chunks of the build', () => {
     expect(entry.code).toContain(`./${chunk}`);
 
     const unit = readFileSync(join(assets, chunk), 'utf8');
-    // texts with escapes or no-break spaces may be written differently by the minifier
-    const own = Object.values(await dictionaryLoaders[code]()).filter((text) => !builtinTexts.has(text) && !/[`$\\\u00a0]/.test(text));
+    // texts with escapes or no-break spaces may be written differently by the minifier; a word
+    // of a letter or two ("a", "ja") also stands in the entry's own code
+    const own = Object.values(await dictionaryLoaders[code]()).filter((text) => text.length > 3 && !builtinTexts.has(text) && !/[`$\\\u00a0]/.test(text));
     expect(own.length, `texts of ${code} found only in its unit`).toBeGreaterThan(0);
     for (const text of own) {
       const literals = ['`', '"', "'"].map((q) => q + text + q);

@@ -34,6 +34,8 @@ function draw(user: Partial<SessionUser>) {
 const wait = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
 const creates = () => net.apiRequest.mock.calls.filter(([p, o]) => p === '/voice-rooms' && o?.method === 'POST');
 const VIP = { id: 1, is_vip: true, native_language: 'korean' };
+// the failure texts are checked in English; a Korean speaker's screen shows them in Korean
+const ENGLISH_VIP = { ...VIP, native_language: 'English' };
 const start = () => fireEvent.click(document.querySelector('.vr-create-start')!);
 
 beforeEach(() => {
@@ -82,7 +84,7 @@ describe('CreateVoiceRoomPage', () => {
     const rtc = { destroy, syncPeers: vi.fn(), unlockPlayback: vi.fn(), handleSignal: vi.fn(), hasLocalMic: () => false } as unknown as VoiceRoomRtc;
     parkVoiceRoom({ roomId: 'P', rtc, title: 'Old' });
     const answer = deferred<unknown>();
-    draw(VIP);
+    draw(ENGLISH_VIP);
     await wait();
     net.apiRequest.mockImplementation((path: string) => {
       if (path === '/voice-rooms') expect(destroy).toHaveBeenCalled();
@@ -104,7 +106,7 @@ describe('CreateVoiceRoomPage', () => {
     ['410 without a known code: the server text', new ApiError('Server refused', 410, 'ODD', {}), 'Server refused'],
     ['a disabled feature', new ApiError('x', 403, 'FEATURE_DISABLED', {}), 'This feature is currently unavailable'],
   ])('a refused create with %s', async (_name, failure, text) => {
-    draw(VIP);
+    draw(ENGLISH_VIP);
     await wait();
     net.apiRequest.mockRejectedValue(failure);
     start();
@@ -125,7 +127,7 @@ describe('CreateVoiceRoomPage', () => {
   });
 
   it('a server that says VIP is required opens the VIP dialog', async () => {
-    draw(VIP);
+    draw(ENGLISH_VIP);
     await wait();
     net.apiRequest.mockRejectedValue(new ApiError('vip', 403, 'VOICE_ROOM_VIP_REQUIRED', {}));
     start();
