@@ -18,7 +18,16 @@ describe('count texts follow the language of the texts shown', () => {
     ['pl', 'vip_invite_people', 22, '22 osoby'],
     ['ar', 'groups_badge', 2, '2 عضوان'],
     ['ar', 'groups_badge', 11, '11 عضوًا'],
-    ['he', 'vip_months_reward', 2, '2 חודשי VIP'],
+    ['he', 'vip_months_reward', 2, 'VIP ל-2 חודשים'],
+    // the forms take the wording of the language's own general text
+    ['de', 'moment_likes_n', 1, 'Gefällt mir: 1'],
+    ['ru', 'visits_frequent', 2, '2 просмотра'],
+    ['ru', 'vip_months_reward', 5, 'VIP на 5 месяцев'],
+    ['pt', 'chat_selected_n', 1, '1 selecionada'],
+    ['ro', 'vip_months_reward', 1, 'VIP pentru 1 lună'],
+    ['ro', 'vip_months_reward', 20, 'VIP pentru 20 de luni'],
+    ['es', 'vip_invite_people', 3, '3 personas'],
+    ['es', 'groups_badge', 1e6, '1000000 de miembros'],
   ] as const)('%s %s with %s', async (locale, key, n, text) => {
     await ensureLocaleReady(locale);
     expect(translateKey(locale, key, { n })).toBe(text);

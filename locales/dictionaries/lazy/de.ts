@@ -572,7 +572,7 @@ const dictionary: Dictionary = {
   vip_invite_count: 'Eingeladen: {n}',
   vip_next: 'Noch {n} einladen für {reward}',
   vip_lifetime_reward: 'lebenslang VIP',
-  vip_months_reward: '{n} Monat(e) VIP',
+  vip_months_reward: '{n} Monate VIP',
   vip_invite_people: '{n} Pers.',
   vip_milestone_done: 'Eingelöst',
   vip_claim: 'Einlösen',

@@ -572,7 +572,7 @@ const dictionary: Dictionary = {
   vip_invite_count: 'Invitati: {n}',
   vip_next: 'Invitane ancora {n} per ottenere {reward}',
   vip_lifetime_reward: 'il VIP a vita',
-  vip_months_reward: '{n} mese/i di VIP',
+  vip_months_reward: '{n} mesi di VIP',
   vip_invite_people: '{n} pers.',
   vip_milestone_done: 'Riscattato',
   vip_claim: 'Riscatta',

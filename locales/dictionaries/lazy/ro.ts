@@ -583,7 +583,7 @@ const dictionary: Dictionary = {
   vip_invite_count: 'Invitați: {n}',
   vip_next: 'Mai invită {n} ca să primești {reward}',
   vip_lifetime_reward: 'VIP pe viață',
-  vip_months_reward: 'VIP pentru {n} luni',
+  vip_months_reward: 'VIP pentru {n} de luni',
   vip_invite_people: '{n} pers.',
   vip_milestone_done: 'Revendicat',
   vip_claim: 'Revendică',

@@ -3,8 +3,8 @@
 import type { Dictionary } from '../types';
 
 export const plurals: Dictionary = Object.freeze({
-  moment_likes_n_one: '{n} ላይክ',
-  visits_frequent_one: '{n} ጊዜ ጎብኝተዋል',
+  moment_likes_n_one: '{n} ውዴታ',
+  visits_frequent_one: '{n} ጊዜ ጎብኝቷል',
   vip_days_left_one: '{n} ቀን ቀርቷል',
   vip_months_reward_one: 'የ{n} ወር VIP',
   vip_invite_people_one: '{n} ሰው',

@@ -3,14 +3,14 @@
 import type { Dictionary } from '../types';
 
 export const plurals: Dictionary = Object.freeze({
-  moment_likes_n_one: '{n} lajk',
-  moment_likes_n_few: '{n} lajky',
-  visits_frequent_one: 'Navštívil(a) vás {n}krát',
-  visits_frequent_few: 'Navštívil(a) vás {n}krát',
+  moment_likes_n_one: 'Líbí se: {n}',
+  moment_likes_n_few: 'Líbí se: {n}',
+  visits_frequent_one: 'Počet návštěv: {n}',
+  visits_frequent_few: 'Počet návštěv: {n}',
   vip_days_left_one: 'Zbývá {n} den',
   vip_days_left_few: 'Zbývají {n} dny',
-  vip_months_reward_one: '{n} měsíc VIP',
-  vip_months_reward_few: '{n} měsíce VIP',
+  vip_months_reward_one: 'VIP na {n} měsíc',
+  vip_months_reward_few: 'VIP na {n} měsíce',
   vip_invite_people_one: '{n} osoba',
   vip_invite_people_few: '{n} osoby',
   groups_badge_one: '{n} člen',

@@ -3,10 +3,10 @@
 import type { Dictionary } from '../types';
 
 export const plurals: Dictionary = Object.freeze({
-  moment_likes_n_one: '{n} like',
-  visits_frequent_one: 'Besøgte {n} gang',
+  moment_likes_n_one: 'Synes godt om: {n}',
+  visits_frequent_one: 'Besøg: {n}',
   vip_days_left_one: '{n} dag tilbage',
-  vip_months_reward_one: '{n} måneds VIP',
+  vip_months_reward_one: 'VIP i {n} måned',
   vip_invite_people_one: '{n} person',
   groups_badge_one: '{n} medlem',
   groups_invite_done_one: '{n} person inviteret',

@@ -3,9 +3,9 @@
 import type { Dictionary } from '../types';
 
 export const plurals: Dictionary = Object.freeze({
-  moment_likes_n_one: '{n} Like',
-  visits_frequent_one: '{n}-mal besucht',
-  vip_days_left_one: 'Noch {n} Tag',
+  moment_likes_n_one: 'Gefällt mir: {n}',
+  visits_frequent_one: '{n} Besuch',
+  vip_days_left_one: '{n} verbleibender Tag',
   vip_months_reward_one: '{n} Monat VIP',
   vip_invite_people_one: '{n} Person',
   groups_badge_one: '{n} Mitglied',

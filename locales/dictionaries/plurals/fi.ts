@@ -4,9 +4,9 @@ import type { Dictionary } from '../types';
 
 export const plurals: Dictionary = Object.freeze({
   moment_likes_n_one: '{n} tykkäys',
-  visits_frequent_one: 'Vieraili {n} kerran',
+  visits_frequent_one: '{n} vierailu',
   vip_days_left_one: '{n} päivä jäljellä',
-  vip_months_reward_one: '{n} kuukausi VIP:tä',
+  vip_months_reward_one: 'VIP {n} kk',
   vip_invite_people_one: '{n} henkilö',
   groups_badge_one: '{n} jäsen',
   groups_invite_done_one: 'Kutsuttu {n} henkilö',

@@ -10,7 +10,7 @@ export const plurals: Dictionary = Object.freeze({
   vip_invite_people_one: '{n} વ્યક્તિ',
   groups_badge_one: '{n} સભ્ય',
   groups_invite_done_one: '{n} વ્યક્તિને આમંત્રિત કર્યા',
-  chat_selected_n_one: '{n} પસંદ કર્યું',
+  chat_selected_n_one: 'પસંદ કરેલા: {n}',
   vr_participant_many_one: '{n} સહભાગી',
   vr_listener_many_one: '{n} શ્રોતા',
 });

@@ -4,7 +4,7 @@ import type { Dictionary } from '../types';
 
 export const plurals: Dictionary = Object.freeze({
   moment_likes_n_one: '{n} पसंद',
-  visits_frequent_one: '{n} बार देखा',
+  visits_frequent_one: '{n} बार आए',
   vip_days_left_one: '{n} दिन बाकी',
   vip_months_reward_one: '{n} महीने का VIP',
   vip_invite_people_one: '{n} व्यक्ति',

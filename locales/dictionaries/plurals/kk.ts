@@ -4,9 +4,9 @@ import type { Dictionary } from '../types';
 
 export const plurals: Dictionary = Object.freeze({
   moment_likes_n_one: '{n} ұнату',
-  visits_frequent_one: '{n} рет кірді',
+  visits_frequent_one: '{n} рет кірген',
   vip_days_left_one: '{n} күн қалды',
-  vip_months_reward_one: '{n} ай VIP',
+  vip_months_reward_one: '{n} айлық VIP',
   vip_invite_people_one: '{n} адам',
   groups_badge_one: '{n} мүше',
   groups_invite_done_one: '{n} адам шақырылды',

@@ -4,9 +4,9 @@ import type { Dictionary } from '../types';
 
 export const plurals: Dictionary = Object.freeze({
   moment_likes_n_one: '{n} жактыруу',
-  visits_frequent_one: '{n} жолу кирди',
+  visits_frequent_one: '{n} жолу кирген',
   vip_days_left_one: '{n} күн калды',
-  vip_months_reward_one: '{n} ай VIP',
+  vip_months_reward_one: '{n} айлык VIP',
   vip_invite_people_one: '{n} адам',
   groups_badge_one: '{n} мүчө',
   groups_invite_done_one: '{n} адам чакырылды',

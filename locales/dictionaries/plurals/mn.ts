@@ -9,7 +9,7 @@ export const plurals: Dictionary = Object.freeze({
   vip_months_reward_one: '{n} сарын VIP',
   vip_invite_people_one: '{n} хүн',
   groups_badge_one: '{n} гишүүн',
-  groups_invite_done_one: '{n} хүн урьсан',
+  groups_invite_done_one: '{n} хүн урилаа',
   chat_selected_n_one: '{n} сонгосон',
   vr_participant_many_one: '{n} оролцогч',
   vr_listener_many_one: '{n} сонсогч',

@@ -7,10 +7,10 @@ export const plurals: Dictionary = Object.freeze({
   visits_frequent_one: '{n} वेळा भेट दिली',
   vip_days_left_one: '{n} दिवस बाकी',
   vip_months_reward_one: '{n} महिन्याचे VIP',
-  vip_invite_people_one: '{n} व्यक्ती',
+  vip_invite_people_one: '{n} जण',
   groups_badge_one: '{n} सदस्य',
-  groups_invite_done_one: '{n} व्यक्तीला आमंत्रित केले',
-  chat_selected_n_one: '{n} निवडले',
+  groups_invite_done_one: 'आमंत्रित केले: {n}',
+  chat_selected_n_one: 'निवडलेले: {n}',
   vr_participant_many_one: '{n} सहभागी',
   vr_listener_many_one: '{n} श्रोता',
 });

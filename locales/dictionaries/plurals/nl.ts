@@ -4,8 +4,8 @@ import type { Dictionary } from '../types';
 
 export const plurals: Dictionary = Object.freeze({
   moment_likes_n_one: '{n} like',
-  visits_frequent_one: '{n} keer bezocht',
-  vip_days_left_one: 'Nog {n} dag',
+  visits_frequent_one: '{n} bezoek',
+  vip_days_left_one: '{n} resterende dag',
   vip_months_reward_one: '{n} maand VIP',
   vip_invite_people_one: '{n} persoon',
   groups_badge_one: '{n} lid',

@@ -4,7 +4,7 @@ import type { Dictionary } from '../types';
 
 export const plurals: Dictionary = Object.freeze({
   moment_likes_n_one: '{n} ਪਸੰਦ',
-  visits_frequent_one: '{n} ਵਾਰ ਦੇਖਿਆ',
+  visits_frequent_one: '{n} ਵਾਰ ਵਿਜ਼ਿਟ ਕੀਤਾ',
   vip_days_left_one: '{n} ਦਿਨ ਬਾਕੀ',
   vip_months_reward_one: '{n} ਮਹੀਨੇ ਦਾ VIP',
   vip_invite_people_one: '{n} ਵਿਅਕਤੀ',

@@ -9,8 +9,8 @@ export const plurals: Dictionary = Object.freeze({
   vip_months_reward_one: '{n} నెల VIP',
   vip_invite_people_one: '{n} వ్యక్తి',
   groups_badge_one: '{n} సభ్యుడు',
-  groups_invite_done_one: '{n} వ్యక్తిని ఆహ్వానించారు',
-  chat_selected_n_one: '{n} ఎంచుకోబడింది',
+  groups_invite_done_one: 'ఆహ్వానించినవారు: {n}',
+  chat_selected_n_one: 'ఎంచుకున్నది: {n}',
   vr_participant_many_one: '{n} పాల్గొనేవారు',
   vr_listener_many_one: '{n} శ్రోత',
 });

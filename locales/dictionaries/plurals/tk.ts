@@ -3,7 +3,7 @@
 import type { Dictionary } from '../types';
 
 export const plurals: Dictionary = Object.freeze({
-  moment_likes_n_one: '{n} halanma',
+  moment_likes_n_one: '{n} halama',
   visits_frequent_one: '{n} gezek girdi',
   vip_days_left_one: '{n} gün galdy',
   vip_months_reward_one: '{n} aýlyk VIP',

@@ -9,8 +9,8 @@ export const plurals: Dictionary = Object.freeze({
   vip_months_reward_one: '{n} buwang VIP',
   vip_invite_people_one: '{n} tao',
   groups_badge_one: '{n} miyembro',
-  groups_invite_done_one: 'Naimbitahan ang {n} tao',
-  chat_selected_n_one: '{n} ang napili',
+  groups_invite_done_one: 'Naimbita: {n}',
+  chat_selected_n_one: 'Napili: {n}',
   vr_participant_many_one: '{n} kalahok',
   vr_listener_many_one: '{n} nakikinig',
 });

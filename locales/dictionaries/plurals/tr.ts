@@ -4,9 +4,9 @@ import type { Dictionary } from '../types';
 
 export const plurals: Dictionary = Object.freeze({
   moment_likes_n_one: '{n} beğeni',
-  visits_frequent_one: '{n} kez ziyaret etti',
+  visits_frequent_one: 'Ziyaret: {n} kez',
   vip_days_left_one: '{n} gün kaldı',
-  vip_months_reward_one: '{n} ay VIP',
+  vip_months_reward_one: '{n} aylık VIP',
   vip_invite_people_one: '{n} kişi',
   groups_badge_one: '{n} üye',
   groups_invite_done_one: '{n} kişi davet edildi',
