@@ -53,7 +53,7 @@ interface ManifestChunk {
   imports?: string[];
 }
 
-/** Gzip bytes of the style sheets that arrive with these modules' chunks and every chunk they import statically. */
+/** Gzip bytes of the style sheets that arrive with these modules (manifest keys: paths from www/)' chunks and every chunk they import statically. */
 export function stylesWith(distDir: string, moduleIds: readonly string[]): number {
   const manifest = JSON.parse(readFileSync(join(distDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
   const sheets = new Set<string>();

@@ -91,9 +91,9 @@ async function openBuild(label: string, dist: string): Promise<Build> {
       `${misplaced.length ? `  NOT OWN CHUNKS: ${misplaced.join(', ')}` : ''}`,
   );
   // the page's own sheet blocks the first frame; a screen's sheets arrive with its chunk, before it draws
-  const pageStyles = stylesWith(dist, ['www/index.html']);
-  const signInStylesKb = stylesWith(dist, ['www/index.html', 'account/signin/LoginPage.tsx']) / 1024;
-  const chatListStylesKb = stylesWith(dist, ['www/index.html', 'app/ShellFrame.tsx', 'chat/route/ChatShell.tsx']) / 1024;
+  const pageStyles = stylesWith(dist, ['index.html']);
+  const signInStylesKb = stylesWith(dist, ['index.html', '../account/signin/LoginPage.tsx']) / 1024;
+  const chatListStylesKb = stylesWith(dist, ['index.html', '../app/ShellFrame.tsx', '../chat/route/ChatShell.tsx']) / 1024;
   console.log(`styles (gzip): the page's own ${(pageStyles / 1024).toFixed(1)} KB; with the sign-in screen ${signInStylesKb.toFixed(1)} KB; with the shell and the chat list ${chatListStylesKb.toFixed(1)} KB`);
   // the build is served from a copy, so the plain page never lands in a build folder
   const served = mkdtempSync(join(tmpdir(), 'qv-bench-'));
