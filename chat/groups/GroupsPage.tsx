@@ -68,7 +68,7 @@ export default function GroupsPage() {
           {t('groups_back_chat')}
         </button>
         <h1 className="groups-title">{t('groups_title')}</h1>
-        <button type="button" className="chat-list-add-btn" aria-label={t('groups_create')} onClick={() => setCreateOpen(true)}>
+        <button type="button" className="icon-btn chat-list-add-btn" aria-label={t('groups_create')} onClick={() => setCreateOpen(true)}>
           +
         </button>
       </header>

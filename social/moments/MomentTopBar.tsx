@@ -7,7 +7,7 @@ export function MomentTopBar({ title, onBack }: { title: string; onBack: () => v
   const { t } = useI18n();
   return (
     <div className="moment-detail-topbar">
-      <button type="button" className="moment-detail-back" aria-label={t('back')} onClick={onBack}>
+      <button type="button" className="icon-btn moment-detail-back" aria-label={t('back')} onClick={onBack}>
         <span className="dir-arrow" aria-hidden="true">
           ‹
         </span>
