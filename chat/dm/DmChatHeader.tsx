@@ -30,7 +30,7 @@ export function DmChatHeader({ state, t, onBack, onProfile, onMenu }: Props) {
     }
   };
   return (
-    <header className="chat-header-bar chat-header-bar--ref">
+    <header className="top-bar chat-header-bar chat-header-bar--ref">
       <button
         type="button"
         className="icon-btn chat-header-back"

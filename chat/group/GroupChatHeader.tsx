@@ -20,7 +20,7 @@ export interface GroupChatHeaderProps {
 export function GroupChatHeader({ t, group, memberCount, menuOpen, isOwner, onBack, onToggleMenu, onMenu }: GroupChatHeaderProps) {
   const name = group?.name ? String(group.name) : t('groups_default_name');
   return (
-    <header className="group-chat-header">
+    <header className="group-chat-header top-bar">
       <button type="button" className="icon-btn group-chat-back" aria-label={t('back')} onClick={onBack}>
         <span className="dir-arrow" aria-hidden="true">
           ‹

@@ -60,7 +60,7 @@ export default function GroupsPage() {
 
   return (
     <div className="groups-page">
-      <header className="groups-header">
+      <header className="top-bar groups-header">
         <button type="button" className="groups-back" onClick={() => navigate('/chat')}>
           <span className="dir-arrow" aria-hidden="true">
             ‹

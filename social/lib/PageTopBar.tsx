@@ -8,7 +8,7 @@ import './lib.css';
 export function PageTopBar({ title, onBack, children }: { title: string; onBack: MouseEventHandler<HTMLButtonElement>; children?: ReactNode }) {
   const { t } = useI18n();
   return (
-    <div className="user-profile-topbar">
+    <div className="top-bar user-profile-topbar">
       <button type="button" className="icon-btn user-profile-back" aria-label={t('back')} onClick={onBack}>‹</button>
       <h1 className="user-profile-title">{title}</h1>
       {children}
