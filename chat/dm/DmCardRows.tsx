@@ -21,7 +21,7 @@ export function DmAvatarButton({ ctx }: { ctx: DmRowContext }) {
   const avatar = trustedMediaSrc(partner?.avatar);
   const name = partner?.nickname ? String(partner.nickname) : '';
   return (
-    <button type="button" className="chat-msg-avatar" aria-label={name || ctx.t('profile')} onClick={(e) => ctx.actions.openPartnerProfile(e)}>
+    <button type="button" className="icon-btn chat-msg-avatar" aria-label={name || ctx.t('profile')} onClick={(e) => ctx.actions.openPartnerProfile(e)}>
       {avatar ? <img src={avatar} alt="" draggable={false} /> : <span aria-hidden="true">{avatarInitial(partner)}</span>}
     </button>
   );

@@ -30,10 +30,10 @@ export function DmChatHeader({ state, t, onBack, onProfile, onMenu }: Props) {
     }
   };
   return (
-    <header className="chat-header-bar chat-header-bar--ref">
+    <header className="top-bar chat-header-bar chat-header-bar--ref">
       <button
         type="button"
-        className="chat-header-back"
+        className="icon-btn chat-header-back"
         aria-label={t('back')}
         onClick={(e) => {
           e.stopPropagation();
@@ -54,7 +54,7 @@ export function DmChatHeader({ state, t, onBack, onProfile, onMenu }: Props) {
         </span>
       </div>
       {onMenu ? (
-        <button type="button" className="chat-header-menu-btn" title={t('chat_more')} aria-label={t('chat_more')} onClick={onMenu}>
+        <button type="button" className="icon-btn chat-header-menu-btn" title={t('chat_more')} aria-label={t('chat_more')} onClick={onMenu}>
           ⋯
         </button>
       ) : null}

@@ -20,8 +20,8 @@ export interface GroupChatHeaderProps {
 export function GroupChatHeader({ t, group, memberCount, menuOpen, isOwner, onBack, onToggleMenu, onMenu }: GroupChatHeaderProps) {
   const name = group?.name ? String(group.name) : t('groups_default_name');
   return (
-    <header className="group-chat-header">
-      <button type="button" className="group-chat-back" aria-label={t('back')} onClick={onBack}>
+    <header className="group-chat-header top-bar">
+      <button type="button" className="icon-btn group-chat-back" aria-label={t('back')} onClick={onBack}>
         <span className="dir-arrow" aria-hidden="true">
           ‹
         </span>
@@ -30,7 +30,7 @@ export function GroupChatHeader({ t, group, memberCount, menuOpen, isOwner, onBa
         <strong className="group-chat-name">{name}</strong>
         <span className="group-chat-members">{memberCount === null ? '…' : t('groups_chat_title', { n: memberCount })}</span>
       </div>
-      <button type="button" className="group-chat-menu-btn" aria-label={t('chat_more')} aria-expanded={menuOpen} onClick={onToggleMenu}>
+      <button type="button" className="icon-btn group-chat-menu-btn" aria-label={t('chat_more')} aria-expanded={menuOpen} onClick={onToggleMenu}>
         ⋯
       </button>
       {menuOpen ? <GroupMenu t={t} isOwner={isOwner} onChoose={onMenu} /> : null}

@@ -83,7 +83,7 @@ export function GroupDock({ t, myId, members, wiring, inputRef }: Props) {
         {cs.voiceMode ? (
           <>
             <DmHoldToTalk t={t} recording={rec.recording} cancelArmed={rec.cancelArmed} capture={capture} />
-            <button type="button" className="chat-voice-mode-exit" aria-label={t('message')} onClick={leaveVoiceMode}>
+            <button type="button" className="icon-btn chat-voice-mode-exit" aria-label={t('message')} onClick={leaveVoiceMode}>
               ⌨
             </button>
           </>

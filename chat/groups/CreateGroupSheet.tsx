@@ -171,7 +171,7 @@ export function CreateGroupSheet({ open, onClose, onCreated }: CreateGroupSheetP
     if (selected.size > 0) void submit();
   };
 
-  const sheetClass = kbOpen ? 'create-group-sheet create-group-sheet--kb chat-keyboard-open' : 'create-group-sheet';
+  const sheetClass = kbOpen ? 'backdrop create-group-sheet create-group-sheet--kb chat-keyboard-open' : 'backdrop create-group-sheet';
 
   return createPortal(
     <div ref={sheetRef} className={sheetClass} role="presentation" onClick={onBackdrop}>

@@ -60,7 +60,7 @@ export default function GroupsPage() {
 
   return (
     <div className="groups-page">
-      <header className="groups-header">
+      <header className="top-bar groups-header">
         <button type="button" className="groups-back" onClick={() => navigate('/chat')}>
           <span className="dir-arrow" aria-hidden="true">
             ‹
@@ -68,7 +68,7 @@ export default function GroupsPage() {
           {t('groups_back_chat')}
         </button>
         <h1 className="groups-title">{t('groups_title')}</h1>
-        <button type="button" className="chat-list-add-btn" aria-label={t('groups_create')} onClick={() => setCreateOpen(true)}>
+        <button type="button" className="icon-btn chat-list-add-btn" aria-label={t('groups_create')} onClick={() => setCreateOpen(true)}>
           +
         </button>
       </header>

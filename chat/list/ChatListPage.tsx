@@ -101,9 +101,9 @@ export function ChatListPage({ shellActive = true }: ChatListPageProps) {
 
   return (
     <div className="chat-list-page">
-      <header className="chat-list-header">
+      <header className="top-bar chat-list-header">
         <h1 className="chat-list-title">{t('chat_title')}</h1>
-        <button type="button" className="chat-list-add-btn" aria-label={t('chat_more')} aria-expanded={menuOpen} onClick={() => setMenuOpen((v) => !v)}>
+        <button type="button" className="icon-btn chat-list-add-btn" aria-label={t('chat_more')} aria-expanded={menuOpen} onClick={() => setMenuOpen((v) => !v)}>
           +
         </button>
       </header>

@@ -1,6 +1,7 @@
 import type { MouseEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { ALL_REACTIONS } from '../media/reactions';
+import '../../core/ui/sharedUi.css';
 import './reactions.css';
 
 export interface ReactionMorePanelProps {
@@ -17,7 +18,7 @@ export function ReactionMorePanel({ show, onPick, onClose }: ReactionMorePanelPr
   if (!show || typeof document === 'undefined') return null;
   return createPortal(
     <div
-      className="reaction-panel-overlay"
+      className="backdrop reaction-panel-overlay"
       role="presentation"
       onClick={(e) => {
         if (e.target === e.currentTarget) onClose?.();

@@ -3,6 +3,7 @@ import { useI18n } from '../../core/i18n';
 import { ActionSheetRow } from './ActionSheetRow';
 import type { ActionSheetItem } from './actionSheetItem';
 import { useSheetActivation } from './useSheetActivation';
+import '../../core/ui/sharedUi.css';
 import './widgets.css';
 
 export interface ActionSheetProps {
@@ -41,7 +42,7 @@ export function ChatActionSheet({ show, items, title, header, cancelLabel, onClo
     onClose?.();
   };
   return (
-    <div className="chat-action-sheet chat-action-sheet--dm" role="presentation" onClick={() => onClose?.()} onClickCapture={swallowOpeningPress} onTouchEndCapture={swallowOpeningPress}>
+    <div className="backdrop chat-action-sheet chat-action-sheet--dm" role="presentation" onClick={() => onClose?.()} onClickCapture={swallowOpeningPress} onTouchEndCapture={swallowOpeningPress}>
       <div className="chat-action-sheet-panel" role="dialog" aria-modal="true" aria-label={title || undefined} onClick={stop} onTouchEnd={stop}>
         <div className="chat-action-sheet-grab" aria-hidden="true" />
         {header ? <div className="chat-action-sheet-header">{header}</div> : null}

@@ -20,7 +20,7 @@ export function ChatOpenFailed({ detail }: { detail?: string }) {
     <div className="chat-view chat-view--ref chat-open-failed" role="alert">
       <p className="chat-open-failed-title">{translateOr('chat_open_failed', 'Unable to open chat')}</p>
       {text ? <pre className="chat-open-failed-detail">{text}</pre> : null}
-      <button type="button" className="chat-header-back" onClick={backToChatList}>
+      <button type="button" className="icon-btn chat-header-back" onClick={backToChatList}>
         {translateOr('back', 'Back')}
       </button>
     </div>

@@ -3,6 +3,7 @@ import { useI18n } from '../../core/i18n';
 import { ActionSheetRow } from './ActionSheetRow';
 import type { ActionSheetProps } from './ChatActionSheet';
 import { useSheetActivation } from './useSheetActivation';
+import '../../core/ui/sharedUi.css';
 import './widgets.css';
 
 /** The group chat's bottom menus: the 1:1 sheet's twin, title above the header. */
@@ -15,7 +16,7 @@ export function GroupChatActionSheet({ show, items, title, header, cancelLabel, 
     onClose?.();
   };
   return (
-    <div className="chat-action-sheet chat-action-sheet--group" role="presentation" onClick={() => onClose?.()} onClickCapture={swallowOpeningPress} onTouchEndCapture={swallowOpeningPress}>
+    <div className="backdrop chat-action-sheet chat-action-sheet--group" role="presentation" onClick={() => onClose?.()} onClickCapture={swallowOpeningPress} onTouchEndCapture={swallowOpeningPress}>
       <div className="group-action-sheet-panel" role="dialog" aria-modal="true" aria-label={title || undefined} onClick={(e) => e.stopPropagation()}>
         <div className="chat-action-sheet-grab" aria-hidden="true" />
         {title ? <div className="chat-action-sheet-title">{title}</div> : null}

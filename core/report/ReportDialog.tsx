@@ -5,6 +5,7 @@ import type { Id } from '../api/types';
 import { useI18n } from '../i18n';
 import { REPORT_REASONS, type ReportReason } from './reportReasons';
 import { REPORT_DETAIL_MAX, clampReportDetail, hasReportTarget, reportFailureText, reportRequest } from './reportRules';
+import '../ui/sharedUi.css';
 import './report.css';
 
 export interface ReportDialogProps {
@@ -52,7 +53,7 @@ export function ReportDialog({ open, targetType, targetId, onSuccess, onError, o
   };
 
   return createPortal(
-    <div className="report-dialog-backdrop" role="presentation" onClick={onBackdrop}>
+    <div className="backdrop report-dialog-backdrop" role="presentation" onClick={onBackdrop}>
       <div className="report-dialog" role="dialog" aria-modal="true" aria-labelledby={`${ids}-title`} onClick={(e) => e.stopPropagation()}>
         <h2 className="report-dialog-title" id={`${ids}-title`}>
           {t('report_title')}

@@ -57,7 +57,7 @@ export function AppDialog({
   const stop = (e: SyntheticEvent) => e.stopPropagation();
 
   return createPortal(
-    <div className="app-dialog-backdrop" role="presentation" onPointerUp={onBackdrop} onClick={onBackdrop}>
+    <div className="backdrop app-dialog-backdrop" role="presentation" onPointerUp={onBackdrop} onClick={onBackdrop}>
       <div
         className="app-dialog"
         role="dialog"

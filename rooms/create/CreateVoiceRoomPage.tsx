@@ -89,7 +89,7 @@ export default function CreateVoiceRoomPage() {
 
   return (
     <div ref={rootRef} className="vr-create-page" translate="no">
-      <header className="vr-header">
+      <header className="top-bar vr-header">
         <button type="button" className="vr-icon-btn" aria-label={t('cancel')} onClick={() => navigate(-1)}>
           ✕
         </button>

@@ -1,3 +1,4 @@
+import '../../core/ui/sharedUi.css';
 import '../rooms.css';
 interface Option {
   id: string;
@@ -14,7 +15,7 @@ export function OptionSheet({ title, options, chosen, closeLabel, onPick, onClos
   onClose: () => void;
 }) {
   return (
-    <div className="vr-sheet-backdrop" onClick={(e) => e.target === e.currentTarget && onClose()}>
+    <div className="backdrop vr-sheet-backdrop" onClick={(e) => e.target === e.currentTarget && onClose()}>
       <div className="vr-sheet" role="dialog" aria-label={title}>
         <div className="vr-sheet-head">
           <strong>{title}</strong>

@@ -12,6 +12,7 @@ import { roomErrorText } from './roomErrors';
 import { createRoomListStore, type VoiceRoomCard } from './roomListStore';
 import { VoiceRoomCardView } from './VoiceRoomCardView';
 import { checkRoomVip } from './vipGate';
+import '../../core/ui/sharedUi.css';
 import '../rooms.css';
 import './list.css';
 
@@ -106,7 +107,7 @@ export default function VoiceRoomListPage({ shellMode = false }: { shellMode?: b
           </button>
         </div>
       ) : (
-        <header className="vr-header">
+        <header className="top-bar vr-header">
           <button type="button" className="vr-icon-btn" aria-label={t('back')} onClick={() => navigate('/')}>
             ‹
           </button>

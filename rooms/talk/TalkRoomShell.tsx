@@ -3,6 +3,7 @@ import { useNavigate } from 'react-router';
 import { useI18n } from '../../core/i18n/useI18n';
 import { loadMediaFeatures } from '../../core/media/mediaFeatures';
 import VoiceRoomListPage from '../list/VoiceRoomListPage';
+import '../../core/ui/sharedUi.css';
 import '../rooms.css';
 import './talk.css';
 
@@ -16,7 +17,7 @@ export default function TalkRoomShell() {
 
   return (
     <div className="talk-shell">
-      <header className="vr-header talk-shell-header">
+      <header className="top-bar vr-header talk-shell-header">
         <button type="button" className="vr-icon-btn" aria-label={t('back')} onClick={() => navigate('/')}>
           ‹
         </button>

@@ -262,7 +262,7 @@ export function PartnerSearchSheet({ open, onClose }: PartnerSearchSheetProps) {
         </button>
       </footer>
       {picker ? (
-        <div className="ht-search-picker" role="presentation" onClick={onPickerMask}>
+        <div className="backdrop ht-search-picker" role="presentation" onClick={onPickerMask}>
           <div className="ht-search-picker-panel" role="listbox" aria-label={t(picker === 'nativeLang' ? 'search_partner_native' : 'search_partner_learning')}>
             <h3 className="ht-search-picker-title">{t(picker === 'nativeLang' ? 'search_partner_native' : 'search_partner_learning')}</h3>
             <div className="ht-search-picker-list">

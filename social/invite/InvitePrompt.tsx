@@ -9,6 +9,7 @@ import { useSession } from '../../core/session/useSession';
 import { InviteCodeInput } from '../referral/InviteCodeInput';
 import { mergeVipStatus } from '../referral/vip';
 import { createInvitePromptStore } from './invitePromptStore';
+import '../../core/ui/sharedUi.css';
 import '../social.css';
 import './invite.css';
 
@@ -48,7 +49,7 @@ export function InvitePrompt() {
   if (!s.open) return null;
   const raised = lift > 0;
   return (
-    <div className={raised ? 'invite-prompt-backdrop invite-prompt-backdrop--kb' : 'invite-prompt-backdrop'}>
+    <div className={raised ? 'backdrop invite-prompt-backdrop invite-prompt-backdrop--kb' : 'backdrop invite-prompt-backdrop'}>
       <div
         ref={dialogRef}
         className="invite-prompt"

@@ -1,6 +1,7 @@
 import type { MouseEvent } from 'react';
 import type { TranslateFn } from '../../core/i18n/translate';
 import type { MatchPopup } from './matchRules';
+import '../../core/ui/sharedUi.css';
 import './match.css';
 
 interface Props {
@@ -17,7 +18,7 @@ export function MatchPopupView({ popup, t, onChat, onClose }: Props) {
     onChat();
   };
   return (
-    <div className="match-popup" role="dialog" aria-modal="true" aria-label={t('match_success_title')} onClick={onClose}>
+    <div className="backdrop match-popup" role="dialog" aria-modal="true" aria-label={t('match_success_title')} onClick={onClose}>
       <div className="match-popup-content">
         <h2 className="match-popup-title">🎉 {t('match_success_title')}</h2>
         <p className="match-popup-text">{t('match_mutual', { name: popup.nickname || t('match_partner') })}</p>

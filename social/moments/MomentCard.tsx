@@ -11,6 +11,7 @@ import { MomentImages } from './MomentImages';
 import { PersonAvatar } from './PersonAvatar';
 import { MomentTranslate } from './MomentTranslate';
 import { MomentVideo } from './MomentVideo';
+import '../../core/ui/sharedUi.css';
 import './moments.css';
 import '../social.css';
 
@@ -36,7 +37,7 @@ export interface MomentCardProps {
 
 function Avatar({ post, onOpen }: { post: Moment; onOpen: () => void }) {
   return (
-    <button type="button" className="moment-avatar-btn" aria-label={String(post.nickname ?? '')} onClick={onOpen}>
+    <button type="button" className="icon-btn moment-avatar-btn" aria-label={String(post.nickname ?? '')} onClick={onOpen}>
       <PersonAvatar avatar={post.avatar} nickname={post.nickname} className="mini-avatar" />
     </button>
   );

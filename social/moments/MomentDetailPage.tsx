@@ -121,7 +121,7 @@ export default function MomentDetailPage() {
           <div className="moment-detail-scroll">
             <article className="moment-detail-card">
               <div className="moment-header">
-                <button type="button" className="moment-avatar-btn" aria-label={idOf(m.nickname)} onClick={() => openUser(m.user_id)}>
+                <button type="button" className="icon-btn moment-avatar-btn" aria-label={idOf(m.nickname)} onClick={() => openUser(m.user_id)}>
                   <PersonAvatar avatar={m.avatar} nickname={m.nickname} className="mini-avatar" />
                 </button>
                 <div className="moment-author-block">
@@ -175,7 +175,7 @@ export default function MomentDetailPage() {
               ) : (
                 s.comments.map((c: ServerRecord, i) => (
                   <div key={`${i}:${idOf(c.id)}`} className="moment-detail-comment">
-                    <button type="button" className="moment-detail-comment-av" aria-label={idOf(c.nickname) || '?'} onClick={() => openUser(c.user_id)}>
+                    <button type="button" className="icon-btn moment-detail-comment-av" aria-label={idOf(c.nickname) || '?'} onClick={() => openUser(c.user_id)}>
                       <PersonAvatar avatar={c.avatar} nickname={c.nickname} className="mini-avatar mini-avatar--xs" />
                     </button>
                     <div className="moment-detail-comment-body">

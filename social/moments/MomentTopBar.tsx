@@ -6,8 +6,8 @@ import './moments.css';
 export function MomentTopBar({ title, onBack }: { title: string; onBack: () => void }) {
   const { t } = useI18n();
   return (
-    <div className="moment-detail-topbar">
-      <button type="button" className="moment-detail-back" aria-label={t('back')} onClick={onBack}>
+    <div className="top-bar moment-detail-topbar">
+      <button type="button" className="icon-btn moment-detail-back" aria-label={t('back')} onClick={onBack}>
         <span className="dir-arrow" aria-hidden="true">
           ‹
         </span>

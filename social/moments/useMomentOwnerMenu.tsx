@@ -7,6 +7,7 @@ import type { Id, Moment } from '../../core/api/types';
 import type { TranslateFn } from '../../core/i18n/translate';
 import { MomentOwnerMoreButton } from '../lib/MomentOwnerMoreButton';
 import { visibilityChoice, withoutMoment, withPinResult, withVisibility, type MomentVisibility } from './ownerMenuRules';
+import '../../core/ui/sharedUi.css';
 import './moments.css';
 
 export type MomentListUpdate = (updater: (list: Moment[]) => Moment[]) => void;
@@ -107,7 +108,7 @@ export function useMomentOwnerMenu({ setPosts, t }: { setPosts: MomentListUpdate
   const overlays = () => (
     <>
       {menuFor && (
-        <div className="moment-owner-menu-mask" onClick={() => setMenuFor(null)}>
+        <div className="backdrop moment-owner-menu-mask" onClick={() => setMenuFor(null)}>
           <div className="moment-owner-menu" role="menu" onClick={stop}>
             <button
               type="button"
@@ -142,7 +143,7 @@ export function useMomentOwnerMenu({ setPosts, t }: { setPosts: MomentListUpdate
         </div>
       )}
       {visibilityFor && (
-        <div className="moment-vis-sheet-mask" onClick={() => setVisibilityFor(null)}>
+        <div className="backdrop moment-vis-sheet-mask" onClick={() => setVisibilityFor(null)}>
           <div className="moment-vis-sheet" onClick={stop}>
             <h2 className="moment-vis-sheet-title">{t('moment_menu_visibility')}</h2>
             {CHOICES.map((choice) => {
@@ -167,7 +168,7 @@ export function useMomentOwnerMenu({ setPosts, t }: { setPosts: MomentListUpdate
         </div>
       )}
       {deleteFor != null && (
-        <div className="moment-vis-sheet-mask" onClick={closeDelete}>
+        <div className="backdrop moment-vis-sheet-mask" onClick={closeDelete}>
           <div className="moment-vis-sheet" role="dialog" aria-modal="true" aria-label={t('delete_post')} onClick={stop}>
             <h2 className="moment-vis-sheet-title">{t('delete_post')}</h2>
             {deleteError && <p className="moment-vis-sheet-item-hint moment-vis-sheet-error">{deleteError}</p>}

@@ -81,7 +81,7 @@ export function ProfileEditor({ store, t, locale }: { store: ProfileDetailsStore
       <input ref={albumRef} className="profile-file-input" type="file" accept="image/*" data-avatar-source="album" onChange={pick} tabIndex={-1} aria-hidden="true" />
       <input ref={cameraRef} className="profile-file-input" type="file" accept="image/*" capture="user" data-avatar-source="camera" onChange={pick} tabIndex={-1} aria-hidden="true" />
       {sheet && (
-        <div className="profile-sheet-mask" onClick={() => setSheet(false)}>
+        <div className="backdrop profile-sheet-mask" onClick={() => setSheet(false)}>
           <div className="profile-sheet" role="dialog" aria-modal="true" aria-label={t('change_avatar')} onClick={(e) => e.stopPropagation()}>
             <button type="button" className="profile-sheet-item" onClick={() => albumRef.current?.click()}>
               {`🖼️ ${t('chat_plus_album')}`}

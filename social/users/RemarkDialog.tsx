@@ -44,7 +44,7 @@ export function RemarkDialog({ open, title, hint, fieldLabel, placeholder, initi
     if (!savingRef.current) onCancel();
   };
   return (
-    <div className="app-dialog-backdrop" onClick={(e) => e.target === e.currentTarget && cancel()}>
+    <div className="backdrop app-dialog-backdrop" onClick={(e) => e.target === e.currentTarget && cancel()}>
       <div className="app-dialog remark-dialog" role="dialog" aria-modal="true" aria-labelledby={`${ids}-t`}>
         <h2 id={`${ids}-t`} className="app-dialog-title">{title}</h2>
         {hint && <p className="app-dialog-message">{hint}</p>}

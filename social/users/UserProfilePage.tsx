@@ -81,7 +81,7 @@ export default function UserProfilePage() {
   const topBar = (title: string, withMenu: boolean) => (
     <PageTopBar title={title} onBack={goBack}>
       {withMenu && (
-        <button type="button" className="user-profile-more" aria-label="…" aria-expanded={menu} onClick={() => setMenu((v) => !v)}>…</button>
+        <button type="button" className="icon-btn user-profile-more" aria-label="…" aria-expanded={menu} onClick={() => setMenu((v) => !v)}>…</button>
       )}
     </PageTopBar>
   );

@@ -5,7 +5,7 @@ import '../dm.css';
 /** The header of select mode: delete all, the count, done. */
 export function DmSelectHeader({ t, count, busy, empty, onDeleteAll, onDone }: { t: TranslateFn; count: number; busy: boolean; empty: boolean; onDeleteAll(): void; onDone(): void }) {
   return (
-    <div className="chat-header-bar chat-header-bar--ref chat-header-bar--select">
+    <div className="top-bar chat-header-bar chat-header-bar--ref chat-header-bar--select">
       <button
         type="button"
         className="chat-select-trash"

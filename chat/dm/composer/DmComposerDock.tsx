@@ -96,7 +96,7 @@ export function DmComposerDock({ t, chat, wiring, renderQuote, quoteName, onClos
           </div>
           <button
             type="button"
-            className="chat-quote-bar-close"
+            className="icon-btn chat-quote-bar-close"
             aria-label={t('cancel')}
             onClick={() => {
               onCloseQuote();
@@ -115,7 +115,7 @@ export function DmComposerDock({ t, chat, wiring, renderQuote, quoteName, onClos
           {rec.voiceMode ? (
             <>
               <DmHoldToTalk t={t} recording={rec.recording} cancelArmed={rec.cancelArmed} capture={capture} />
-              <button type="button" className="chat-voice-mode-exit" aria-label={t('chat_hold_speak')} onClick={leaveVoiceMode}>
+              <button type="button" className="icon-btn chat-voice-mode-exit" aria-label={t('chat_hold_speak')} onClick={leaveVoiceMode}>
                 ⌨
               </button>
             </>

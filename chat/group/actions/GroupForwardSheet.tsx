@@ -39,7 +39,7 @@ export function GroupForwardSheet({ t, sheet, onPick, onClose }: GroupForwardShe
   }
   return createPortal(
     <div
-      className="create-group-sheet group-forward-sheet"
+      className="backdrop create-group-sheet group-forward-sheet"
       role="presentation"
       onClick={(e) => {
         if (e.target === e.currentTarget) onClose();

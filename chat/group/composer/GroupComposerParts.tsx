@@ -30,7 +30,7 @@ export function GroupQuoteBar({ t, quote, myId, onClose }: QuoteBarProps) {
         <span className="chat-quote-bar-label">{t('chat_reply_to', { name: groupQuoteSender(quote, myId, t) })}</span>
         <GroupQuote message={quote} draft thumb={groupQuoteThumbUrl(quote, { draft: true }, [])} myId={myId} t={t} />
       </div>
-      <button type="button" className="chat-quote-bar-close" aria-label={t('chat_quote_cancel')} onMouseDown={keepFocus} onClick={onClose}>
+      <button type="button" className="icon-btn chat-quote-bar-close" aria-label={t('chat_quote_cancel')} onMouseDown={keepFocus} onClick={onClose}>
         ×
       </button>
     </div>
@@ -75,7 +75,7 @@ export function GroupMentionPicker({ t, members, query, myId, quote, onQuery, on
     <div className="group-mention-picker" role="dialog" aria-label={t('chat_mention_pick_title')}>
       <div className="group-mention-head">
         <span className="group-mention-title">{t('chat_mention_pick_title')}</span>
-        <button type="button" className="group-mention-close" aria-label={t('cancel')} onMouseDown={keepFocus} onClick={onClose}>
+        <button type="button" className="icon-btn group-mention-close" aria-label={t('cancel')} onMouseDown={keepFocus} onClick={onClose}>
           ×
         </button>
       </div>

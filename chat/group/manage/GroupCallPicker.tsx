@@ -26,7 +26,7 @@ export function GroupCallPicker({ t, picker, members, myId, onToggle, onSearch, 
   const full = picker.selection.length >= GROUP_CALL_MAX_INVITEES;
   return createPortal(
     <div
-      className="create-group-sheet group-call-picker"
+      className="backdrop create-group-sheet group-call-picker"
       role="presentation"
       onClick={(e) => {
         if (e.target === e.currentTarget && !picker.starting) onClose();

@@ -61,7 +61,7 @@ export function GroupInviteSheet({ t, sheet, members, onToggle, onBackdrop, onCa
   }
   return createPortal(
     <div
-      className="create-group-sheet group-invite-sheet"
+      className="backdrop create-group-sheet group-invite-sheet"
       role="presentation"
       onClick={(e) => {
         if (e.target === e.currentTarget) onBackdrop();

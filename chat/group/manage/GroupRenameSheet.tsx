@@ -52,7 +52,7 @@ export function GroupRenameSheet({ t, text, busy, onChange, onSubmit, onClose }:
       inputRef.current?.focus({ preventScroll: true });
     }
   };
-  const sheetClass = kbOpen ? 'create-group-sheet group-rename-sheet create-group-sheet--kb chat-keyboard-open' : 'create-group-sheet group-rename-sheet';
+  const sheetClass = kbOpen ? 'backdrop create-group-sheet group-rename-sheet create-group-sheet--kb chat-keyboard-open' : 'backdrop create-group-sheet group-rename-sheet';
 
   return createPortal(
     <div

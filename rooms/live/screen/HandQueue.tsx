@@ -4,6 +4,7 @@ import { useI18n } from '../../../core/i18n/useI18n';
 import { RoomAvatar } from '../../list/RoomAvatar';
 import { handBadgeText } from './roomScreenRules';
 import { useBackdropTap } from './useBackdropTap';
+import '../../../core/ui/sharedUi.css';
 import '../../rooms.css';
 import '../live.css';
 
@@ -46,7 +47,7 @@ export function HandPanel({ hands, busy, onClose, onOpenMember, onRow }: PanelPr
   const { t } = useI18n();
   const backdrop = useBackdropTap(onClose, true);
   return (
-    <div className="vr-sheet-backdrop vr-hand-backdrop" {...backdrop}>
+    <div className="backdrop vr-sheet-backdrop vr-hand-backdrop" {...backdrop}>
       <div className="vr-sheet vr-hand-panel" role="dialog" aria-label={t('vr_hand_queue_title')}>
         <div className="vr-sheet-head">
           <strong>{hands.length > 0 ? t('vr_hand_queue_title_n', { n: hands.length }) : t('vr_hand_queue_title')}</strong>

@@ -21,6 +21,7 @@ import { RoomTips } from './RoomTips';
 import { KEYBOARD_OPEN_CLASS, createRoomScreen } from './roomScreenStore';
 import { memberIdOf } from './roomScreenRules';
 import { useKeyboardClassHeal } from './useKeyboardClassHeal';
+import '../../../core/ui/sharedUi.css';
 import '../../rooms.css';
 import '../live.css';
 
@@ -85,7 +86,7 @@ export default function LiveRoomScreen() {
       <div ref={rootRef} className="vr-live vr-live-loading vr-live-page" data-view={view} data-vr-phase={state.phase} translate="no">
         {view === 'loading' ? (
           <>
-            <header className="vr-header">
+            <header className="top-bar vr-header">
               <span className="vr-header-spacer" />
               <h1 className="vr-header-title vr-live-title">{loadingText}</h1>
               <button type="button" className="vr-icon-btn vr-live-close" aria-label={t('vr_leave')} onClick={toTalk}>

@@ -1,6 +1,7 @@
 import type { VoiceRoom } from '../../../core/api/types';
 import { useI18n } from '../../../core/i18n/useI18n';
 import { participantCountLabel, roomLanguageLabel } from './roomScreenRules';
+import '../../../core/ui/sharedUi.css';
 import '../../rooms.css';
 import '../live.css';
 
@@ -8,7 +9,7 @@ export function RoomHeader({ room, host, onEdit, onMore }: { room: VoiceRoom; ho
   const { t } = useI18n();
   const language = roomLanguageLabel(t, room.language);
   return (
-    <header className="vr-header vr-live-header">
+    <header className="top-bar vr-header vr-live-header">
       <span className="vr-header-spacer" />
       <div className="vr-live-head">
         <div className="vr-live-title-row">

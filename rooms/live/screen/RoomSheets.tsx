@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useI18n } from '../../../core/i18n/useI18n';
 import { useBackdropTap } from './useBackdropTap';
+import '../../../core/ui/sharedUi.css';
 import '../../rooms.css';
 import '../live.css';
 
@@ -10,7 +11,7 @@ export const ANNOUNCEMENT_MAX = 200;
 function Sheet({ label, className, onBackdrop, children }: { label: string; className: string; onBackdrop: () => void; children: ReactNode }) {
   const backdrop = useBackdropTap(onBackdrop);
   return (
-    <div className="vr-sheet-backdrop" {...backdrop}>
+    <div className="backdrop vr-sheet-backdrop" {...backdrop}>
       <div className={`vr-sheet ${className}`} role="dialog" aria-label={label}>
         {children}
       </div>
