@@ -11,4 +11,5 @@ export { readCallInvite, readGroupCall } from './calls';
 export { readRealtimePayload } from './realtimePayloads';
 export { readReferralInfo, readSessionUser, readVerification, readVipStatus } from './account';
 export { readTrustExchange, readTrustPackage } from './trustExchange';
-export { answerReader, answers } from './answers';
+export { answers } from './answers';
+export { answerReader } from './answerReader';
