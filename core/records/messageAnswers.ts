@@ -1,6 +1,8 @@
 // The 1:1 messages' answers, apart from the other answers: the unread count reads the chat list from the page start.
 import { answerReader } from './answerReader';
-import { readConversationSummary, readDirectMessage, readDirectThread } from './messages';
+import { readConversationSummary } from './conversationSummary';
+import { readDirectThread } from './directThread';
+import { readDirectMessage } from './messages';
 import { readReaction } from './reactions';
 
 export const messageAnswers = {
