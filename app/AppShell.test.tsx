@@ -8,7 +8,7 @@ import { setUnreadTotal } from '../core/unread/unreadCounter';
 import { AppShell, LazyShellFrame } from './AppShell';
 import { runShellStarts } from './shellStarts';
 
-vi.mock('../core/api/messages', () => ({ messages: { unreadTotal: () => new Promise(() => undefined) } }));
+vi.mock('../core/api/unreadTotal', () => ({ unreadTotal: () => new Promise(() => undefined) }));
 vi.mock('../calls/group/groupCallEngine', () => ({ initGroupCallEngine: vi.fn(() => order.push('group')) }));
 vi.mock('../calls/dm/dmCallSignalling', () => ({ installDmCallSignalling: vi.fn(() => order.push('dm')) }));
 vi.mock('../rooms/presence/stalePresence', () => ({

@@ -209,11 +209,14 @@ export function DmChatScreen({ partnerId: routePartnerId }: { partnerId?: string
   useDmPaneLifecycle({ store, partnerId: pid, shown, goBack, stickOnce: () => keeper.stickToBottom({ once: true, stagger: false }) });
 
   const rowsBefore = useRef<DmRows | null>(null);
-  const built = useMemo(() => buildDmRows(state.messages, me, pid, rowsBefore.current), [state.messages, me, pid]);
+  const built = useMemo(
+    () => buildDmRows(state.messages, me, pid, rowsBefore.current, state.visibleWindow),
+    [state.messages, me, pid, state.visibleWindow],
+  );
   rowsBefore.current = built;
   const { pair, rows } = built;
   const drawn = useMemo(() => drawnRows(rows, state.visibleWindow), [rows, state.visibleWindow]);
-  windowInfo.current = { visible: state.visibleWindow, total: rows.length };
+  windowInfo.current = { visible: state.visibleWindow, total: built.total };
 
   useReaderPlace(store, keeper, state, rowsBefore);
   useLayoutEffect(() => {
@@ -359,7 +362,7 @@ export function DmChatScreen({ partnerId: routePartnerId }: { partnerId?: string
         onScroll={keeper.onDmMessagesScroll}
         drawn={drawn}
         visibleWindow={state.visibleWindow}
-        total={rows.length}
+        total={built.total}
         pairCount={pair.length}
         loading={state.loading}
         hasPartner={state.partner != null}

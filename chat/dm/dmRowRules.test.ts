@@ -16,6 +16,36 @@ describe('the drawn window', () => {
   });
 });
 
+describe('rows timed only as far back as the window', () => {
+  // gaps of 0, 3 and 7 minutes and an unreadable time, so time rows fall at window edges
+  const minutes = [0, 3, 10, 10, 17, 20];
+  const history = Array.from({ length: 300 }, (_, i): DirectMessage => ({
+    id: String(i),
+    sender_id: i % 2 ? '1' : '2',
+    receiver_id: i % 2 ? '2' : '1',
+    content: '',
+    created_at: i % 37 === 5 ? 'soon' : new Date(Date.UTC(2024, 4, 1) + (Math.floor(i / 6) * 30 + minutes[i % 6]) * 60_000).toISOString(),
+  }));
+  const full = buildDmRows(history, '1', '2');
+  it.each([1, 60, 100, 139, 400])('a window of %i draws what the whole build draws, and times few messages', (want) => {
+    const built = buildDmRows(history, '1', '2', null, want);
+    expect(drawnRows(built.rows, want)).toEqual(drawnRows(full.rows, want));
+    expect(built.total).toBeLessThanOrEqual(full.rows.length);
+    if (want < 100) expect(built.from).toBeGreaterThan(150);
+    // a window grown step by step ends at the whole history
+    let grown = built;
+    for (let n = want; grown.from > 0; n += 40) grown = buildDmRows(history, '1', '2', grown, n);
+    expect(grown.rows).toEqual(full.rows);
+    expect(grown.total).toBe(full.rows.length);
+  });
+  it('an appended message keeps the timed part and adds its rows', () => {
+    const before = buildDmRows(history.slice(0, 299), '1', '2', null, 60);
+    const after = buildDmRows(history, '1', '2', before, 60);
+    expect(after.from).toBe(before.from);
+    expect(drawnRows(after.rows, 60)).toEqual(drawnRows(full.rows, 60));
+  });
+});
+
 describe('time rows of appended messages', () => {
   const m = (id: string, created_at?: string): DirectMessage => ({ id, sender_id: '1', receiver_id: '2', content: id, created_at });
   it.each([

@@ -17,31 +17,59 @@ export interface DmRows {
   /** The message list the rows were built from. */
   source: readonly DirectMessage[];
   pair: DirectMessage[];
+  /** The timed rows of `pair` from `from` on: only as far back as a window has asked for. */
   rows: DmRow[];
+  from: number;
+  /** The timed rows of the whole pair, at least: exact once `from` is 0 (every message has a row). */
+  total: number;
   /** The last message with a readable time: where the time rows of appended messages start from. */
   lastTimed: DirectMessage | null;
 }
 
-function lastTimedOf(messages: readonly DirectMessage[], fallback: DirectMessage | null): DirectMessage | null {
-  for (let i = messages.length - 1; i >= 0; i--) if (serverTimeMs(messages[i].created_at) !== 0) return messages[i];
+/** Messages timed at least per step back into older history. */
+const ROWS_STEP = 40;
+
+function lastTimedOf(messages: readonly DirectMessage[], fallback: DirectMessage | null, end = messages.length): DirectMessage | null {
+  for (let i = end - 1; i >= 0; i--) if (serverTimeMs(messages[i].created_at) !== 0) return messages[i];
   return fallback;
 }
 
+/** The timed rows of pair[start..end), with the time row the message before them makes. */
+function timedRows(pair: readonly DirectMessage[], start: number, end: number): DmRow[] {
+  const part = pair.slice(start, end);
+  const lead = lastTimedOf(pair, null, start);
+  // the lead yields its own time row and row, which belong to the part before
+  return lead ? withTimeSeparators([lead, ...part]).slice(2) : withTimeSeparators(part);
+}
+
+/** The rows grown back into older history until they hold `want` rows or the whole pair. */
+function reaching(built: DmRows, want: number): DmRows {
+  if (built.rows.length >= want || built.from === 0) return built;
+  const from = Math.max(0, built.from - Math.max(ROWS_STEP, want - built.rows.length));
+  const rows = [...timedRows(built.pair, from, built.from), ...built.rows];
+  return { ...built, from, rows, total: from + rows.length };
+}
+
 /**
- * The pair list and its timed rows. Given the rows of the list before, a list
- * that only grew at its end gets time rows for the new messages alone, so an
- * incoming message never reads the times of the whole conversation again.
+ * The pair list and its timed rows, newest first in need: only the rows a
+ * window of `want` asks for are timed, so opening a long conversation reads
+ * the times of its newest messages alone. Given the rows of the list before,
+ * a list that only grew at its end gets time rows for the new messages alone.
  */
-export function buildDmRows(messages: readonly DirectMessage[], me: Id | null, partner: Id | null, before?: DmRows | null): DmRows {
-  const grown =
-    before != null &&
-    before.me === me &&
-    before.partner === partner &&
-    messages.length > before.source.length &&
-    before.source.every((m, i) => messages[i] === m);
+export function buildDmRows(
+  messages: readonly DirectMessage[],
+  me: Id | null,
+  partner: Id | null,
+  before?: DmRows | null,
+  want = Infinity,
+): DmRows {
+  const same = before != null && before.me === me && before.partner === partner;
+  if (same && before.source === messages) return reaching(before, want);
+  const grown = same && messages.length > before.source.length && before.source.every((m, i) => messages[i] === m);
   if (!grown) {
     const pair = conversationMessages(messages, me, partner);
-    return { me, partner, source: messages, pair, rows: withTimeSeparators(pair), lastTimed: lastTimedOf(pair, null) };
+    const empty: DmRows = { me, partner, source: messages, pair, rows: [], from: pair.length, total: pair.length, lastTimed: lastTimedOf(pair, null) };
+    return reaching(empty, Math.max(want, 1));
   }
   // usually one new message: looking its id up in the pair costs less than any index of all ids
   const tail: DirectMessage[] = [];
@@ -49,10 +77,21 @@ export function buildDmRows(messages: readonly DirectMessage[], me: Id | null, p
     const id = idText(m.id);
     if (id === '' || !before.pair.some((held) => idText(held.id) === id)) tail.push(m);
   }
-  if (tail.length === 0) return { ...before, source: messages };
+  if (tail.length === 0) return reaching({ ...before, source: messages }, want);
   // from the last timed message on: it yields its own time row and row, which are there already
   const tailRows = before.lastTimed ? withTimeSeparators([before.lastTimed, ...tail]).slice(2) : withTimeSeparators(tail);
-  return { me, partner, source: messages, pair: [...before.pair, ...tail], rows: [...before.rows, ...tailRows], lastTimed: lastTimedOf(tail, before.lastTimed) };
+  const rows = [...before.rows, ...tailRows];
+  const grownRows: DmRows = {
+    me,
+    partner,
+    source: messages,
+    pair: [...before.pair, ...tail],
+    rows,
+    from: before.from,
+    total: before.from + rows.length,
+    lastTimed: lastTimedOf(tail, before.lastTimed),
+  };
+  return reaching(grownRows, want);
 }
 
 /** The newest `n` timed rows, newest first: the reversed column draws them from its newest end. */

@@ -26,7 +26,8 @@ export function useReaderPlace(
         if (!keeper.beforeRowsChange()) return;
         const before = rowsBefore.current;
         if (next.messages === from.messages || next.visibleWindow !== from.visibleWindow || !before) return;
-        store.widenWindow(buildDmRows(next.messages, before.me, before.partner, before).rows.length - before.rows.length);
+        const after = buildDmRows(next.messages, before.me, before.partner, before, next.visibleWindow);
+        store.widenWindow(after.from === before.from ? after.rows.length - before.rows.length : after.total - before.total);
       }),
     [store, keeper, rowsBefore],
   );

@@ -1,6 +1,6 @@
 import { apiRequest } from './request';
 import type { LoginResult, OAuthConfig, SessionUser } from './types';
-import { answers } from '../records/answers';
+import { sessionAnswers } from '../records/sessionAnswers';
 
 type Body = Record<string, unknown>;
 export interface TimeoutOpts {
@@ -19,23 +19,23 @@ export const auth = {
   sendCode: (body?: Body, opts?: TimeoutOpts) => post('/auth/send-code', body, opts, SIGN_IN_TIMEOUT_MS),
   verifyCode: (body?: Body) => post('/auth/verify-code', { type: 'register', ...(body || {}) }),
   register: (body: Body) => post('/auth/register', body),
-  login: (body: Body, opts?: TimeoutOpts) => post<LoginResult>('/auth/login', body, opts, SIGN_IN_TIMEOUT_MS).then(answers.sessionUser),
+  login: (body: Body, opts?: TimeoutOpts) => post<LoginResult>('/auth/login', body, opts, SIGN_IN_TIMEOUT_MS).then(sessionAnswers.sessionUser),
   oauthConfig: () => apiRequest<OAuthConfig>('/auth/oauth/config'),
-  oauthGoogle: (body?: Body, opts?: TimeoutOpts) => post<LoginResult>('/auth/oauth/google', body, opts, SIGN_IN_TIMEOUT_MS).then(answers.sessionUser),
-  oauthApple: (body?: Body, opts?: TimeoutOpts) => post<LoginResult>('/auth/oauth/apple', body, opts, SIGN_IN_TIMEOUT_MS).then(answers.sessionUser),
-  oauthWechat: (body?: Body, opts?: TimeoutOpts) => post<LoginResult>('/auth/oauth/wechat', body, opts, SIGN_IN_TIMEOUT_MS).then(answers.sessionUser),
+  oauthGoogle: (body?: Body, opts?: TimeoutOpts) => post<LoginResult>('/auth/oauth/google', body, opts, SIGN_IN_TIMEOUT_MS).then(sessionAnswers.sessionUser),
+  oauthApple: (body?: Body, opts?: TimeoutOpts) => post<LoginResult>('/auth/oauth/apple', body, opts, SIGN_IN_TIMEOUT_MS).then(sessionAnswers.sessionUser),
+  oauthWechat: (body?: Body, opts?: TimeoutOpts) => post<LoginResult>('/auth/oauth/wechat', body, opts, SIGN_IN_TIMEOUT_MS).then(sessionAnswers.sessionUser),
   resendVerify: (email: string) => post('/auth/resend-verify', { email }),
   forgotPassword: (email: string) => post('/auth/forgot-password', { email }),
   resetPassword: (email: string, code: string, newPassword: string) =>
     post('/auth/reset-password', { email, code, newPassword }),
-  me: () => apiRequest<{ user: SessionUser }>('/auth/me').then(answers.sessionUser),
+  me: () => apiRequest<{ user: SessionUser }>('/auth/me').then(sessionAnswers.sessionUser),
   updateProfile: (fields: Body) => apiRequest('/auth/profile', { method: 'PUT', body: JSON.stringify(fields) }),
-  bindPhone: (body?: Body) => post<{ user: SessionUser }>('/auth/bind/phone', body).then(answers.sessionUser),
+  bindPhone: (body?: Body) => post<{ user: SessionUser }>('/auth/bind/phone', body).then(sessionAnswers.sessionUser),
   changePhone: (body?: Body) => post('/auth/change-phone', body),
-  bindEmail: (body?: Body) => post<{ user: SessionUser }>('/auth/bind/email', body).then(answers.sessionUser),
-  bindWechat: (body?: Body) => post<{ user: SessionUser }>('/auth/bind/wechat', body).then(answers.sessionUser),
-  bindApple: (body?: Body) => post<{ user: SessionUser }>('/auth/bind/apple', body).then(answers.sessionUser),
-  bindGoogle: (body?: Body) => post<{ user: SessionUser }>('/auth/bind/google', body).then(answers.sessionUser),
+  bindEmail: (body?: Body) => post<{ user: SessionUser }>('/auth/bind/email', body).then(sessionAnswers.sessionUser),
+  bindWechat: (body?: Body) => post<{ user: SessionUser }>('/auth/bind/wechat', body).then(sessionAnswers.sessionUser),
+  bindApple: (body?: Body) => post<{ user: SessionUser }>('/auth/bind/apple', body).then(sessionAnswers.sessionUser),
+  bindGoogle: (body?: Body) => post<{ user: SessionUser }>('/auth/bind/google', body).then(sessionAnswers.sessionUser),
   deleteAccount: (body?: Body) => post('/auth/delete-account', body),
   legalVersions: () => apiRequest('/legal/versions'),
 };

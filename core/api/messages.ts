@@ -1,13 +1,14 @@
 import { apiPath } from './path';
 import { screenshotFields, send } from './send';
 import type { ConversationSummary, DirectMessage, DirectThread, Id, OutgoingDirectMessage, Reaction } from './types';
-import { answers } from '../records/answers';
+import { messageAnswers } from '../records/messageAnswers';
+import { unreadTotal } from './unreadTotal';
 
 export const messages = {
-  conversations: () => send<{ conversations: ConversationSummary[] }>('GET', '/messages/conversations').then(answers.conversations),
-  unreadTotal: () => send<{ total: number }>('GET', '/messages/unread-total'),
-  getWith: (partnerId: Id) => send<DirectThread>('GET', apiPath`/messages/${partnerId}`).then(answers.directThread),
-  send: (message: OutgoingDirectMessage) => send<{ message: DirectMessage }>('POST', '/messages', message).then(answers.directMessage),
+  conversations: () => send<{ conversations: ConversationSummary[] }>('GET', '/messages/conversations').then(messageAnswers.conversations),
+  unreadTotal,
+  getWith: (partnerId: Id) => send<DirectThread>('GET', apiPath`/messages/${partnerId}`).then(messageAnswers.directThread),
+  send: (message: OutgoingDirectMessage) => send<{ message: DirectMessage }>('POST', '/messages', message).then(messageAnswers.directMessage),
   /** Deletes for "me" unless the scope is exactly "everyone". */
   deleteConversation: (partnerId: Id, scope?: string) => {
     const s = scope === 'everyone' ? 'everyone' : 'me';
@@ -25,10 +26,10 @@ export const messages = {
     send('POST', '/messages/screenshot', { partner_id: partnerId, ...screenshotFields(kind, active) }),
   pin: (partnerId: Id, messageId: Id) =>
     send<{ pinned_message: DirectMessage | null }>('POST', apiPath`/messages/${partnerId}/pin`, { message_id: messageId }).then(
-      answers.directMessage,
+      messageAnswers.directMessage,
     ),
-  unpin: (partnerId: Id) => send<{ pinned_message: DirectMessage | null }>('DELETE', apiPath`/messages/${partnerId}/pin`, {}).then(answers.directMessage),
+  unpin: (partnerId: Id) => send<{ pinned_message: DirectMessage | null }>('DELETE', apiPath`/messages/${partnerId}/pin`, {}).then(messageAnswers.directMessage),
   react: (messageId: Id, emoji: string) =>
-    send<{ reactions: Reaction[] }>('POST', apiPath`/messages/${messageId}/reactions`, { emoji }).then(answers.reactions),
-  clearReaction: (messageId: Id) => send<{ reactions: Reaction[] }>('DELETE', apiPath`/messages/${messageId}/reactions`, {}).then(answers.reactions),
+    send<{ reactions: Reaction[] }>('POST', apiPath`/messages/${messageId}/reactions`, { emoji }).then(messageAnswers.reactions),
+  clearReaction: (messageId: Id) => send<{ reactions: Reaction[] }>('DELETE', apiPath`/messages/${messageId}/reactions`, {}).then(messageAnswers.reactions),
 };

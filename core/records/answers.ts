@@ -1,28 +1,23 @@
-// Readers of REST answers: the envelope's records are read by their kind's
-// reader, its other members kept. An answer that is no record reads as {}.
-import { readSessionUser, readReferralInfo, readVerification } from './account';
+// Readers of REST answers, one per endpoint shape (see answerReader).
+import { readReferralInfo, readVerification } from './account';
+import { answerReader } from './answerReader';
 import { readShape, type Shape } from './fields';
 import { readGroupCall } from './calls';
 import { readGroup } from './groups';
-import { readContentWarning, readConversationSummary, readDirectMessage, readDirectThread, readGroupMessage } from './messages';
+import { readContentWarning, readGroupMessage } from './messages';
+import { messageAnswers } from './messageAnswers';
 import { readComment, readMoment } from './moments';
 import { readPerson } from './people';
-import { readReaction } from './reactions';
+import { sessionAnswers } from './sessionAnswers';
 import { readTrustExchange } from './trustExchange';
 import { readRoomMessage, readStageInvite, readVoiceRoom } from './voiceRooms';
 
-/** A reader of one answer shape, typed as the endpoint's answer. */
-export function answerReader(shape: Shape): <T>(body: T) => T {
-  return <T>(body: T): T => (readShape(body, shape) ?? {}) as T;
-}
 
 const people: Shape = { lists: { users: readPerson, following: readPerson, followers: readPerson } };
 
 export const answers = {
-  conversations: answerReader({ lists: { conversations: readConversationSummary } }),
-  directThread: <T>(body: T): T => readDirectThread(body) as T,
-  directMessage: answerReader({ nested: { message: readDirectMessage, pinned_message: readDirectMessage } }),
-  reactions: answerReader({ lists: { reactions: readReaction } }),
+  ...messageAnswers,
+  ...sessionAnswers,
   groups: answerReader({ lists: { groups: readGroup } }),
   group: answerReader({ nested: { group: readGroup }, lists: { members: readPerson }, number: ['member_count'] }),
   groupMessages: answerReader({
@@ -52,7 +47,6 @@ export const answers = {
   swipe: answerReader({ nested: { partner: readPerson } }),
   call: answerReader({ nested: { call: readGroupCall } }),
   calls: answerReader({ lists: { calls: readGroupCall } }),
-  sessionUser: answerReader({ nested: { user: readSessionUser }, text: ['token'] }),
   referral: <T>(body: T): T => (readReferralInfo(body) ?? {}) as T,
   /** A referral action's answer: its `message` is drawn as the success line. */
   notice: answerReader({ text: ['message'] }),

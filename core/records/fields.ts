@@ -62,31 +62,45 @@ export interface Shape {
   lists?: Readonly<Record<string, Reader<unknown>>>;
 }
 
+const ABSENT = Symbol();
+/** One read of a present field; ABSENT leaves the field out. */
+type Step = (value: unknown) => unknown;
+type Plan = Map<string, Step[]>;
+
+function compile(shape: Shape): Plan {
+  const plan: Plan = new Map();
+  const add = (keys: readonly string[] | undefined, step: Step) => {
+    for (const key of keys ?? []) plan.set(key, [...(plan.get(key) ?? []), step]);
+  };
+  add(shape.text, (v) => (v === null ? null : (readText(v) ?? ABSENT)));
+  add(shape.id, (v) => readId(v) ?? ABSENT);
+  add(shape.number, (v) => readNumber(v) ?? ABSENT);
+  add(shape.ids, (v) => (Array.isArray(v) ? readList(v, (id) => readId(id) ?? null) : ABSENT));
+  for (const [key, read] of Object.entries(shape.nested ?? {})) add([key], (v) => (v === null ? null : (read(v) ?? ABSENT)));
+  for (const [key, read] of Object.entries(shape.lists ?? {})) add([key], (v) => readList(v, read));
+  return plan;
+}
+
+// shapes are module constants: each is compiled once
+const plans = new WeakMap<Shape, Plan>();
+
 /**
  * A copy of the record with the shape's fields read; other fields are kept
  * as they came. "__proto__" keys are left out: a later Object.assign would
- * take them as the prototype. Not a record gives null.
+ * take them as the prototype. Required texts are read last. Not a record gives null.
  */
 export function readShape<T = Record<string, unknown>>(value: unknown, shape: Shape): T | null {
   if (!isRecord(value)) return null;
+  let plan = plans.get(shape);
+  if (!plan) plans.set(shape, (plan = compile(shape)));
   const out: Record<string, unknown> = {};
   for (const key of Object.keys(value)) {
-    if (key !== '__proto__') out[key] = value[key];
+    if (key === '__proto__') continue;
+    let next: unknown = value[key];
+    for (const step of plan.get(key) ?? []) if (next !== ABSENT) next = step(next);
+    if (next !== ABSENT) out[key] = next;
   }
-  const present = (key: string) => Object.prototype.hasOwnProperty.call(out, key);
-  const put = (key: string, next: unknown) => {
-    if (next === undefined) delete out[key];
-    else out[key] = next;
-  };
-  for (const key of shape.text ?? []) if (present(key)) put(key, out[key] === null ? null : readText(out[key]));
   for (const key of shape.requiredText ?? []) out[key] = readText(out[key]) ?? '';
-  for (const key of shape.id ?? []) if (present(key)) put(key, readId(out[key]));
-  for (const key of shape.number ?? []) if (present(key)) put(key, readNumber(out[key]));
-  for (const key of shape.ids ?? []) if (present(key)) put(key, Array.isArray(out[key]) ? readList(out[key], (v) => readId(v) ?? null) : undefined);
-  for (const [key, read] of Object.entries(shape.nested ?? {})) {
-    if (present(key)) put(key, out[key] === null ? null : (read(out[key]) ?? undefined));
-  }
-  for (const [key, read] of Object.entries(shape.lists ?? {})) if (present(key)) out[key] = readList(out[key], read);
   return out as T;
 }
 

@@ -3,7 +3,7 @@ export { readId, readList, readNumber, readShape, readText, readTextList, shapeR
 export type { Reader, Shape } from './fields';
 export { PERSON_SHAPE, readPerson, readVoicePresence } from './people';
 export { readReaction } from './reactions';
-export { readContentWarning, readConversationSummary, readDirectMessage, readDirectThread, readGroupMessage } from './messages';
+export { readContentWarning, readDirectMessage, readGroupMessage } from './messages';
 export { readGroup } from './groups';
 export { readComment, readMoment } from './moments';
 export { readRoomMessage, readSeat, readStageInvite, readVoiceRoom } from './voiceRooms';
@@ -11,4 +11,7 @@ export { readCallInvite, readGroupCall } from './calls';
 export { readRealtimePayload } from './realtimePayloads';
 export { readReferralInfo, readSessionUser, readVerification, readVipStatus } from './account';
 export { readTrustExchange, readTrustPackage } from './trustExchange';
-export { answerReader, answers } from './answers';
+export { answers } from './answers';
+export { answerReader } from './answerReader';
+export { readConversationSummary } from './conversationSummary';
+export { readDirectThread } from './directThread';

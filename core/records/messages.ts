@@ -1,11 +1,10 @@
-// Direct and group messages, the chat list's rows and a 1:1 thread answer.
-import type { ConversationSummary, DirectMessage, DirectThread, GroupMessage } from '../api/types';
+// Direct and group messages and a 1:1 thread answer.
+import type { DirectMessage, GroupMessage } from '../api/types';
 import { isRecord } from '../isRecord';
 import { readId, readList, readShape, readText, shapeReader, type Reader, type Shape } from './fields';
-import { readPerson } from './people';
 import { readReaction } from './reactions';
 
-const MESSAGE_TEXT = [
+export const MESSAGE_TEXT = [
   'type',
   'created_at',
   'read_at',
@@ -23,7 +22,7 @@ const MESSAGE_TEXT = [
   'sender_name',
 ] as const;
 
-const MESSAGE_SHAPE: Shape = {
+export const MESSAGE_SHAPE: Shape = {
   text: MESSAGE_TEXT,
   requiredText: ['content'],
   id: ['id', 'sender_id', 'receiver_id', 'reply_to_id', 'reply_sender_id', 'group_id', 'partner_id'],
@@ -43,25 +42,6 @@ export const readGroupMessage: Reader<GroupMessage> = (value) => {
   return message;
 };
 
-export const readConversationSummary: Reader<ConversationSummary> = (value) => {
-  const row = readShape<ConversationSummary>(value, {
-    ...MESSAGE_SHAPE,
-    requiredText: [],
-    text: [...MESSAGE_TEXT, 'content', 'remark', 'display_name', 'identity_method', 'last_active'],
-    number: ['unread_count'],
-    nested: { user: readPerson },
-  });
-  return row;
-};
-
-export function readDirectThread(value: unknown): DirectThread {
-  const thread = readShape<DirectThread>(value, {
-    text: ['partner_last_active_label'],
-    lists: { messages: readDirectMessage },
-    nested: { pinned_message: readDirectMessage, partner: readPerson },
-  });
-  return thread && Array.isArray(thread.messages) ? thread : { ...(thread ?? {}), messages: [] };
-}
 
 /** An answer's content warning: its text, or a record with a text `message`. */
 export function readContentWarning(value: unknown): unknown {

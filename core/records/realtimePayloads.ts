@@ -1,7 +1,7 @@
 // Every received realtime payload is read here once, before any handler
 // sees it: the fields of the known events by one reader per record kind,
 // the rest (offers, candidates, exchanges) forwarded as they came.
-import { readShape, type Reader } from './fields';
+import { readShape, type Reader, type Shape } from './fields';
 import { readCallInvite, readGroupCall } from './calls';
 import { readGroup } from './groups';
 import { readContentWarning, readDirectMessage, readGroupMessage } from './messages';
@@ -60,12 +60,13 @@ function readStagePayload(payload: Payload): Payload {
   return readStageInvite(payload) ?? payload;
 }
 
-/** The payload of a received frame, read for its event. */
-export function readRealtimePayload(event: string, payload: Payload): Payload {
-  if (event === 'room.stage.invited' || event === 'room.stage.invite.resolved') return readStagePayload(payload);
-  const message = messageReader(event);
-  const read =
-    readShape<Payload>(payload, {
+// one shape per message reader: a shape is compiled once
+const payloadShapes = new Map<Reader<unknown>, Shape>();
+
+function payloadShape(message: Reader<unknown>): Shape {
+  let shape = payloadShapes.get(message);
+  if (!shape) {
+    shape = {
       id: PAYLOAD_IDS,
       text: PAYLOAD_TEXT,
       number: ['member_count', 'seq', 'compatibility', 'unread_count'],
@@ -80,7 +81,17 @@ export function readRealtimePayload(event: string, payload: Payload): Payload {
         exchange: readTrustExchange,
       },
       lists: { reactions: readReaction },
-    }) ?? {};
+    };
+    payloadShapes.set(message, shape);
+  }
+  return shape;
+}
+
+/** The payload of a received frame, read for its event. */
+export function readRealtimePayload(event: string, payload: Payload): Payload {
+  if (event === 'room.stage.invited' || event === 'room.stage.invite.resolved') return readStagePayload(payload);
+  const message = messageReader(event);
+  const read = readShape<Payload>(payload, payloadShape(message)) ?? {};
   if ('content_warning' in read) read.content_warning = readContentWarning(read.content_warning);
   if (event === 'call.invite') return readCallInvite(read) ?? read;
   return read;

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { HOSTILE_VALUES, hostileRecord } from '../testing/hostileValues';
 import { answers } from './answers';
-import { readConversationSummary, readDirectMessage, readDirectThread, readGroupMessage } from './messages';
+import { readDirectMessage, readGroupMessage } from './messages';
+import { readDirectThread } from './directThread';
+import { readConversationSummary } from './conversationSummary';
 import { readGroup } from './groups';
 import { readComment, readMoment } from './moments';
 import { readPerson } from './people';

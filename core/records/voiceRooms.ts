@@ -1,7 +1,7 @@
 // Voice rooms with their seats and listeners, and room messages.
 import type { RoomSeat, VoiceRoom } from '../api/types';
 import { isRecord } from '../isRecord';
-import { readNumber, readShape, shapeReader, type Reader } from './fields';
+import { readNumber, shapeReader, type Reader } from './fields';
 import { PERSON_SHAPE, readPerson } from './people';
 
 const readSeatUser = readPerson;
@@ -15,14 +15,13 @@ export const readSeat: Reader<RoomSeat> = (value) => {
 
 const readListener = shapeReader<Record<string, unknown>>({ ...PERSON_SHAPE, id: ['id', 'user_id', 'stage_invite_id'] });
 
-export const readVoiceRoom: Reader<VoiceRoom> = (value) =>
-  readShape<VoiceRoom>(value, {
-    id: ['id', 'host_id', 'owner_id'],
-    text: ['title', 'language', 'topic', 'announcement', 'host_name', 'host_nickname', 'host_avatar', 'created_at'],
-    number: ['member_count', 'listener_count'],
-    nested: { host: readPerson },
-    lists: { seats: readSeat, listeners: readListener },
-  });
+export const readVoiceRoom: Reader<VoiceRoom> = shapeReader<VoiceRoom>({
+  id: ['id', 'host_id', 'owner_id'],
+  text: ['title', 'language', 'topic', 'announcement', 'host_name', 'host_nickname', 'host_avatar', 'created_at'],
+  number: ['member_count', 'listener_count'],
+  nested: { host: readPerson },
+  lists: { seats: readSeat, listeners: readListener },
+});
 
 export const readRoomMessage = shapeReader<Record<string, unknown>>({
   id: ['id', 'room_id', 'user_id', 'sender_id'],

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { messages } from '../api/messages';
+import { unreadTotal as unreadTotalRequest } from '../api/unreadTotal';
 import { setActiveChatPartner, setActiveGroup } from '../notify/activeConversation';
 import { notifyDirectMessage } from '../notify/messageNotices';
 import { dispatchRealtime, resetRealtimeHandlersForTests } from '../realtime/registry';
@@ -14,10 +14,10 @@ import {
   subscribeUnread,
 } from './unreadCounter';
 
-vi.mock('../api/messages', () => ({ messages: { unreadTotal: vi.fn() } }));
+vi.mock('../api/unreadTotal', () => ({ unreadTotal: vi.fn() }));
 
 const w = window as any;
-const unreadTotal = vi.mocked(messages.unreadTotal);
+const unreadTotal = vi.mocked(unreadTotalRequest);
 let visibility: DocumentVisibilityState;
 
 function answerAfter(ms: number, answer: unknown, fail = false) {

@@ -1,4 +1,4 @@
-import { messages } from '../api/messages';
+import { unreadTotal } from '../api/unreadTotal';
 import { callNative, shellWindow } from '../native/bridge';
 import { getActiveChatPartner, getActiveGroup } from '../notify/activeConversation';
 import { onRealtime } from '../realtime/registry';
@@ -83,8 +83,7 @@ export function formatUnreadBadge(count: unknown): string {
 
 function fetchUnreadTotal(): Promise<number> {
   lastRequestStart = Date.now();
-  const request = messages
-    .unreadTotal()
+  const request = unreadTotal()
     .then(
       (answer: any) => setUnreadTotal(answer && typeof answer === 'object' && 'total' in answer ? answer.total : 0),
       () => undefined, // the old total stands; the next trigger tries again
