@@ -1,0 +1,40 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
+import type { DmChatState, DmChatStore } from './dmChatStore';
+import { buildDmRows, drawnRows, voiceToProbe, type DmRows } from './dmRowRules';
+import type { ScrollKeeper } from './dmScrollKeeper';
+import { useReaderPlace } from './useReaderPlace';
+import type { VoicePlayback, VoicePlaybackState } from './voicePlayback';
+
+interface DmRowsInputs {
+  store: DmChatStore;
+  keeper: ScrollKeeper;
+  voice: VoicePlayback;
+  voiceState: VoicePlaybackState;
+  state: DmChatState;
+  me: string | null;
+  pid: string;
+  windowInfo: RefObject<{ visible: number; total: number }>;
+}
+
+/** The rows of the pair, built on the last build, the drawn window of them, and the reader's place kept across changes. */
+export function useDmRows({ store, keeper, voice, voiceState, state, me, pid, windowInfo }: DmRowsInputs) {
+  const rowsBefore = useRef<DmRows | null>(null);
+  const built = useMemo(
+    () => buildDmRows(state.messages, me, pid, rowsBefore.current, state.visibleWindow),
+    [state.messages, me, pid, state.visibleWindow],
+  );
+  rowsBefore.current = built;
+  const drawn = useMemo(() => drawnRows(built.rows, state.visibleWindow), [built.rows, state.visibleWindow]);
+  windowInfo.current = { visible: state.visibleWindow, total: built.total };
+
+  useReaderPlace(store, keeper, state, rowsBefore);
+  useLayoutEffect(() => {
+    keeper.onListChanged();
+  }, [keeper, state.messages]);
+
+  useEffect(() => {
+    voice.probe(voiceToProbe(drawn, voiceState.durations));
+  }, [voice, drawn, voiceState.durations]);
+
+  return { built, drawn };
+}
