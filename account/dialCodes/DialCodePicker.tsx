@@ -153,7 +153,7 @@ export function DialCodePicker({ value, onChange }: DialCodePickerProps) {
             }}
             onBlur={() => later(() => setFocused(false), 80)}
           />
-          <button type="button" className="auth-dial-use" disabled={!queryHasDigit} onClick={() => choose(codeFromQuery(dialCodeList, query))}>
+          <button type="button" className="auth-soft-btn auth-dial-use" disabled={!queryHasDigit} onClick={() => choose(codeFromQuery(dialCodeList, query))}>
             {t('auth_dial_use_code')}
           </button>
         </div>

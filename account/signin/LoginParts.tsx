@@ -90,7 +90,7 @@ export function GetCodeButton(props: {
 }) {
   const disabled = props.busy || props.countdown > 0 || props.fieldEmpty;
   return (
-    <button type="button" className="auth-phone-getcode" disabled={disabled} onClick={props.onPress}>
+    <button type="button" className="auth-soft-btn auth-phone-getcode" disabled={disabled} onClick={props.onPress}>
       {getCodeLabel(props)}
     </button>
   );

@@ -55,7 +55,7 @@ export function DmPhotoButton({ message, ctx }: { message: DirectMessage; ctx: D
   const url = shownUrl(message.content);
   if (!url) return <Unavailable ctx={ctx} />;
   return (
-    <button type="button" className="chat-msg-image-btn" aria-label={orFallback(ctx.t('chat_view_image'), 'chat_view_image', 'View image')} {...gestures}>
+    <button type="button" className="media-tile chat-msg-image-btn" aria-label={orFallback(ctx.t('chat_view_image'), 'chat_view_image', 'View image')} {...gestures}>
       <img className="chat-msg-image" src={url} alt="" draggable={false} hidden={failed} onError={() => setFailed(true)} />
     </button>
   );
@@ -78,7 +78,7 @@ export function DmVideoBubble({ message, ctx }: { message: DirectMessage; ctx: D
     <>
       <button
         type="button"
-        className={`chat-msg-video-wrap chat-msg-video-btn${note ? ' chat-msg-video-note-wrap' : ''}`}
+        className={`media-tile chat-msg-video-wrap chat-msg-video-btn${note ? ' chat-msg-video-note-wrap' : ''}`}
         aria-label={orFallback(ctx.t('chat_view_video'), 'chat_view_video', 'View video')}
         {...gestures}
       >

@@ -86,7 +86,7 @@ export const DmMessageList = memo(function DmMessageList(props: DmMessageListPro
   }, [visibleWindow, total]);
   const showAround = !props.loading && props.hasPartner;
   return (
-    <div className="chat-messages-area" ref={props.areaRef} onScroll={props.onScroll}>
+    <div className="message-column chat-messages-area" ref={props.areaRef} onScroll={props.onScroll}>
       <div className="chat-messages-anchor" />
       {drawn.map((row) => {
         if (row.kind === 'time') {

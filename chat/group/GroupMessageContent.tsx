@@ -4,6 +4,7 @@ import { isImageMedia, isVideoMedia, isVideoNoteUrl, isVoiceMedia, mediaKindOf }
 import type { GroupRowContext } from './groupRowContext';
 import { mentionSegments } from './mentionSegments';
 import { trustedMediaSrc } from '../../core/media/mediaUrl';
+import '../../core/ui/sharedUi.css';
 import '../chat.css';
 import './group.css';
 
@@ -32,7 +33,7 @@ function GroupPhoto({ message, ctx }: { message: GroupMessage; ctx: GroupRowCont
   return (
     <button
       type="button"
-      className="group-msg-img-btn"
+      className="media-tile group-msg-img-btn"
       aria-label={ctx.t('chat_view_image')}
       onContextMenu={(e) => {
         e.preventDefault();
@@ -71,7 +72,7 @@ export function GroupVideoBubble({ address, message, ctx }: { address: string; m
   return (
     <button
       type="button"
-      className={`chat-msg-video-wrap chat-msg-video-btn group-msg-video-btn${note ? ' chat-msg-video-note-wrap' : ''}`}
+      className={`media-tile chat-msg-video-wrap chat-msg-video-btn group-msg-video-btn${note ? ' chat-msg-video-note-wrap' : ''}`}
       aria-label={ctx.t('chat_view_video')}
       onContextMenu={(e) => {
         e.preventDefault();

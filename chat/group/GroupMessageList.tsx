@@ -8,6 +8,7 @@ import { groupQuoteThumbUrl } from './groupQuoteRules';
 import type { GroupRowContext } from './groupRowContext';
 import { drawnGroupMessages } from './groupThreadRules';
 import { useGroupScroll } from './useGroupScroll';
+import '../../core/ui/sharedUi.css';
 import './group.css';
 
 export interface GroupMessageListProps {
@@ -56,7 +57,7 @@ export function GroupMessageList({ areaRef, store, groupId, messages, hiddenIds,
   }, [windowSize, messages.length]);
 
   return (
-    <div className="group-chat-messages" ref={areaRef} onScroll={onScroll}>
+    <div className="group-chat-messages message-column" ref={areaRef} onScroll={onScroll}>
       {rows.map((m) => {
         const id = idText(m.id);
         const quoted = m.reply_to_id ? byId.get(idText(m.reply_to_id)) : undefined;

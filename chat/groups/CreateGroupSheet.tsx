@@ -175,7 +175,7 @@ export function CreateGroupSheet({ open, onClose, onCreated }: CreateGroupSheetP
 
   return createPortal(
     <div ref={sheetRef} className={sheetClass} role="presentation" onClick={onBackdrop}>
-      <div className="create-group-panel" role="dialog" aria-modal="true" aria-label={t('groups_create')}>
+      <div className="sheet-panel create-group-panel" role="dialog" aria-modal="true" aria-label={t('groups_create')}>
         <div className="create-group-head">
           <button type="button" className="create-group-cancel" disabled={busy} onClick={close}>
             {t('cancel')}

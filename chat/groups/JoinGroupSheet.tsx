@@ -119,7 +119,7 @@ export function JoinGroupSheet({ open, onClose, onJoined }: JoinGroupSheetProps)
 
   return (
     <div ref={sheetRef} className="backdrop create-group-sheet join-group-sheet" role="presentation" onClick={onBackdrop}>
-      <div className="create-group-panel create-group-panel--join" role="dialog" aria-modal="true" aria-label={t('groups_join')}>
+      <div className="sheet-panel create-group-panel create-group-panel--join" role="dialog" aria-modal="true" aria-label={t('groups_join')}>
         <div className="create-group-head">
           <button type="button" className="create-group-cancel" disabled={busy} onClick={close}>
             {t('cancel')}

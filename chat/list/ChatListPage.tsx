@@ -119,7 +119,7 @@ export function ChatListPage({ shellActive = true }: ChatListPageProps) {
               💬
             </span>
             <p className="empty-state-text">{t('empty_chat')}</p>
-            <button type="button" className="empty-state-action" onClick={() => setCreateOpen(true)}>
+            <button type="button" className="pill-btn empty-state-action" onClick={() => setCreateOpen(true)}>
               {t('groups_create')}
             </button>
           </div>

@@ -24,7 +24,7 @@ export function ReactionMorePanel({ show, onPick, onClose }: ReactionMorePanelPr
         if (e.target === e.currentTarget) onClose?.();
       }}
     >
-      <div className="reaction-panel" role="dialog" aria-modal="true" onClick={(e) => e.stopPropagation()} onMouseDown={keepFocus}>
+      <div className="sheet-panel reaction-panel" role="dialog" aria-modal="true" onClick={(e) => e.stopPropagation()} onMouseDown={keepFocus}>
         <div className="reaction-panel-grid">
           {ALL_REACTIONS.map((emoji) => (
             <button

@@ -43,7 +43,7 @@ export function ChatActionSheet({ show, items, title, header, cancelLabel, onClo
   };
   return (
     <div className="backdrop chat-action-sheet chat-action-sheet--dm" role="presentation" onClick={() => onClose?.()} onClickCapture={swallowOpeningPress} onTouchEndCapture={swallowOpeningPress}>
-      <div className="chat-action-sheet-panel" role="dialog" aria-modal="true" aria-label={title || undefined} onClick={stop} onTouchEnd={stop}>
+      <div className="sheet-panel chat-action-sheet-panel" role="dialog" aria-modal="true" aria-label={title || undefined} onClick={stop} onTouchEnd={stop}>
         <div className="chat-action-sheet-grab" aria-hidden="true" />
         {header ? <div className="chat-action-sheet-header">{header}</div> : null}
         {title ? <div className="chat-action-sheet-title">{title}</div> : null}

@@ -17,7 +17,7 @@ export function GroupChatActionSheet({ show, items, title, header, cancelLabel, 
   };
   return (
     <div className="backdrop chat-action-sheet chat-action-sheet--group" role="presentation" onClick={() => onClose?.()} onClickCapture={swallowOpeningPress} onTouchEndCapture={swallowOpeningPress}>
-      <div className="group-action-sheet-panel" role="dialog" aria-modal="true" aria-label={title || undefined} onClick={(e) => e.stopPropagation()}>
+      <div className="sheet-panel group-action-sheet-panel" role="dialog" aria-modal="true" aria-label={title || undefined} onClick={(e) => e.stopPropagation()}>
         <div className="chat-action-sheet-grab" aria-hidden="true" />
         {title ? <div className="chat-action-sheet-title">{title}</div> : null}
         {header}

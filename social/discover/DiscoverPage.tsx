@@ -80,7 +80,7 @@ export default function DiscoverPage() {
           <p className="empty-state-text form-error" role="alert">
             {'text' in snap.error ? snap.error.text : t(snap.error.key)}
           </p>
-          <button type="button" className="empty-state-action" onClick={() => store.load()}>
+          <button type="button" className="pill-btn empty-state-action" onClick={() => store.load()}>
             {t('match_retry')}
           </button>
         </div>

@@ -257,13 +257,13 @@ export function PartnerSearchSheet({ open, onClose }: PartnerSearchSheetProps) {
         </section>
       </div>
       <footer className="ht-search-footer">
-        <button type="button" className="ht-search-submit" disabled={busy} onClick={submitPartnerSearch}>
+        <button type="button" className="pill-btn ht-search-submit" disabled={busy} onClick={submitPartnerSearch}>
           {busy ? '…' : t('search')}
         </button>
       </footer>
       {picker ? (
         <div className="backdrop ht-search-picker" role="presentation" onClick={onPickerMask}>
-          <div className="ht-search-picker-panel" role="listbox" aria-label={t(picker === 'nativeLang' ? 'search_partner_native' : 'search_partner_learning')}>
+          <div className="sheet-panel ht-search-picker-panel" role="listbox" aria-label={t(picker === 'nativeLang' ? 'search_partner_native' : 'search_partner_learning')}>
             <h3 className="ht-search-picker-title">{t(picker === 'nativeLang' ? 'search_partner_native' : 'search_partner_learning')}</h3>
             <div className="ht-search-picker-list">
               {languagePickerOptions(locale, t).map((option) => (

@@ -102,7 +102,7 @@ export default function MatchPage() {
             <p className="match-empty-text form-error" role="alert">
               {errorText(snap.listError)}
             </p>
-            <button type="button" className="match-empty-btn" onClick={() => store.loadList()}>
+            <button type="button" className="pill-btn match-empty-btn" onClick={() => store.loadList()}>
               {t('match_retry')}
             </button>
           </div>
@@ -110,7 +110,7 @@ export default function MatchPage() {
           <div className="match-empty">
             <p className="match-empty-text">{t('match_no_records')}</p>
             <p className="match-empty-hint">{t('match_swipe_hint')}</p>
-            <button type="button" className="match-empty-btn" onClick={() => store.setTab('swipe')}>
+            <button type="button" className="pill-btn match-empty-btn" onClick={() => store.setTab('swipe')}>
               {t('match_go_swipe')}
             </button>
           </div>
@@ -137,7 +137,7 @@ export default function MatchPage() {
           {errorText(snap.error)}
         </p>
         <p className="match-empty-hint">{t('match_network_hint')}</p>
-        <button type="button" className="match-empty-btn" onClick={() => store.loadCandidates()}>
+        <button type="button" className="pill-btn match-empty-btn" onClick={() => store.loadCandidates()}>
           {t('match_retry')}
         </button>
       </div>
@@ -147,7 +147,7 @@ export default function MatchPage() {
       <div className="match-empty">
         <p className="match-empty-text">{t('match_no_more')}</p>
         <p className="match-empty-hint">{t(filtered ? 'match_filter_empty_hint' : 'match_swipe_hint')}</p>
-        <button type="button" className="match-empty-btn" onClick={() => store.loadCandidates()}>
+        <button type="button" className="pill-btn match-empty-btn" onClick={() => store.loadCandidates()}>
           {t('match_refresh')}
         </button>
         {snap.oppositeOnly ? (

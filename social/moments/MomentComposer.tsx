@@ -124,7 +124,7 @@ export default function MomentComposer({ open, t, onPosted }: MomentComposerProp
           if (file) void store.attachVideo(file);
         }}
       />
-      <button type="submit" className="btn-primary moment-compose-submit" disabled={c.posting || videoBusy || pending}>
+      <button type="submit" className="pill-btn btn-primary moment-compose-submit" disabled={c.posting || videoBusy || pending}>
         {c.posting ? t('posting') : t('post_btn')}
       </button>
     </form>

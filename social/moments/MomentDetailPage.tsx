@@ -204,7 +204,7 @@ export default function MomentDetailPage() {
               enterKeyHint="send"
               onChange={(e) => store.setCommentText(e.target.value)}
             />
-            <button type="submit" className="moment-detail-send" disabled={s.sending || !s.commentText.trim()}>
+            <button type="submit" className="pill-btn moment-detail-send" disabled={s.sending || !s.commentText.trim()}>
               {t('send')}
             </button>
           </form>

@@ -45,7 +45,7 @@ export function GroupForwardSheet({ t, sheet, onPick, onClose }: GroupForwardShe
         if (e.target === e.currentTarget) onClose();
       }}
     >
-      <div className="create-group-panel" role="dialog" aria-modal="true" aria-label={t('chat_forward_to')}>
+      <div className="sheet-panel create-group-panel" role="dialog" aria-modal="true" aria-label={t('chat_forward_to')}>
         <div className="create-group-head">
           <button type="button" className="create-group-cancel" disabled={sheet.sending} onClick={onClose}>
             {t('cancel')}

@@ -32,7 +32,7 @@ export function GroupCallPicker({ t, picker, members, myId, onToggle, onSearch, 
         if (e.target === e.currentTarget && !picker.starting) onClose();
       }}
     >
-      <div className="create-group-panel" role="dialog" aria-modal="true" aria-label={t('group_call_select_members')}>
+      <div className="sheet-panel create-group-panel" role="dialog" aria-modal="true" aria-label={t('group_call_select_members')}>
         <div className="create-group-head">
           <button type="button" className="create-group-cancel" disabled={picker.starting} onClick={onClose}>
             {t('cancel')}

@@ -67,7 +67,7 @@ export function GroupInviteSheet({ t, sheet, members, onToggle, onBackdrop, onCa
         if (e.target === e.currentTarget) onBackdrop();
       }}
     >
-      <div className="create-group-panel" role="dialog" aria-modal="true" aria-label={t('groups_invite')} onClick={(e) => e.stopPropagation()}>
+      <div className="sheet-panel create-group-panel" role="dialog" aria-modal="true" aria-label={t('groups_invite')} onClick={(e) => e.stopPropagation()}>
         <div className="create-group-head">
           <button type="button" className="create-group-cancel" onClick={onCancel}>
             {t('cancel')}

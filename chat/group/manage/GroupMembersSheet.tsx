@@ -26,7 +26,7 @@ export function GroupMembersSheet({ t, members, loading, myId, isOwner, onClose,
   const rows = members.filter((m) => memberIdOf(m) !== '');
   return createPortal(
     <div className="backdrop create-group-sheet group-members-sheet" role="presentation" onClick={onClose}>
-      <div className="create-group-panel" role="dialog" aria-modal="true" aria-label={t('groups_members')} onClick={(e) => e.stopPropagation()}>
+      <div className="sheet-panel create-group-panel" role="dialog" aria-modal="true" aria-label={t('groups_members')} onClick={(e) => e.stopPropagation()}>
         <div className="create-group-head">
           <button type="button" className="create-group-cancel" onClick={onClose}>
             {t('cancel')}

@@ -63,7 +63,7 @@ export function GroupRenameSheet({ t, text, busy, onChange, onSubmit, onClose }:
         if (e.target === e.currentTarget && !busy) onClose();
       }}
     >
-      <div className="create-group-panel create-group-panel--join" role="dialog" aria-modal="true" aria-label={t('groups_rename')}>
+      <div className="sheet-panel create-group-panel create-group-panel--join" role="dialog" aria-modal="true" aria-label={t('groups_rename')}>
         <div className="create-group-head">
           <button type="button" className="create-group-cancel" disabled={busy} onClick={onClose}>
             {t('cancel')}
