@@ -1,5 +1,7 @@
-// No two modules of the client or the stand-in load each other, directly or
-// through others: a loop makes the load order decide what a module sees.
+// No two modules of the client or the stand-in import each other, directly or
+// through others, not even for a type: a loop at run time makes the load order
+// decide what a module sees, and one through types ties modules that should
+// stand apart.
 import { readdirSync, readFileSync, existsSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -8,7 +10,8 @@ import { describe, expect, it } from 'vitest';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const FOLDERS = ['www', 'app', 'core', 'locales', 'account', 'chat', 'social', 'calls', 'rooms', 'devserver'];
 const SOURCE = /\.(ts|tsx)$/;
-const IMPORT = /(?:^|[\s;])(?:import|export)\s[^'"]*?from\s*['"](\.{1,2}\/[^'"]+)['"]|(?:^|[\s;])import\s*['"](\.{1,2}\/[^'"]+)['"]/g;
+// `import`/`export … from` (types too), a bare `import '…'`, and `import('…')` (a lazy load or a type query)
+const IMPORT = /(?:^|[\s;])(?:import|export)\s[^'"]*?from\s*['"](\.{1,2}\/[^'"]+)['"]|(?:^|[\s;])import\s*['"](\.{1,2}\/[^'"]+)['"]|\bimport\(\s*['"](\.{1,2}\/[^'"]+)['"]/g;
 
 function sources(dir: string, out: string[] = []): string[] {
   for (const e of readdirSync(dir, { withFileTypes: true })) {
@@ -17,13 +20,6 @@ function sources(dir: string, out: string[] = []): string[] {
     else if (SOURCE.test(e.name) && !/\.test\.tsx?$/.test(e.name)) out.push(p);
   }
   return out;
-}
-
-/** `import type {…}`, or braces that name only types. */
-function isTypeOnly(statement: string): boolean {
-  if (/^\s*;?\s*(?:import|export)\s+type\s/.test(statement)) return true;
-  const names = /\{([^}]*)\}/.exec(statement)?.[1];
-  return names !== undefined && /^\s*(?:import|export)\s*\{/.test(statement.trimStart()) && names.split(',').every((n) => !n.trim() || /^\s*type\s/.test(n));
 }
 
 function resolveImport(from: string, spec: string): string | null {
@@ -35,14 +31,13 @@ function resolveImport(from: string, spec: string): string | null {
 }
 
 /** The import graph's loops: each strongly connected set of two or more modules. */
-function importLoops(files: string[], countTypes: boolean): string[][] {
+function importLoops(files: string[]): string[][] {
   const edges = new Map<string, string[]>();
   for (const f of files) {
     const text = readFileSync(f, 'utf8');
     const to: string[] = [];
     for (const m of text.matchAll(IMPORT)) {
-      if (!countTypes && isTypeOnly(m[0])) continue;
-      const target = resolveImport(f, m[1] ?? m[2]);
+      const target = resolveImport(f, m[1] ?? m[2] ?? m[3]);
       if (target && target !== f) to.push(target);
     }
     edges.set(f, to);
@@ -80,9 +75,9 @@ function importLoops(files: string[], countTypes: boolean): string[][] {
 }
 
 describe('module imports', () => {
-  it('form no loop at run time', () => {
+  it('form no loop, type imports included', () => {
     const files = FOLDERS.flatMap((f) => sources(join(root, f)));
     expect(files.length).toBeGreaterThan(100);
-    expect(importLoops(files, false)).toEqual([]);
+    expect(importLoops(files)).toEqual([]);
   });
 });

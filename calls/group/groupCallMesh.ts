@@ -6,12 +6,13 @@
 import { sendRealtime } from '../../core/realtime/channel';
 import { endNativeCallMedia, prepareNativeCallAudio, setNativeCallSpeaker } from '../../core/rtc/callAudioSession';
 import type { GroupCallParticipant } from './groupCallTypes';
-import { createMeshCore, type MeshParts } from './groupMeshCore';
+import { createMeshCore } from './groupMeshCore';
 import { createGroupMeshLocalMedia } from './groupMeshLocalMedia';
 import { createGroupMeshPeers } from './groupMeshPeers';
 import { createGroupMeshRecovery } from './groupMeshRecovery';
 import { createGroupMeshSignalling } from './groupMeshSignalling';
 import { createGroupMeshStats } from './groupMeshStats';
+import type { GroupCallMeshOptions, GroupCallSignal, MeshParts } from './groupMeshTypes';
 
 export {
   CAMERA_RECHECK_MS,
@@ -25,30 +26,7 @@ export {
   STATS_PERIOD_MS,
 } from './groupMeshTunables';
 
-export interface GroupCallSignal {
-  call_id?: unknown;
-  to_user_id?: string;
-  from_user_id?: unknown;
-  from_device_id?: string;
-  type?: string;
-  sdp?: RTCSessionDescriptionInit | null;
-  candidate?: RTCIceCandidateInit | null;
-  iceRestart?: boolean;
-}
-
-export interface GroupCallMeshOptions {
-  callId: unknown;
-  myId: unknown;
-  deviceId?: string | null;
-  iceConfig?: RTCConfiguration | null;
-  /** The call's `initial_mode`: video is expected from every peer only in a video call. */
-  initialMode?: unknown;
-  onRemoteStream?: (peerId: string, stream: MediaStream | null, info?: { painted: true }) => void;
-  onConnection?: (peerId: string, state: string) => void;
-  onError?: (key: string) => void;
-  /** Where frames go; the realtime channel unless tests wire meshes together. */
-  send?: (event: string, payload: Record<string, unknown>) => boolean;
-}
+export type { GroupCallMeshOptions, GroupCallSignal } from './groupMeshTypes';
 
 export interface GroupCallMesh {
   startAudio(): Promise<MediaStream>;
@@ -65,12 +43,12 @@ export interface GroupCallMesh {
 export function createGroupCallMesh(options: GroupCallMeshOptions): GroupCallMesh {
   const core = createMeshCore(options, options.send ?? sendRealtime);
   const parts = {} as MeshParts;
-  parts.peers = createGroupMeshPeers(core, parts);
-  parts.signalling = createGroupMeshSignalling(core, parts);
+  // each assignment checks the concern against what the others use of it
+  const peers = (parts.peers = createGroupMeshPeers(core, parts));
+  const signalling = (parts.signalling = createGroupMeshSignalling(core, parts));
   parts.recovery = createGroupMeshRecovery(core, parts);
-  parts.stats = createGroupMeshStats(core, parts);
-  parts.media = createGroupMeshLocalMedia(core, parts);
-  const { peers, signalling, stats, media } = parts;
+  const stats = (parts.stats = createGroupMeshStats(core, parts));
+  const media = (parts.media = createGroupMeshLocalMedia(core, parts));
 
   return {
     startAudio: media.startAudio,

@@ -3,40 +3,7 @@
 // task queue that keeps one negotiation step at a time.
 import { DEFAULT_ICE_CONFIG } from '../../core/rtc/iceServers';
 import { toIdText } from './groupCallRules';
-import type { GroupCallMeshOptions } from './groupCallMesh';
-import type { GroupMeshLocalMedia } from './groupMeshLocalMedia';
-import type { GroupMeshPeers } from './groupMeshPeers';
-import type { GroupMeshRecovery } from './groupMeshRecovery';
-import type { GroupMeshSignalling } from './groupMeshSignalling';
-import type { GroupMeshStats } from './groupMeshStats';
-
-export type Kind = 'audio' | 'video';
-export type Timer = ReturnType<typeof setTimeout>;
-
-export interface Peer {
-  pc: RTCPeerConnection;
-  offerer: boolean;
-  /** Candidates that arrived before the remote description. */
-  pendingIce: RTCIceCandidateInit[];
-  queue: Promise<void>;
-  makingOffer: boolean;
-  ignoreOffer: boolean;
-  // an answerer carries nothing until the first offer gave it the negotiated transceivers
-  offerApplied: boolean;
-  connectTimer: Timer | null;
-  connectRetries: number;
-  lastIceRestartAt: number;
-  inboundRecoveryAttempts: number;
-  noOutboundStrikes: number;
-  noOutboundRecoveries: number;
-  lastNoOutboundRecoveryAt: number;
-  noInboundVideoStrikes: number;
-  noInboundAudioStrikes: number;
-  undecodableStrikes: number;
-  firstPaintReported: boolean;
-  videoSeen: boolean;
-  noVideoRecoveriesInRow: number;
-}
+import type { GroupCallMeshOptions, Kind, Peer } from './groupMeshTypes';
 
 export const log = (...args: unknown[]) => console.info('[group-call]', ...args);
 
@@ -81,11 +48,3 @@ export function createMeshCore(options: GroupCallMeshOptions, send: (event: stri
 
 export type MeshCore = ReturnType<typeof createMeshCore>;
 
-/** The mesh's concerns, filled in before anything runs; each reaches the others through it. */
-export interface MeshParts {
-  peers: GroupMeshPeers;
-  signalling: GroupMeshSignalling;
-  recovery: GroupMeshRecovery;
-  stats: GroupMeshStats;
-  media: GroupMeshLocalMedia;
-}

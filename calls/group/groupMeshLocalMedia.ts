@@ -6,9 +6,10 @@ import { applyVideoCodecPreferences } from '../../core/rtc/codecPreferences';
 import { classifyMediaError, namedError } from '../../core/rtc/mediaErrors';
 import { findSenderByKind, stopMediaTracks } from '../../core/rtc/tracks';
 import { acquireVoiceCapture } from '../../core/rtc/voiceCapture';
-import { log, type MeshCore, type MeshParts, type Peer, type Timer } from './groupMeshCore';
+import { log, type MeshCore } from './groupMeshCore';
 import { attachTracks, reactivateSenderEncodings, replaceTrackVerified, senderSummary, setTransceiversSendRecv } from './groupMeshSenders';
 import { CAMERA_RECHECK_MS } from './groupMeshTunables';
+import type { MeshParts, Peer, Timer } from './groupMeshTypes';
 
 export function createGroupMeshLocalMedia(core: MeshCore, parts: MeshParts) {
   const { peers } = core;
@@ -151,5 +152,3 @@ export function createGroupMeshLocalMedia(core: MeshCore, parts: MeshParts) {
     },
   };
 }
-
-export type GroupMeshLocalMedia = ReturnType<typeof createGroupMeshLocalMedia>;

@@ -5,9 +5,10 @@ import { applyVideoCodecPreferences } from '../../core/rtc/codecPreferences';
 import { attachTrackToPeerStream, closePeerConnection, enableAllTracks } from '../../core/rtc/tracks';
 import { IN_MEDIA_STATES, toIdText } from './groupCallRules';
 import type { GroupCallParticipant } from './groupCallTypes';
-import { log, type MeshCore, type MeshParts, type Peer } from './groupMeshCore';
+import { log, type MeshCore } from './groupMeshCore';
 import { isOffererTowards } from './groupMeshRules';
 import { CONNECT_RETRIES, CONNECT_TIMEOUT_MS, ICE_RESTART_GAP_MS } from './groupMeshTunables';
+import type { MeshParts, Peer } from './groupMeshTypes';
 
 function candidateType(c: RTCIceCandidate): string {
   return c.type || / typ (\S+)/.exec(c.candidate)?.[1] || '';
@@ -203,5 +204,3 @@ export function createGroupMeshPeers(core: MeshCore, parts: MeshParts) {
 
   return { createPeer, removePeer, syncParticipants, closeAll };
 }
-
-export type GroupMeshPeers = ReturnType<typeof createGroupMeshPeers>;

@@ -2,10 +2,11 @@
 // tracks put back, and the recoveries a statistics sample calls for.
 import { applyVideoCodecPreferences } from '../../core/rtc/codecPreferences';
 import { findSenderByKind } from '../../core/rtc/tracks';
-import { log, type MeshCore, type MeshParts, type Peer } from './groupMeshCore';
+import { log, type MeshCore } from './groupMeshCore';
 import { hasInboundVideo, isUndecodable, lacksInboundAudio, lacksInboundVideo, lacksOutbound, type RtpSample } from './groupMeshRules';
 import { reactivateSenderEncodings, replaceTrackVerified, senderSummary, setTransceiversSendRecv } from './groupMeshSenders';
 import { ICE_RESTART_GAP_MS, NO_OUTBOUND_GAP_MS, NO_VIDEO_RECOVERIES_IN_ROW, STATS_ICE_RESTART_GAP_MS } from './groupMeshTunables';
+import type { MeshParts, Peer } from './groupMeshTypes';
 
 export function createGroupMeshRecovery(core: MeshCore, parts: MeshParts) {
   function iceRestartAllowed(peer: Peer, gapMs: number): boolean {
@@ -141,5 +142,3 @@ export function createGroupMeshRecovery(core: MeshCore, parts: MeshParts) {
 
   return { iceRestartAllowed, recoverIceFailure, ensureOutboundMedia, judgeSample };
 }
-
-export type GroupMeshRecovery = ReturnType<typeof createGroupMeshRecovery>;

@@ -3,7 +3,7 @@
 import { applyVideoCodecPreferences } from '../../core/rtc/codecPreferences';
 import { findSenderByKind, replaceSenderTrack, transceiversOf } from '../../core/rtc/tracks';
 import { REPLACE_CHECKS } from './groupMeshTunables';
-import type { Kind } from './groupMeshCore';
+import type { Kind } from './groupMeshTypes';
 
 export function setTransceiversSendRecv(pc: RTCPeerConnection): void {
   for (const t of transceiversOf(pc)) {

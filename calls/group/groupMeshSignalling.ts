@@ -4,10 +4,10 @@
 import { applyVideoCodecPreferences } from '../../core/rtc/codecPreferences';
 import { rewriteVideoSections } from '../../core/rtc/videoCodecRules';
 import { toIdText } from './groupCallRules';
-import type { GroupCallSignal } from './groupCallMesh';
-import { log, type MeshCore, type MeshParts, type Peer } from './groupMeshCore';
+import { log, type MeshCore } from './groupMeshCore';
 import { isOffererTowards } from './groupMeshRules';
 import { senderSummary, setTransceiversSendRecv } from './groupMeshSenders';
+import type { GroupCallSignal, MeshParts, Peer } from './groupMeshTypes';
 
 export function createGroupMeshSignalling(core: MeshCore, parts: MeshParts) {
   const attach = (peer: Peer) => parts.media.attachLocalTracks(peer);
@@ -130,5 +130,3 @@ export function createGroupMeshSignalling(core: MeshCore, parts: MeshParts) {
 
   return { makeOffer, requestRenegotiation, offerOrAsk, handleSignal };
 }
-
-export type GroupMeshSignalling = ReturnType<typeof createGroupMeshSignalling>;

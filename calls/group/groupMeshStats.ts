@@ -1,9 +1,10 @@
 // The periodic statistics of every peer, logged and handed to the recovery;
 // it starts with the first connected peer and stops with the mesh.
-import { log, type MeshCore, type MeshParts } from './groupMeshCore';
+import { log, type MeshCore } from './groupMeshCore';
 import { summarizeRtp } from './groupMeshRules';
 import { senderSummary } from './groupMeshSenders';
 import { STATS_PERIOD_MS } from './groupMeshTunables';
+import type { MeshParts } from './groupMeshTypes';
 
 export function createGroupMeshStats(core: MeshCore, parts: MeshParts) {
   let statsTimer: ReturnType<typeof setInterval> | null = null;
@@ -46,5 +47,3 @@ export function createGroupMeshStats(core: MeshCore, parts: MeshParts) {
     },
   };
 }
-
-export type GroupMeshStats = ReturnType<typeof createGroupMeshStats>;

@@ -7,14 +7,6 @@ import type { VoiceRoomRtc } from '../rtc';
 import { computeVoiceRoomPhase, VOICE_ROOM_PHASES, type VoiceRoomPhase } from '../presence/roomPhase';
 import type { LiveRoomDeps } from './liveRoomDeps';
 import type { LiveRoomState, LiveRoomView } from './liveRoomTypes';
-import type { MicControl } from './mic/micControl';
-import type { SeatControl } from './seats/seatControl';
-import type { RoomDialogs } from './roomDialogs';
-import type { RoomFeed } from './roomFeed';
-import type { RoomFreshness } from './roomFreshness';
-import type { RoomJoin } from './roomJoin';
-import type { RoomSnapshot } from './roomSnapshot';
-import type { RoomWayOut } from './roomWayOut';
 
 type PhaseWindow = Window & { __vrPhase?: string };
 
@@ -167,14 +159,3 @@ export function createLiveRoomCore(deps: LiveRoomDeps) {
 
 export type LiveRoomCore = ReturnType<typeof createLiveRoomCore>;
 
-/** The session's concerns, filled in by the store before anything runs; each reaches the others through it. */
-export interface LiveRoomParts {
-  mic: MicControl;
-  seats: SeatControl;
-  dialogs: RoomDialogs;
-  snapshot: RoomSnapshot;
-  freshness: RoomFreshness;
-  feed: RoomFeed;
-  join: RoomJoin;
-  wayOut: RoomWayOut;
-}

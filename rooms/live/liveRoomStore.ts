@@ -5,7 +5,8 @@
 import type { SessionUser } from '../../core/api/types';
 import { getParkedRoom } from '../parked/parkedRoom';
 import { liveRoomDeps, type LiveRoomDeps } from './liveRoomDeps';
-import { createLiveRoomCore, type LiveRoomParts } from './liveRoomCore';
+import { createLiveRoomCore } from './liveRoomCore';
+import type { LiveRoomParts } from './liveRoomParts';
 import { resolveRoomSnapshot } from './liveRoomRules';
 import type { LiveRoomView } from './liveRoomTypes';
 import { createMicControl } from './mic/micControl';
@@ -55,17 +56,17 @@ export function createLiveRoom(deps: LiveRoomDeps = liveRoomDeps()) {
     forceClearUiBlocks: () => parts.dialogs.forceClearUiBlocks(),
     trace: traceRoomRealtime,
   };
-  parts.mic = createMicControl(host);
-  parts.seats = createSeatControl(host, parts.mic);
-  parts.dialogs = createRoomDialogs(core, parts);
-  parts.snapshot = createRoomSnapshot(core, parts);
-  parts.freshness = createRoomFreshness(core, parts);
-  parts.feed = createRoomFeed(core, parts);
-  parts.join = createRoomJoin(core, parts);
-  parts.wayOut = createRoomWayOut(core, parts);
+  // each assignment checks the concern against what the others use of it
+  const mic = (parts.mic = createMicControl(host));
+  const seats = (parts.seats = createSeatControl(host, mic));
+  const dialogs = (parts.dialogs = createRoomDialogs(core, parts));
+  const snapshot = (parts.snapshot = createRoomSnapshot(core, parts));
+  const freshness = (parts.freshness = createRoomFreshness(core, parts));
+  const feed = (parts.feed = createRoomFeed(core, parts));
+  const join = (parts.join = createRoomJoin(core, parts));
+  const wayOut = (parts.wayOut = createRoomWayOut(core, parts));
   const entry = createRoomEntry(core, parts);
   const shellAudio = createShellAudioReactions(core, parts);
-  const { mic, seats, dialogs, freshness, feed, wayOut } = parts;
 
   return {
     subscribe: core.subscribe,
@@ -84,7 +85,7 @@ export function createLiveRoom(deps: LiveRoomDeps = liveRoomDeps()) {
       core.seedState({ room, loading: !room && !resumable });
     },
     enter: entry.enter,
-    applyRoomSnapshot: parts.snapshot.applyRoomSnapshot,
+    applyRoomSnapshot: snapshot.applyRoomSnapshot,
     /** Adds a message unless one with its id is listed (the sent one also arrives as an event). */
     appendMessage: feed.appendMessage,
     refreshRoomFromServer: freshness.refreshRoomFromServer,
@@ -92,7 +93,7 @@ export function createLiveRoom(deps: LiveRoomDeps = liveRoomDeps()) {
     leaveRoom: wayOut.leaveRoom,
     minimizeRoom: wayOut.minimizeRoom,
     parkMesh: wayOut.parkMesh,
-    retryJoin: parts.join.retryJoin,
+    retryJoin: join.retryJoin,
     updateRoomPhase: core.updateRoomPhase,
     showInfoDialog: dialogs.showInfoDialog,
     showConfirmDialog: dialogs.showConfirmDialog,

@@ -2,7 +2,8 @@
 // the overlay clearing that every way out and shell event calls.
 import { attempt } from '../../core/attempt';
 import { INFO_DIALOG_REPEAT_MS } from './liveRoomRules';
-import type { LiveRoomCore, LiveRoomParts } from './liveRoomCore';
+import type { LiveRoomCore } from './liveRoomCore';
+import type { LiveRoomParts } from './liveRoomParts';
 import type { RoomDialog } from './liveRoomTypes';
 
 export function createRoomDialogs(core: LiveRoomCore, parts: LiveRoomParts) {
@@ -57,5 +58,3 @@ export function createRoomDialogs(core: LiveRoomCore, parts: LiveRoomParts) {
 
   return { dismissUiOverlay, showInfoDialog, showConfirmDialog, closeDialog, forceClearUiBlocks };
 }
-
-export type RoomDialogs = ReturnType<typeof createRoomDialogs>;

@@ -7,7 +7,8 @@ import { enterVoiceRoomAudio } from '../../core/rtc';
 import { getParkedRoom, leaveParkedRoomIfOther, takeParkedRoom } from '../parked/parkedRoom';
 import { buildVoiceRoomIceConfig, VoiceRoomRtc } from '../rtc';
 import { EARLY_LOADING_END_MS, ROOM_LOAD_TIMEOUT_MS, handedJoinAnswer, resolveRoomSnapshot } from './liveRoomRules';
-import type { LiveRoomCore, LiveRoomParts, Run } from './liveRoomCore';
+import type { LiveRoomCore, Run } from './liveRoomCore';
+import type { LiveRoomParts } from './liveRoomParts';
 import { subscribeRoomEvents } from './roomEvents';
 
 export function createRoomEntry(core: LiveRoomCore, parts: LiveRoomParts) {

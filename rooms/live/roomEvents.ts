@@ -6,7 +6,8 @@ import { leaveParkedRoom } from '../parked/parkedRoom';
 import { stopPresenceHeartbeat } from '../presence/presenceHeartbeat';
 import type { RoomSignal } from '../rtc';
 import { isThisRoom, roomEndedKey } from './liveRoomRules';
-import type { LiveRoomCore, LiveRoomParts, Run } from './liveRoomCore';
+import type { LiveRoomCore, Run } from './liveRoomCore';
+import type { LiveRoomParts } from './liveRoomParts';
 import { TALK_PATH, RoomMessage } from './liveRoomTypes';
 import { countRoomRealtime, traceRoomRealtime } from './roomRealtimeTrace';
 

@@ -2,7 +2,8 @@
 // messages, and the scroll to the newest one.
 import { attempt } from '../../core/attempt';
 import { FEED_SCROLL_MS } from './liveRoomRules';
-import type { LiveRoomCore, LiveRoomParts, Run } from './liveRoomCore';
+import type { LiveRoomCore, Run } from './liveRoomCore';
+import type { LiveRoomParts } from './liveRoomParts';
 import type { RoomMessage } from './liveRoomTypes';
 
 export function createRoomFeed(core: LiveRoomCore, parts: LiveRoomParts) {
@@ -49,5 +50,3 @@ export function createRoomFeed(core: LiveRoomCore, parts: LiveRoomParts) {
     },
   };
 }
-
-export type RoomFeed = ReturnType<typeof createRoomFeed>;

@@ -12,7 +12,8 @@ import {
   ROOM_STATE_STALE_MS,
   isRoomLoadTimedOut,
 } from './liveRoomRules';
-import type { LiveRoomCore, LiveRoomParts, Run } from './liveRoomCore';
+import type { LiveRoomCore, Run } from './liveRoomCore';
+import type { LiveRoomParts } from './liveRoomParts';
 import { countRoomRealtime, traceRoomRealtime } from './roomRealtimeTrace';
 
 export function createRoomFreshness(core: LiveRoomCore, parts: LiveRoomParts) {
@@ -153,5 +154,3 @@ export function createRoomFreshness(core: LiveRoomCore, parts: LiveRoomParts) {
     },
   };
 }
-
-export type RoomFreshness = ReturnType<typeof createRoomFreshness>;

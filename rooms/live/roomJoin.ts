@@ -6,7 +6,8 @@ import { leaveParkedRoom } from '../parked/parkedRoom';
 import { startPresenceHeartbeat } from '../presence/presenceHeartbeat';
 import { computeVoicePeerTargets, isRoomOfferer } from '../rtc';
 import { isFeatureOff, joinBackoffMs, joinFailureText } from './liveRoomRules';
-import type { LiveRoomCore, LiveRoomParts, Run } from './liveRoomCore';
+import type { LiveRoomCore, Run } from './liveRoomCore';
+import type { LiveRoomParts } from './liveRoomParts';
 import { TALK_PATH } from './liveRoomTypes';
 
 export function createRoomJoin(core: LiveRoomCore, parts: LiveRoomParts) {
@@ -90,5 +91,3 @@ export function createRoomJoin(core: LiveRoomCore, parts: LiveRoomParts) {
 
   return { onJoined, onJoinRefused, askForOffers, retryJoin };
 }
-
-export type RoomJoin = ReturnType<typeof createRoomJoin>;

@@ -3,15 +3,10 @@
 import { attempt } from '../../core/attempt';
 import type { VoiceRoom } from '../../core/api/types';
 import { isUserOnSeat } from './liveRoomRules';
-import type { LiveRoomCore, LiveRoomParts, Run } from './liveRoomCore';
+import type { LiveRoomCore, Run } from './liveRoomCore';
+import type { ApplySnapshotOptions, LiveRoomParts } from './liveRoomParts';
 import { hasLiveMic } from './mic/micControl';
 import { traceRoomRealtime } from './roomRealtimeTrace';
-
-export interface ApplySnapshotOptions {
-  clearLoading?: boolean;
-  sync?: boolean;
-  muteIfSeated?: boolean;
-}
 
 export function createRoomSnapshot(core: LiveRoomCore, parts: LiveRoomParts) {
   // null until this entry has seen a room: the first seated snapshot is the entry's own unmute
@@ -55,5 +50,3 @@ export function createRoomSnapshot(core: LiveRoomCore, parts: LiveRoomParts) {
     },
   };
 }
-
-export type RoomSnapshot = ReturnType<typeof createRoomSnapshot>;

@@ -5,7 +5,8 @@ import { attempt } from '../../core/attempt';
 import { leaveVoiceRoomAudio } from '../../core/rtc';
 import { getParkedRoom, leaveParkedRoom, parkVoiceRoom } from '../parked/parkedRoom';
 import { stopPresenceHeartbeat } from '../presence/presenceHeartbeat';
-import type { LiveRoomCore, LiveRoomParts, Run } from './liveRoomCore';
+import type { LiveRoomCore, Run } from './liveRoomCore';
+import type { LiveRoomParts } from './liveRoomParts';
 import { TALK_PATH } from './liveRoomTypes';
 
 export function createRoomWayOut(core: LiveRoomCore, parts: LiveRoomParts) {
@@ -109,5 +110,3 @@ export function createRoomWayOut(core: LiveRoomCore, parts: LiveRoomParts) {
 
   return { exit, leaveRoom, minimizeRoom, parkMesh };
 }
-
-export type RoomWayOut = ReturnType<typeof createRoomWayOut>;

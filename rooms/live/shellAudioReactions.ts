@@ -3,7 +3,8 @@
 import { attempt } from '../../core/attempt';
 import { reassertVoiceRoomAudio } from '../../core/rtc';
 import { ROUTE_CHANGE_RETRY_MS, isUserOnSeat } from './liveRoomRules';
-import type { LiveRoomCore, LiveRoomParts } from './liveRoomCore';
+import type { LiveRoomCore } from './liveRoomCore';
+import type { LiveRoomParts } from './liveRoomParts';
 import { hasLiveMic } from './mic/micControl';
 import { traceRoomRealtime } from './roomRealtimeTrace';
 

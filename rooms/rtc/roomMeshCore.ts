@@ -5,12 +5,7 @@ import { DEFAULT_ICE_CONFIG, type RtcConfig } from '../../core/rtc';
 import { hasTurnServer, idText } from './meshRules';
 import { createRoomPlayback } from './remotePlayback';
 import { assertVoiceRoomAudioSession } from './roomAudioSession';
-import type { RoomMeshDiagnostics } from './roomMeshDiagnostics';
-import type { RoomMeshMic } from './roomMeshMic';
-import type { RoomMeshPeers } from './roomMeshPeers';
-import type { RoomMeshSignalling } from './roomMeshSignalling';
-import type { RoomMeshWatchdog } from './roomMeshWatchdog';
-import type { MeshDeps, VoiceRoomRtcOptions } from './voiceRoomRtc';
+import type { MeshDeps, VoiceRoomRtcOptions } from './roomMeshTypes';
 
 export function createRoomMeshCore(options: VoiceRoomRtcOptions, deps: MeshDeps) {
   const roomId = idText(options.roomId);
@@ -57,11 +52,3 @@ export function createRoomMeshCore(options: VoiceRoomRtcOptions, deps: MeshDeps)
 
 export type RoomMeshCore = ReturnType<typeof createRoomMeshCore>;
 
-/** The mesh's concerns, filled in before anything runs; each reaches the others through it. */
-export interface RoomMeshParts {
-  peers: RoomMeshPeers;
-  signalling: RoomMeshSignalling;
-  mic: RoomMeshMic;
-  watchdog: RoomMeshWatchdog;
-  diagnostics: RoomMeshDiagnostics;
-}

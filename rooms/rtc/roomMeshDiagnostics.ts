@@ -56,5 +56,3 @@ export function createRoomMeshDiagnostics(core: RoomMeshCore) {
 
   return { publish, unpublish, dumpStats };
 }
-
-export type RoomMeshDiagnostics = ReturnType<typeof createRoomMeshDiagnostics>;

@@ -2,7 +2,8 @@
 // every connection (and once more shortly after), muted, and stopped.
 import { classifyMediaError, errorName, stopMediaTracks } from '../../core/rtc';
 import { assertVoiceRoomAudioSession, recordMicFailure } from './roomAudioSession';
-import type { RoomMeshCore, RoomMeshParts } from './roomMeshCore';
+import type { RoomMeshCore } from './roomMeshCore';
+import type { RoomMeshParts } from './roomMeshTypes';
 import { MIC_REATTACH_MS, MIC_START_TIMEOUT_MS } from './roomMeshTunables';
 import { attachLocalAudioTrack } from './roomTrack';
 
@@ -124,5 +125,3 @@ export function createRoomMeshMic(core: RoomMeshCore, parts: RoomMeshParts) {
 
   return { attachLocalAudio, startMic, stopMic, setMuted };
 }
-
-export type RoomMeshMic = ReturnType<typeof createRoomMeshMic>;

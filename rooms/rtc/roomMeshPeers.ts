@@ -3,7 +3,8 @@
 import type { VoiceRoom } from '../../core/api/types';
 import { closePeerConnection } from '../../core/rtc';
 import { computeVoicePeerTargets, isRoomOfferer, seatedIds } from './meshRules';
-import type { RoomMeshCore, RoomMeshParts } from './roomMeshCore';
+import type { RoomMeshCore } from './roomMeshCore';
+import type { RoomMeshParts } from './roomMeshTypes';
 import { SYNC_DEBOUNCE_MS } from './roomMeshTunables';
 
 function candidateJson(c: RTCIceCandidate): RTCIceCandidateInit {
@@ -111,5 +112,3 @@ export function createRoomMeshPeers(core: RoomMeshCore, parts: RoomMeshParts) {
     },
   };
 }
-
-export type RoomMeshPeers = ReturnType<typeof createRoomMeshPeers>;

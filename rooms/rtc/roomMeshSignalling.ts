@@ -4,10 +4,10 @@
 import { rebindSenders } from '../../core/rtc';
 import { idText, isRoomOfferer } from './meshRules';
 import { NEGOTIATION_SNAPSHOT_MS, logNegotiationSnapshot } from './negotiationSnapshot';
-import type { RoomMeshCore, RoomMeshParts } from './roomMeshCore';
+import type { RoomMeshCore } from './roomMeshCore';
+import type { RoomMeshParts, RoomSignal } from './roomMeshTypes';
 import { forceAudioSendRecv } from './roomTrack';
 import { createSignalHold } from './signalHold';
-import type { RoomSignal } from './voiceRoomRtc';
 
 const SIGNAL_TYPES: ReadonlySet<string> = new Set(['offer', 'answer', 'ice', 'renegotiate']);
 
@@ -120,5 +120,3 @@ export function createRoomMeshSignalling(core: RoomMeshCore, parts: RoomMeshPart
 
   return { handleSignal, replayHeld, sendOffer, renegotiateAllPeers, clearHeld: () => hold.clear() };
 }
-
-export type RoomMeshSignalling = ReturnType<typeof createRoomMeshSignalling>;

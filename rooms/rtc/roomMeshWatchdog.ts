@@ -2,7 +2,8 @@
 // it checks every second that each open connection sends my live microphone,
 // and attaches it again where one does not.
 import { rebindSenders } from '../../core/rtc';
-import type { RoomMeshCore, RoomMeshParts } from './roomMeshCore';
+import type { RoomMeshCore } from './roomMeshCore';
+import type { RoomMeshParts } from './roomMeshTypes';
 import { WATCHDOG_LIFE_MS, WATCHDOG_STEP_MS } from './roomMeshTunables';
 import { forceAudioSendRecv, hasNegotiatedLiveAudio } from './roomTrack';
 
@@ -76,5 +77,3 @@ export function createRoomMeshWatchdog(core: RoomMeshCore, parts: RoomMeshParts)
 
   return { start, stop };
 }
-
-export type RoomMeshWatchdog = ReturnType<typeof createRoomMeshWatchdog>;

@@ -2,35 +2,21 @@
 // that must be heard or must hear, signalled over "room.signal" frames. Its
 // concerns are the modules beside it: the connections, the signalling and its
 // hold, my microphone, the local audio watchdog and the diagnostics.
-import type { Id, VoiceRoom } from '../../core/api/types';
+import type { VoiceRoom } from '../../core/api/types';
 import { sendRealtime } from '../../core/realtime';
-import { acquireVoiceCapture, leaveVoiceRoomAudio, type RtcConfig, type RtcStatsReport } from '../../core/rtc';
+import { acquireVoiceCapture, leaveVoiceRoomAudio, type RtcStatsReport } from '../../core/rtc';
 import type { PlayReject } from './remotePlayback';
-import { createRoomMeshCore, type RoomMeshParts } from './roomMeshCore';
+import { createRoomMeshCore } from './roomMeshCore';
 import { createRoomMeshDiagnostics } from './roomMeshDiagnostics';
 import { createRoomMeshMic } from './roomMeshMic';
 import { createRoomMeshPeers } from './roomMeshPeers';
 import { createRoomMeshSignalling } from './roomMeshSignalling';
+import type { MeshDeps, RoomMeshParts, RoomSignal, VoiceRoomRtcOptions } from './roomMeshTypes';
 import { FRAME_FALLBACK_MS } from './roomMeshTunables';
 import { createRoomMeshWatchdog } from './roomMeshWatchdog';
 
 export { FRAME_FALLBACK_MS, MIC_REATTACH_MS, MIC_START_TIMEOUT_MS, SYNC_DEBOUNCE_MS, WATCHDOG_LIFE_MS, WATCHDOG_STEP_MS } from './roomMeshTunables';
-
-export interface RoomSignal {
-  roomId?: unknown;
-  to?: unknown;
-  from?: unknown;
-  type?: unknown;
-  sdp?: RTCSessionDescriptionInit;
-  candidate?: RTCIceCandidateInit;
-}
-
-export interface MeshDeps {
-  send(event: string, payload: Record<string, unknown>): boolean;
-  createPeerConnection(config: RtcConfig): RTCPeerConnection;
-  captureMicrophone(kind: string): Promise<MediaStream>;
-  requestFrame(run: () => void): () => void;
-}
+export type { RoomSignal, VoiceRoomRtcOptions } from './roomMeshTypes';
 
 function nextFrame(run: () => void): () => void {
   if (typeof requestAnimationFrame === 'function') {
@@ -47,16 +33,6 @@ const defaultDeps: MeshDeps = {
   captureMicrophone: acquireVoiceCapture,
   requestFrame: nextFrame,
 };
-
-export interface VoiceRoomRtcOptions {
-  roomId: Id;
-  myId: Id;
-  onError?: (key: string) => void;
-  iceConfig?: RtcConfig;
-  turnEnabled?: boolean;
-  /** Test seam: the socket, the connections, the microphone and the frame clock. */
-  deps?: Partial<MeshDeps>;
-}
 
 export interface VoiceRoomRtc {
   syncPeers(room: VoiceRoom | null | undefined): void;
@@ -77,12 +53,12 @@ export interface VoiceRoomRtc {
 export function createVoiceRoomRtc(options: VoiceRoomRtcOptions): VoiceRoomRtc {
   const core = createRoomMeshCore(options, { ...defaultDeps, ...options.deps });
   const parts = {} as RoomMeshParts;
-  parts.diagnostics = createRoomMeshDiagnostics(core);
-  parts.peers = createRoomMeshPeers(core, parts);
-  parts.signalling = createRoomMeshSignalling(core, parts);
-  parts.mic = createRoomMeshMic(core, parts);
-  parts.watchdog = createRoomMeshWatchdog(core, parts);
-  const { diagnostics, peers, signalling, mic, watchdog } = parts;
+  // each assignment checks the concern against what the others use of it
+  const diagnostics = (parts.diagnostics = createRoomMeshDiagnostics(core));
+  const peers = (parts.peers = createRoomMeshPeers(core, parts));
+  const signalling = (parts.signalling = createRoomMeshSignalling(core, parts));
+  const mic = (parts.mic = createRoomMeshMic(core, parts));
+  const watchdog = (parts.watchdog = createRoomMeshWatchdog(core, parts));
 
   function destroy(opts?: { keepNativeAudio?: boolean }): void {
     core.destroyed = true;

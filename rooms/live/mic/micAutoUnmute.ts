@@ -2,7 +2,8 @@
 // mesh), after a seat is given, and after a return from the parked room.
 import { attempt } from '../../../core/attempt';
 import { AUTO_UNMUTE_DELAY_MS, AUTO_UNMUTE_MAX_WAITS, AUTO_UNMUTE_RESUMED_MS, AUTO_UNMUTE_WAIT_MS } from './micRules';
-import { hasLiveMic, type MicCore, type MicParts } from './micCore';
+import { hasLiveMic, type MicCore } from './micCore';
+import type { MicParts } from './micTypes';
 
 export function createMicAutoUnmute(core: MicCore, parts: MicParts) {
   const { host, deps, seatedNow } = core;
@@ -84,5 +85,3 @@ export function createMicAutoUnmute(core: MicCore, parts: MicParts) {
     },
   };
 }
-
-export type MicAutoUnmute = ReturnType<typeof createMicAutoUnmute>;

@@ -105,5 +105,3 @@ export function createMicBusy(core: MicCore) {
     },
   };
 }
-
-export type MicBusy = ReturnType<typeof createMicBusy>;

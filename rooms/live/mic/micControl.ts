@@ -8,27 +8,15 @@ import { attempt } from '../../../core/attempt';
 import { enterVoiceRoomAudio, openSettingsForMediaError, reassertVoiceRoomAudio } from '../../../core/rtc';
 import { createMicAutoUnmute } from './micAutoUnmute';
 import { createMicBusy } from './micBusy';
-import { createMicCore, type MicParts } from './micCore';
+import { createMicCore } from './micCore';
 import { createMicFailures } from './micFailures';
 import type { LiveRoomHost } from './micHost';
 import { isIosSilent } from './micRules';
+import type { MicDeps, MicParts } from './micTypes';
 import { createMicUnmute } from './micUnmute';
 
 export { hasLiveMic } from './micCore';
-
-export interface MicState {
-  /** The mic button shows "…" and the seat tip "vr_mic_busy". */
-  busy: boolean;
-  iosSilentTip: boolean;
-}
-
-export interface MicDeps {
-  setMute(roomId: string, muted: boolean): Promise<unknown>;
-  enterAudio(): void;
-  reassertAudio(): void;
-  openSettings(key: string): void;
-  isIosSilent(): boolean;
-}
+export type { MicDeps, MicState } from './micTypes';
 
 const realDeps: MicDeps = {
   setMute: (roomId, muted) => voiceRooms.setMute(roomId, muted),
@@ -42,11 +30,11 @@ export function createMicControl(host: LiveRoomHost, overrides: Partial<MicDeps>
   const deps: MicDeps = { ...realDeps, ...overrides };
   const core = createMicCore(host, deps);
   const parts = {} as MicParts;
-  parts.busy = createMicBusy(core);
-  parts.failures = createMicFailures(core, parts);
-  parts.unmute = createMicUnmute(core, parts);
-  parts.auto = createMicAutoUnmute(core, parts);
-  const { busy, failures, unmute, auto } = parts;
+  // each assignment checks the concern against what the others use of it
+  const busy = (parts.busy = createMicBusy(core));
+  const failures = (parts.failures = createMicFailures(core, parts));
+  const unmute = (parts.unmute = createMicUnmute(core, parts));
+  const auto = createMicAutoUnmute(core, parts);
 
   // ── tips ──
   function showIosSilentTipIfSilent(): void {

@@ -4,12 +4,8 @@
 import { attempt } from '../../../core/attempt';
 import type { VoiceRoomRtc } from '../../rtc';
 import { isUserOnSeat } from '../liveRoomRules';
-import type { MicAutoUnmute } from './micAutoUnmute';
-import type { MicBusy } from './micBusy';
-import type { MicDeps, MicState } from './micControl';
-import type { MicFailures } from './micFailures';
 import type { LiveRoomHost } from './micHost';
-import type { MicUnmute } from './micUnmute';
+import type { MicDeps, MicState } from './micTypes';
 
 export function hasLiveMic(rtc: VoiceRoomRtc | null): boolean {
   try {
@@ -83,10 +79,3 @@ export function createMicCore(host: LiveRoomHost, deps: MicDeps) {
 
 export type MicCore = ReturnType<typeof createMicCore>;
 
-/** The microphone's concerns, filled in before anything runs; each reaches the others through it. */
-export interface MicParts {
-  busy: MicBusy;
-  failures: MicFailures;
-  unmute: MicUnmute;
-  auto: MicAutoUnmute;
-}

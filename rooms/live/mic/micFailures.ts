@@ -4,7 +4,8 @@
 import { attempt } from '../../../core/attempt';
 import type { VoiceRoomRtc } from '../../rtc';
 import { UNMUTE_FAILED_KEY, diagnoseMicFailure, micFailureDialogText, micFailureToastText } from './micRules';
-import type { MicCore, MicParts } from './micCore';
+import type { MicCore } from './micCore';
+import type { MicParts } from './micTypes';
 
 export function createMicFailures(core: MicCore, parts: MicParts) {
   const { host, deps, t } = core;
@@ -54,5 +55,3 @@ export function createMicFailures(core: MicCore, parts: MicParts) {
     },
   };
 }
-
-export type MicFailures = ReturnType<typeof createMicFailures>;

@@ -5,7 +5,8 @@ import type { VoiceRoom } from '../../../core/api/types';
 import type { VoiceRoomRtc } from '../../rtc';
 import { isUserOnSeat } from '../liveRoomRules';
 import { RTC_MISSING_KEY, UNMUTE_FAILED_KEY } from './micRules';
-import { hasLiveMic, hasLocalMic, type MicCore, type MicParts } from './micCore';
+import { hasLiveMic, hasLocalMic, type MicCore } from './micCore';
+import type { MicParts } from './micTypes';
 
 export function createMicUnmute(core: MicCore, parts: MicParts) {
   const { host, deps, t, seatedNow, stopMic } = core;
@@ -172,5 +173,3 @@ export function createMicUnmute(core: MicCore, parts: MicParts) {
 
   return { toggleMute, attemptUnmute, reconcileMicState, followSeat };
 }
-
-export type MicUnmute = ReturnType<typeof createMicUnmute>;

@@ -1,8 +1,8 @@
 // The host's actions on members and on the room: the member sheet, removing a
 // member from the seat or the room, and the title and announcement editor.
 import { isUserOnSeat } from '../liveRoomRules';
-import type { RoomMember } from './seatControl';
 import { idText, type RoomAnswer, type SeatCore } from './seatCore';
+import type { RoomMember } from './seatTypes';
 
 export function createHostMemberActions(core: SeatCore) {
   const { host, api, t, roomId } = core;

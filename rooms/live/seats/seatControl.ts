@@ -4,7 +4,6 @@
 // countdown and hand-over. It owns the hand queue, the shown invite's once-only
 // resolutions and the host's sheets; each concern is a module beside it.
 import { voiceRooms } from '../../../core/api';
-import type { RoomListener, RoomSeat } from '../../../core/api/types';
 import type { MicControl } from '../mic/micControl';
 import type { LiveRoomHost } from '../mic/micHost';
 import { createHostExit } from './hostExit';
@@ -12,27 +11,10 @@ import { createHostMemberActions } from './hostMemberActions';
 import { createRaisedHands } from './raisedHands';
 import { createSeatCore } from './seatCore';
 import { createSeatTaking } from './seatTaking';
+import type { SeatApi } from './seatTypes';
 import { createStageInvites } from './stageInvites';
 
-export type SeatApi = Pick<
-  typeof voiceRooms,
-  'takeSeat' | 'leaveSeat' | 'raiseHand' | 'approveHand' | 'ignoreHand' | 'inviteToStage' | 'respondStageInvite' | 'ackStageInvite' | 'kickSeat' | 'kick' | 'updateMeta' | 'end' | 'transfer' | 'get'
->;
-
-export type RoomMember = (RoomSeat['user'] & object) | RoomListener;
-
-export interface SeatState {
-  /** Listener id → the time the host acted on that hand here. */
-  dismissed: ReadonlyMap<string, number>;
-  /** Listener ids whose approve or ignore runs. */
-  handBusy: ReadonlySet<string>;
-  handPanelOpen: boolean;
-  exitSheetOpen: boolean;
-  countdown: number;
-  transferPickerOpen: boolean;
-  metaEditor: { open: boolean; title: string; announcement: string };
-  memberSheet: RoomMember | null;
-}
+export type { RoomMember, SeatApi, SeatState } from './seatTypes';
 
 export function createSeatControl(host: LiveRoomHost, mic: MicControl, api: SeatApi = voiceRooms, now: () => number = Date.now) {
   const core = createSeatCore(host, mic, api, now);

@@ -5,8 +5,8 @@ import type { VoiceRoom } from '../../../core/api/types';
 import { isUserOnSeat } from '../liveRoomRules';
 import type { MicControl } from '../mic/micControl';
 import type { LiveRoomHost } from '../mic/micHost';
-import type { SeatApi, SeatState } from './seatControl';
 import { HOST_EXIT_COUNTDOWN_SECONDS, isHost } from './seatRules';
+import type { SeatApi, SeatState } from './seatTypes';
 
 export type RoomAnswer = { room?: VoiceRoom } | null | undefined;
 
