@@ -116,6 +116,8 @@ describe('GroupCallView', () => {
     ['ringing in it: the invitation answers', { '10': 'active', '9': 'ringing' }, {}, false],
     ['left a call that has ended', { '10': 'left', '9': 'left' }, { status: 'ended' }, false],
   ])('opening a running call the user is out of (%s) joins it: %s', async (_name, states, extra, joins) => {
+    // an ended call leaves the screen after a timer that must not fire inside a later case
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const fetched = call(states, { initial_mode: 'video', ...extra });
     h.get.mockResolvedValue({ call: fetched });
     const joined = { ...call({ ...states, '9': 'joining' }, { initial_mode: 'video' }), last_seq: 2 };
@@ -173,6 +175,7 @@ describe('GroupCallView', () => {
       expect(document.querySelector('.group-call-invite-sheet')).toBeNull();
     } else {
       expect(h.invite).not.toHaveBeenCalled();
+      act(() => void store.setGroupCallMedia({ now: Date.now() + 1000 }));
       expect(document.querySelector('.group-call-error')?.textContent).toBe(en.group_call_limit_hint);
       expect(document.querySelector('.group-call-invite-sheet')).not.toBeNull();
     }
@@ -231,7 +234,12 @@ describe('GroupCallView', () => {
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: en.group_call_camera_off }));
     });
-    expect(document.querySelector('.group-call-error')?.textContent).toBe(en.err_camera);
+    // the running call's clock changes the store every second: the failure stays until tapped
+    act(() => void store.setGroupCallMedia({ now: Date.now() + 1000 }));
+    const line = document.querySelector('.group-call-error') as HTMLElement;
+    expect(line.textContent).toBe(en.err_camera);
+    fireEvent.click(line);
+    expect(document.querySelector('.group-call-error')).toBeNull();
   });
 
   it('goes back to the group with a call, and shows the waiting line while not in it', () => {

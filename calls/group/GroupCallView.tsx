@@ -1,6 +1,6 @@
 // The screen of one group call: tiles, controls and the invitation sheet. It
 // reads the group call store and drives the call through the session layer.
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useLocation, useNavigate, useParams } from 'react-router';
 import { groupCalls } from '../../core/api/groupCalls';
 import { useI18n } from '../../core/i18n/useI18n';
@@ -54,12 +54,16 @@ function errorMessage(e: unknown): string {
   return e instanceof Error && e.message ? e.message : 'group_call_failed';
 }
 
-/** The store's state; the screen's own failures go into this copy until the store changes again. */
-function useStoreCopy(): [GroupCallStoreState, (error: string) => void] {
+/**
+ * The store's state and the screen's own failure. The store changes every
+ * second while a call runs (its clock), so the screen's failure is kept apart
+ * and stays until it is tapped away or the next attempt starts.
+ */
+function useStoreCopy(): [GroupCallStoreState, string, (error: string) => void] {
   const [copy, setCopy] = useState<GroupCallStoreState>(getGroupCallState);
+  const [ownError, setOwnError] = useState('');
   useEffect(() => subscribeGroupCall(setCopy), []);
-  const showError = useCallback((error: string) => setCopy((s) => ({ ...s, media: { ...s.media, error } })), []);
-  return [copy, showError];
+  return [copy, ownError, setOwnError];
 }
 
 export default function GroupCallView() {
@@ -67,7 +71,7 @@ export default function GroupCallView() {
   const navigate = useNavigate();
   const location = useLocation();
   const routeId = useParams().id ?? '';
-  const [state, showError] = useStoreCopy();
+  const [state, ownError, showError] = useStoreCopy();
   const me = myUserId();
   const call = screenCall(state.call, routeId);
   const media = state.media;
@@ -141,6 +145,7 @@ export default function GroupCallView() {
   };
 
   const inviteSelectedMembers = () => {
+    showError('');
     const plan = planInvitation(call, selected);
     if (plan.kind === 'close') return closeSheet();
     if (plan.kind === 'limit') return showError('group_call_limit_hint');
@@ -153,8 +158,16 @@ export default function GroupCallView() {
     );
   };
 
-  const toggleCamera = () => void toggleGroupCallCamera().catch(() => showError('err_camera'));
-  const switchCamera = () => void switchGroupCallCamera().catch(() => showError('err_camera'));
+  const cameraStep = (step: () => Promise<void>) => () => {
+    showError('');
+    void step().catch(() => showError('err_camera'));
+  };
+  const toggleCamera = cameraStep(toggleGroupCallCamera);
+  const switchCamera = cameraStep(switchGroupCallCamera);
+  const dismissError = () => {
+    showError('');
+    clearGroupCallError();
+  };
 
   const tiles = call ? orderedTiles(call.participants as GroupCallParticipant[], arrangement.order, media.now, media.activeSpeakerId, me, arrangement.focusedId) : [];
   const layout = callLayout(tiles, arrangement.focusedId, me);
@@ -168,7 +181,7 @@ export default function GroupCallView() {
   };
   const ghost = arrangement.dragView?.mode === 'swap' ? arrangement.dragView : null;
   const ghostOf = ghost ? tiles.find((p) => toIdText(p.user_id) === ghost.userId) : undefined;
-  const error = shownError(media.error, t);
+  const error = shownError(ownError || media.error, t);
   const micOn = media.micOn;
   const micLabel = t(micOn ? 'group_call_mic_on' : 'chat_muted');
   const speakerLabel = t(media.speakerOn ? 'chat_speaker_on' : 'chat_speaker_off');
@@ -199,7 +212,7 @@ export default function GroupCallView() {
         </button>
       </div>
       {error ? (
-        <button type="button" className="group-call-error" onClick={clearGroupCallError}>
+        <button type="button" className="group-call-error" onClick={dismissError}>
           {error}
         </button>
       ) : null}
