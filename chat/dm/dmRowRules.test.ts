@@ -38,6 +38,12 @@ describe('rows timed only as far back as the window', () => {
     expect(grown.rows).toEqual(full.rows);
     expect(grown.total).toBe(full.rows.length);
   });
+  it('a load landing on the empty list times only its window', () => {
+    const empty = buildDmRows([], '1', '2', null, 60);
+    const loaded = buildDmRows(history, '1', '2', empty, 60);
+    expect(loaded.from).toBeGreaterThan(150);
+    expect(drawnRows(loaded.rows, 60)).toEqual(drawnRows(full.rows, 60));
+  });
   it('an appended message keeps the timed part and adds its rows', () => {
     const before = buildDmRows(history.slice(0, 299), '1', '2', null, 60);
     const after = buildDmRows(history, '1', '2', before, 60);
