@@ -96,6 +96,15 @@ export function buildDmRows(
   return reaching(grownRows, want);
 }
 
+/**
+ * The timed rows of the whole pair at most: a message not timed yet makes a
+ * row and perhaps a time row. A window grown up to this bound never stops
+ * short of a step while older rows remain; `more` counts messages not held yet.
+ */
+export function rowsAtMost(built: DmRows, more = 0): number {
+  return built.total + built.from + 2 * more;
+}
+
 /** The newest `n` timed rows, newest first: the reversed column draws them from its newest end. */
 export function drawnRows(rows: readonly DmRow[], n: number): DmRow[] {
   return rows.slice(Math.max(0, rows.length - n)).reverse();
