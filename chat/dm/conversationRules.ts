@@ -8,6 +8,7 @@ import { idText } from '../records/messageRecords';
 import { isPairMessage } from '../media/timeline';
 import { isLocalId } from './composer/dmSendRules';
 import type { DmPartner, TrustExchange } from './dmChatTypes';
+import { appendedList, listHolds } from './pairIndex';
 
 /** Failure codes that mean the partner's account is gone. */
 const DELETED_CODES: ReadonlySet<string> = new Set(['account_deleted', 'user_not_found', 'err_user_not_found', 'user_deleted']);
@@ -29,8 +30,8 @@ export function isDeletedPartnerFailure(error: unknown): boolean {
 export function appendPairMessage(list: readonly DirectMessage[], message: DirectMessage, me: Id, partner: Id, reduced = false): DirectMessage[] {
   const pair = reduced ? (list as DirectMessage[]) : conversationMessages(list, me, partner);
   const id = idText(message.id);
-  if (id !== '' && pair.some((m) => idText(m.id) === id)) return pair.length === list.length ? (list as DirectMessage[]) : pair;
-  return [...pair, message];
+  if (id !== '' && listHolds(pair, id)) return pair.length === list.length ? (list as DirectMessage[]) : pair;
+  return appendedList(pair, [message]);
 }
 
 /** My unread messages to the partner get the reader's time; one already read keeps its own. */

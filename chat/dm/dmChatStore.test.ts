@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DirectMessage, DirectThread } from '../../core/api/types';
+import { THREAD_NEWEST_READ } from '../../core/records/directThread';
+import { messageAnswers as answers } from '../../core/records/messageAnswers';
 import { deferred } from '../../core/testing/deferred';
 import { createDmChatStore, LOAD_SAFETY_MS, type DmChatDeps, type DmChatStore } from './dmChatStore';
 
@@ -262,5 +264,54 @@ describe('call records sent by the call engine', () => {
     store.appendCallLog(msg('c2', '2024-05-01 10:00:00', { type: 'call', receiver_id: '9' }));
     expect(store.getSnapshot().messages.map((m) => m.id)).toEqual(['c1']);
     expect(stick).toHaveBeenCalledWith({ fromSend: true, force: true, once: true });
+  });
+});
+
+describe('a long history read in parts', () => {
+  const at = (i: number) => `2024-05-01 10:${String(Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}`;
+  // mine to the partner, unread: a read mark reaches every one of them
+  const history = Array.from({ length: 300 }, (_, i) => msg(`m${i}`, at(i)));
+  const wire = { messages: history, partner_online: true };
+  const ids = (list: readonly DirectMessage[]) => list.map((m) => m.id);
+
+  async function opened() {
+    const { deps } = fakeDeps({ getThread: vi.fn(async () => answers.directThread(structuredClone(wire))) });
+    store = createDmChatStore(deps);
+    store.setMyId('1');
+    store.openPartner('2', null, true);
+    await flush();
+    return store;
+  }
+
+  it('holds the newest part first and the whole history once it joins, in order', async () => {
+    await opened();
+    const first = store.getSnapshot().messages;
+    expect(ids(first)).toEqual(ids(history.slice(-THREAD_NEWEST_READ)));
+    expect(store.olderCount()).toBe(300 - THREAD_NEWEST_READ);
+    store.joinOlderAfterPaint();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(ids(store.getSnapshot().messages)).toEqual(ids(history));
+    expect(store.olderCount()).toBe(0);
+  });
+
+  it.each<[string, (s: DmChatStore) => void, (list: readonly DirectMessage[]) => void]>([
+    ['a read mark', (s) => s.markRead('2024-05-02 09:00:00'), (list) => expect(list.every((m) => m.read_at === '2024-05-02 09:00:00')).toBe(true)],
+    ['a removal', (s) => s.removeMessage('m3'), (list) => expect(ids(list)).toEqual(ids(history).filter((id) => id !== 'm3'))],
+    ['a patch', (s) => s.patchDmMessage('m1', { content: 'edited' }), (list) => expect(list[1].content).toBe('edited')],
+    ['an append', (s) => s.appendMessage(msg('new', '2024-05-02 09:00:00', { sender_id: '2', receiver_id: '1' })), (list) => expect(ids(list)).toEqual([...ids(history), 'new'])],
+    ['scrolling back', (s) => s.growWindow(1000), (list) => expect(list).toHaveLength(300)],
+  ])('%s before the older part joined applies to the whole history', async (_name, edit, check) => {
+    await opened();
+    edit(store);
+    check(store.getSnapshot().messages);
+    expect(store.olderCount()).toBe(0);
+  });
+
+  it('a partner swap drops the older part it has not read', async () => {
+    await opened();
+    store.openPartner('3', null, false);
+    store.joinOlderAfterPaint();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(store.getSnapshot().messages).toEqual([]);
   });
 });

@@ -40,6 +40,10 @@ export interface DmChatStore {
   setStick(stick: (opts: StickRequest) => void): void;
   stick(opts: StickRequest): void;
   loadConversation(opts?: { soft?: boolean }): Promise<void>;
+  /** Messages of the loaded history not read yet: the held list is its newest part until they join. */
+  olderCount(): number;
+  /** The older part joins the held list after the next frame is drawn. */
+  joinOlderAfterPaint(): void;
   noteTyping(): void;
   appendMessage(message: DirectMessage): void;
   /** A call record the call engine sent: appended when it is this pair's, and the view follows it. */
@@ -126,6 +130,8 @@ export function createDmChatStore(overrides: Partial<DmChatDeps> = {}): DmChatSt
       cell.stick(opts);
     },
     loadConversation: load.loadConversation,
+    olderCount: () => cell.older?.count ?? 0,
+    joinOlderAfterPaint: load.joinOlderAfterPaint,
     noteTyping: typing.noteTyping,
     ...edits,
     setInCall(on) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DirectMessage } from '../../core/api/types';
-import { buildDmRows, drawnRows, formatVoiceDuration, locationCardText, onceCardState, trustNoticeView } from './dmRowRules';
+import { buildDmRows, drawnRows, formatVoiceDuration, rowsAtMost, locationCardText, onceCardState, trustNoticeView } from './dmRowRules';
 
 const once = (fields: Partial<DirectMessage>): DirectMessage => ({ id: 'o', sender_id: '1', receiver_id: '2', content: '', type: 'image_once', ...fields });
 
@@ -37,6 +37,24 @@ describe('rows timed only as far back as the window', () => {
     for (let n = want; grown.from > 0; n += 40) grown = buildDmRows(history, '1', '2', grown, n);
     expect(grown.rows).toEqual(full.rows);
     expect(grown.total).toBe(full.rows.length);
+  });
+  it('a load landing on the empty list times only its window', () => {
+    const empty = buildDmRows([], '1', '2', null, 60);
+    const loaded = buildDmRows(history, '1', '2', empty, 60);
+    expect(loaded.from).toBeGreaterThan(150);
+    expect(drawnRows(loaded.rows, 60)).toEqual(drawnRows(full.rows, 60));
+  });
+  it('a window grown a step at a time up to the bound draws a whole step each time', () => {
+    // each message its own time row: the untimed part holds twice its messages in rows
+    const spaced = Array.from({ length: 75 }, (_, i): DirectMessage => ({ id: String(i), sender_id: '2', receiver_id: '1', content: '', created_at: new Date(Date.UTC(2024, 4, 1) + i * 6 * 60_000).toISOString() }));
+    let built = buildDmRows(spaced, '1', '2', buildDmRows([], '1', '2', null, 60), 60);
+    const steps = [60];
+    for (let n = 60; n < rowsAtMost(built); ) {
+      n = Math.min(rowsAtMost(built), n + 40);
+      built = buildDmRows(spaced, '1', '2', built, n);
+      steps.push(drawnRows(built.rows, n).length);
+    }
+    expect(steps).toEqual([60, 100, 140, 150]);
   });
   it('an appended message keeps the timed part and adds its rows', () => {
     const before = buildDmRows(history.slice(0, 299), '1', '2', null, 60);

@@ -8,6 +8,7 @@ import { parseLocationContent } from '../records/locationContent';
 import { parseTrustContent } from '../records/trustContent';
 import { serverTimeMs, withTimeSeparators, type TimelineRow } from '../media/timeline';
 import type { TrustExchange } from './dmChatTypes';
+import { appendedList, listHolds } from './pairIndex';
 
 export type DmRow = TimelineRow<DirectMessage>;
 
@@ -65,17 +66,18 @@ export function buildDmRows(
 ): DmRows {
   const same = before != null && before.me === me && before.partner === partner;
   if (same && before.source === messages) return reaching(before, want);
-  const grown = same && messages.length > before.source.length && before.source.every((m, i) => messages[i] === m);
+  // a list that grew by more than a step (the load landing on the empty list) is built afresh: only its window is timed
+  const added = messages.length - (before?.source.length ?? 0);
+  const grown = same && added > 0 && added <= ROWS_STEP && before.source.every((m, i) => messages[i] === m);
   if (!grown) {
     const pair = conversationMessages(messages, me, partner);
     const empty: DmRows = { me, partner, source: messages, pair, rows: [], from: pair.length, total: pair.length, lastTimed: lastTimedOf(pair, null) };
     return reaching(empty, Math.max(want, 1));
   }
-  // usually one new message: looking its id up in the pair costs less than any index of all ids
   const tail: DirectMessage[] = [];
   for (const m of conversationMessages(messages.slice(before.source.length), me, partner)) {
     const id = idText(m.id);
-    if (id === '' || !before.pair.some((held) => idText(held.id) === id)) tail.push(m);
+    if (id === '' || !listHolds(before.pair, id)) tail.push(m);
   }
   if (tail.length === 0) return reaching({ ...before, source: messages }, want);
   // from the last timed message on: it yields its own time row and row, which are there already
@@ -85,13 +87,22 @@ export function buildDmRows(
     me,
     partner,
     source: messages,
-    pair: [...before.pair, ...tail],
+    pair: appendedList(before.pair, tail),
     rows,
     from: before.from,
     total: before.from + rows.length,
     lastTimed: lastTimedOf(tail, before.lastTimed),
   };
   return reaching(grownRows, want);
+}
+
+/**
+ * The timed rows of the whole pair at most: a message not timed yet makes a
+ * row and perhaps a time row. A window grown up to this bound never stops
+ * short of a step while older rows remain; `more` counts messages not held yet.
+ */
+export function rowsAtMost(built: DmRows, more = 0): number {
+  return built.total + built.from + 2 * more;
 }
 
 /** The newest `n` timed rows, newest first: the reversed column draws them from its newest end. */

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
 import type { DmChatState, DmChatStore } from './dmChatStore';
-import { buildDmRows, drawnRows, voiceToProbe, type DmRows } from './dmRowRules';
+import { buildDmRows, drawnRows, rowsAtMost, voiceToProbe, type DmRows } from './dmRowRules';
 import type { ScrollKeeper } from './dmScrollKeeper';
 import { useReaderPlace } from './useReaderPlace';
 import type { VoicePlayback, VoicePlaybackState } from './voicePlayback';
@@ -25,12 +25,19 @@ export function useDmRows({ store, keeper, voice, voiceState, state, me, pid, wi
   );
   rowsBefore.current = built;
   const drawn = useMemo(() => drawnRows(built.rows, state.visibleWindow), [built.rows, state.visibleWindow]);
-  windowInfo.current = { visible: state.visibleWindow, total: built.total };
+  // the older part still to read counts: scrolling back grows the window into it
+  windowInfo.current = { visible: state.visibleWindow, total: rowsAtMost(built, store.olderCount()) };
 
   useReaderPlace(store, keeper, state, rowsBefore);
   useLayoutEffect(() => {
     keeper.onListChanged();
   }, [keeper, state.messages]);
+
+  // the newest rows drawn, the rest of the history is read
+  const hasRows = drawn.length > 0;
+  useEffect(() => {
+    if (hasRows) store.joinOlderAfterPaint();
+  }, [store, hasRows, state.messages]);
 
   useEffect(() => {
     voice.probe(voiceToProbe(drawn, voiceState.durations));

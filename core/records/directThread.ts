@@ -1,14 +1,46 @@
 // A 1:1 thread answer: apart from the messages, which the page start reads, so it comes with the chat.
-import type { DirectThread } from '../api/types';
-import { readShape } from './fields';
+import type { DirectMessage, DirectThread } from '../api/types';
+import { isRecord } from '../isRecord';
+import { readList, readShape, type Shape } from './fields';
 import { readDirectMessage } from './messages';
 import { readPerson } from './people';
 
+const THREAD_FIELDS: Shape = {
+  text: ['partner_last_active_label'],
+  nested: { pinned_message: readDirectMessage, partner: readPerson },
+};
+const THREAD_SHAPE: Shape = { ...THREAD_FIELDS, lists: { messages: readDirectMessage } };
+
+/** Messages a thread answer has read at once, from its newest end: more than a chat first draws. */
+export const THREAD_NEWEST_READ = 100;
+
+/** The older messages of an answer, read (by the same reader) on the first `read`, once. */
+export interface OlderMessages {
+  /** Entries of the answer still to read; an unreadable one is left out when read. */
+  count: number;
+  read(): DirectMessage[];
+}
+
+/** A thread answer whose `messages` are its newest; `older` holds the rest when there is more. */
+export type DirectThreadInParts = DirectThread & { older?: OlderMessages };
+
 export function readDirectThread(value: unknown): DirectThread {
-  const thread = readShape<DirectThread>(value, {
-    text: ['partner_last_active_label'],
-    lists: { messages: readDirectMessage },
-    nested: { pinned_message: readDirectMessage, partner: readPerson },
-  });
+  const thread = readShape<DirectThread>(value, THREAD_SHAPE);
   return thread && Array.isArray(thread.messages) ? thread : { ...(thread ?? {}), messages: [] };
+}
+
+/**
+ * The thread with only its newest `newest` messages read: a long history is
+ * read when it is first asked for, not when the answer comes.
+ */
+export function readDirectThreadInParts(value: unknown, newest = THREAD_NEWEST_READ): DirectThreadInParts {
+  if (!isRecord(value) || !Array.isArray(value.messages) || value.messages.length <= newest) return readDirectThread(value);
+  const raw: unknown[] = value.messages;
+  const { messages: _messages, ...fields } = value;
+  const thread = (readShape<DirectThreadInParts>(fields, THREAD_FIELDS) ?? {}) as DirectThreadInParts;
+  const cut = raw.length - newest;
+  thread.messages = readList(raw.slice(cut), readDirectMessage);
+  let read: DirectMessage[] | null = null;
+  thread.older = { count: cut, read: () => (read ??= readList(raw.slice(0, cut), readDirectMessage)) };
+  return thread;
 }

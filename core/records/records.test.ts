@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { HOSTILE_VALUES, hostileRecord } from '../testing/hostileValues';
 import { answers } from './answers';
 import { readDirectMessage, readGroupMessage } from './messages';
-import { readDirectThread } from './directThread';
+import { readDirectThread, readDirectThreadInParts } from './directThread';
 import { readConversationSummary } from './conversationSummary';
 import { readGroup } from './groups';
 import { readComment, readMoment } from './moments';
@@ -75,6 +75,12 @@ describe('record readers', () => {
     expect(thread.messages).toEqual([{ ...DM, content: '' }]);
     expect(thread.pinned_message).toEqual(DM);
     expect(readDirectThread('nothing').messages).toEqual([]);
+    // a long thread: its newest messages read now, the older ones by the same reader when asked for
+    const parts = readDirectThreadInParts({ messages: [{ ...DM, id: 0, content: { x: 1 } }, 'junk', { ...DM, id: 2 }, { ...DM, id: 3, content: [1] }], partner_online: true, pinned_message: { ...DM, reply_snippet: [1] } }, 2);
+    expect(parts).toMatchObject({ messages: [{ ...DM, id: 2 }, { ...DM, id: 3, content: '' }], partner_online: true, pinned_message: DM, older: { count: 2 } });
+    expect(parts.older!.read()).toEqual([{ ...DM, id: 0, content: '' }]);
+    expect(parts.older!.read()).toBe(parts.older!.read());
+    expect(readDirectThreadInParts({ messages: [DM] }, 2)).toEqual({ messages: [DM] });
     expect(readGroupMessage({ ...DM, mentions: [1, { a: 1 }, '2'] })!.mentions).toEqual([1, '2']);
     expect(readMoment({ id: 1, user_id: 1, images: ['a', { x: 1 }, 3] })!.images).toEqual(['a', '3']);
   });

@@ -11,7 +11,7 @@ export function createDmAlbum(cell: DmChatCell) {
   let openings = 0;
 
   function openDmAlbum(message: DirectMessage): void {
-    const album = buildAlbumAt(get().messages, message, { normalizeUrl: (url) => String(resolveMediaUrl(url) || '') });
+    const album = buildAlbumAt(cell.whole(), message, { normalizeUrl: (url) => String(resolveMediaUrl(url) || '') });
     if (!album.items.length) return;
     openings += 1;
     set({ album: { items: album.items, index: album.index, focusId: idText(message.id), focusAt: Date.now() }, albumSaving: false });

@@ -1,6 +1,7 @@
 // What the concerns of a 1:1 conversation share: its snapshot, what it is
 // given, and the cell each concern reads and writes it through.
 import type { DirectMessage } from '../../../core/api/types';
+import type { OlderMessages } from '../../../core/records/directThread';
 import type { TranslateFn } from '../../../core/i18n/translate';
 import { logKeyboardDebug } from '../../../core/keyboard/keyboardDebug';
 import { sendRealtime } from '../../../core/realtime/channel';
@@ -152,6 +153,15 @@ export function createDmChatCell(overrides: Partial<DmChatDeps>) {
     },
     setMessages(next: readonly DirectMessage[]): void {
       if (next !== state.messages) set({ messages: next });
+    },
+    /** The older part of the loaded history, not read yet: the list holds its newest messages alone. */
+    older: null as OlderMessages | null,
+    /** Set by the screen: the older part joins the list, read and in time order (see conversationRules). */
+    joinOlder: (() => {}) as () => void,
+    /** The whole list: the older part is read first if it is still waiting. */
+    whole(): readonly DirectMessage[] {
+      if (cell.older) cell.joinOlder();
+      return state.messages;
     },
   };
   return cell;

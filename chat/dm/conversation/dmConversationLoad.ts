@@ -1,23 +1,68 @@
 // The conversation's load: the partner, the thread, the latest post and the
 // trust exchange at once. A full load shows the skeleton; a soft one merges
 // quietly; a safety timer ends the skeleton if the answers never come.
+import type { DirectMessage } from '../../../core/api/types';
 import { isRecord } from '../../../core/isRecord';
-import { listedIds } from '../../records/conversation';
+import type { DirectThreadInParts } from '../../../core/records/directThread';
+import { conversationMessages, listedIds } from '../../records/conversation';
 import { absorbLocalCopies } from '../composer/dmSendRules';
 import { startConversationRequests } from '../conversationPrefetch';
-import { applyLoad, exchangeOf, isDeletedPartnerFailure } from '../conversationRules';
+import { applyLoad, exchangeOf, inTimeOrder, isDeletedPartnerFailure } from '../conversationRules';
 import type { DmPartner } from '../dmChatTypes';
 import { LOAD_SAFETY_MS, type DmChatCell } from './dmChatCell';
 
 export function createDmConversationLoad(cell: DmChatCell, loaded: () => void) {
   const { deps, set, get } = cell;
   const safetyTimers = new Set<ReturnType<typeof setTimeout>>();
+  let joinFrame: number | null = null;
+  let joinTimer: ReturnType<typeof setTimeout> | null = null;
+
+  function cancelJoin(): void {
+    if (joinFrame !== null) cancelAnimationFrame(joinFrame);
+    if (joinTimer !== null) clearTimeout(joinTimer);
+    joinFrame = joinTimer = null;
+  }
+
+  /** The older part read and put before the held list, which is the pair's in time order after it. */
+  function joinOlder(): void {
+    const older = cell.older;
+    cell.older = null;
+    cancelJoin();
+    if (!older) return;
+    const read = older.read();
+    if (!read.length) return;
+    const me = cell.me;
+    const pid = cell.partnerId();
+    const joined: DirectMessage[] = inTimeOrder([...read, ...get().messages]);
+    const key = cell.pairKey();
+    set({ messages: key ? conversationMessages(joined, me, pid) : joined });
+    cell.reducedFor = key;
+  }
+  cell.joinOlder = joinOlder;
+
+  /** The older part joins after the frame that draws the newest rows, not on the way to it. */
+  function joinOlderAfterPaint(): void {
+    if (!cell.older || joinFrame !== null || joinTimer !== null) return;
+    const gen = cell.generation;
+    const afterFrame = () => {
+      joinFrame = null;
+      joinTimer = setTimeout(() => {
+        joinTimer = null;
+        if (gen === cell.generation && !cell.disposed) joinOlder();
+      }, 0);
+    };
+    if (typeof requestAnimationFrame === 'function') joinFrame = requestAnimationFrame(afterFrame);
+    else afterFrame();
+  }
 
   async function loadConversation(opts: { soft?: boolean } = {}): Promise<void> {
     const soft = Boolean(opts.soft);
     const gen = ++cell.generation;
     const pid = cell.partnerId();
     if (!pid) return;
+    // a reload merges with the whole held list; a full load replaces it
+    if (soft) cell.whole();
+    else cell.older = null;
     const heldAtStart = listedIds(get().messages);
     if (!soft && !get().loading) set({ loading: true });
     // a load of the current generation ends the skeleton, soft or not: a soft
@@ -45,14 +90,19 @@ export function createDmConversationLoad(cell: DmChatCell, loaded: () => void) {
       if (gen !== cell.generation || pid !== cell.partnerId()) return;
       const me = cell.me;
       const user = isRecord(profile) && isRecord(profile.user) ? (profile.user as DmPartner) : ({ id: pid } as DmPartner);
+      let answer: DirectThreadInParts = isRecord(thread) ? thread : { messages: [] };
+      const older = answer.older ?? null;
+      // a reload merges the whole answer with the held list
+      if (soft && older) answer = { ...answer, messages: [...older.read(), ...answer.messages], older: undefined };
       const next = applyLoad(
-        { user, thread: isRecord(thread) ? thread : { messages: [] }, moments: feed, exchange: exchangeOf(trustAnswer) },
+        { user, thread: answer, moments: feed, exchange: exchangeOf(trustAnswer) },
         { partnerId: pid, me, soft, current: get().messages, heldAtStart },
       );
       // a send that timed out but reached the server shows once
-      if (soft) next.messages = absorbLocalCopies(next.messages, Array.isArray(thread?.messages) ? thread.messages : [], me).list;
+      if (soft) next.messages = absorbLocalCopies(next.messages, Array.isArray(answer.messages) ? answer.messages : [], me).list;
       set(next);
       cell.reducedFor = '';
+      if (!soft && older) cell.older = older;
       loaded();
     } catch {
       if (gen !== cell.generation || pid !== cell.partnerId() || soft) return;
@@ -65,9 +115,11 @@ export function createDmConversationLoad(cell: DmChatCell, loaded: () => void) {
   }
 
   function dispose(): void {
+    cancelJoin();
+    cell.older = null;
     for (const timer of safetyTimers) clearTimeout(timer);
     safetyTimers.clear();
   }
 
-  return { loadConversation, dispose };
+  return { loadConversation, joinOlderAfterPaint, dispose };
 }

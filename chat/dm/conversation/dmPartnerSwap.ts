@@ -49,6 +49,7 @@ export function createDmPartnerSwap(cell: DmChatCell, steps: DmSwapSteps) {
       loading: shown && Boolean(pid),
     });
     cell.reducedFor = '';
+    cell.older = null;
     steps.restart();
     if (shown && pid) steps.load();
     cell.deps.debug('pid_swap', { pid, seeded: Boolean(partner?.nickname), shellActive: shown, gen: cell.generation, wiped: true });

@@ -10,7 +10,12 @@ import { appendPairMessage, isOurs, markMineRead, patchMessage, removeMessage } 
 import { textOrEmpty, type DmChatCell } from './dmChatCell';
 
 export function createDmThreadEdits(cell: DmChatCell) {
-  const { set, get, setMessages } = cell;
+  const { set, setMessages } = cell;
+  // every edit works on the whole list: one to an older message must not be lost when the older part joins
+  const get = () => {
+    cell.whole();
+    return cell.get();
+  };
 
   function appendMessage(message: DirectMessage): void {
     const pid = cell.partnerId();
@@ -43,7 +48,8 @@ export function createDmThreadEdits(cell: DmChatCell) {
       setMessages(removeMessage(get().messages, id));
     },
     clearMessages(): void {
-      if (get().messages.length) set({ messages: [] });
+      cell.older = null;
+      if (cell.get().messages.length) set({ messages: [] });
     },
     patchDmMessage,
     setReactions(id: Id, reactions: Reaction[]): void {
