@@ -24,6 +24,8 @@ export interface OlderMessages {
 /** A thread answer whose `messages` are its newest; `older` holds the rest when there is more. */
 export type DirectThreadInParts = DirectThread & { older?: OlderMessages };
 
+const createdAt = (m: unknown): string => (isRecord(m) && typeof m.created_at === 'string' ? m.created_at : '');
+
 export function readDirectThread(value: unknown): DirectThread {
   const thread = readShape<DirectThread>(value, THREAD_SHAPE);
   return thread && Array.isArray(thread.messages) ? thread : { ...(thread ?? {}), messages: [] };
@@ -39,8 +41,11 @@ export function readDirectThreadInParts(value: unknown, newest = THREAD_NEWEST_R
   const { messages: _messages, ...fields } = value;
   const thread = (readShape<DirectThreadInParts>(fields, THREAD_FIELDS) ?? {}) as DirectThreadInParts;
   const cut = raw.length - newest;
-  thread.messages = readList(raw.slice(cut), readDirectMessage);
+  // the answer comes in time order, oldest first; one that starts at the newest end keeps its newest too
+  const newestFirst = createdAt(raw[0]) > createdAt(raw[raw.length - 1]);
+  const [now, rest] = newestFirst ? [raw.slice(0, newest), raw.slice(newest)] : [raw.slice(cut), raw.slice(0, cut)];
+  thread.messages = readList(now, readDirectMessage);
   let read: DirectMessage[] | null = null;
-  thread.older = { count: cut, read: () => (read ??= readList(raw.slice(0, cut), readDirectMessage)) };
+  thread.older = { count: cut, read: () => (read ??= readList(rest, readDirectMessage)) };
   return thread;
 }
