@@ -25,11 +25,12 @@ export function appendGroupMessage(list: readonly GroupMessage[], message: Group
  */
 export function mergeGroupMessages(held: readonly GroupMessage[], loaded: readonly GroupMessage[], heldAtStart: ReadonlySet<string>): GroupMessage[] {
   // nothing held: the answer as the server ordered it (oldest first), repeats dropped
-  if (held.length === 0) return uniqueById(loaded);
+  if (held.length === 0) return uniqueGroupMessages(loaded);
   return reloadedMessages(held.filter(isRecord), loaded.filter(isRecord), heldAtStart);
 }
 
-function uniqueById(list: readonly GroupMessage[]): GroupMessage[] {
+/** Records with an id, the first of each id kept, in their order. */
+export function uniqueGroupMessages(list: readonly GroupMessage[]): GroupMessage[] {
   const seen = new Set<string>();
   return list.filter((m) => {
     const id = isRecord(m) ? idText(m.id) : '';

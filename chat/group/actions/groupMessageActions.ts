@@ -48,7 +48,7 @@ export function createGroupMessageActions(chat: GroupChatStore, host: GroupActio
   let state = NOTHING_OPEN;
   const listeners = new Set<() => void>();
   let disposed = false;
-  const view = () => chat.getSnapshot();
+  const view = () => chat.view();
   const cell: GroupActionsCell = {
     chat,
     host,
