@@ -1,11 +1,10 @@
 import { useEffect, useMemo, useState, type RefObject } from 'react';
-import type { GroupMessage } from '../../core/api/types';
 import { idText } from '../records/messageRecords';
 import type { GroupChatStore } from './groupChatStore';
 import { GroupMessageRow } from './GroupMessageRow';
 import { groupQuoteThumbUrl } from './groupQuoteRules';
 import type { GroupRowContext } from './groupRowContext';
-import { drawnGroupMessages } from './groupThreadRules';
+import { drawnGroupMessages, quotedGroupMessages } from './groupThreadRules';
 import { useGroupFields } from './useGroupFields';
 import { useGroupScroll } from './useGroupScroll';
 import '../../core/ui/sharedUi.css';
@@ -26,13 +25,9 @@ const FIRST_FRAME_ROWS = 20;
 export function GroupMessageList({ areaRef, store, ctx }: GroupMessageListProps) {
   // its own subscription: a new message redraws the list, not the screen around it
   const { groupId, messages, hiddenIds, windowSize, threadLoaded: loaded, translations } = useGroupFields(store, LIST_FIELDS);
-  const { visible, drawn } = useMemo(() => drawnGroupMessages(messages, hiddenIds, windowSize), [messages, hiddenIds, windowSize]);
-  // quoted messages by id, built only while a drawn row quotes one
-  const byId = useMemo(() => {
-    const map = new Map<string, GroupMessage>();
-    if (drawn.some((m) => m.reply_to_id)) for (const m of messages) map.set(idText(m.id), m);
-    return map;
-  }, [messages, drawn]);
+  // work per change bounded by the window: the drawn rows and what they quote, found from the newest end
+  const drawn = useMemo(() => drawnGroupMessages(messages, hiddenIds, windowSize), [messages, hiddenIds, windowSize]);
+  const byId = useMemo(() => quotedGroupMessages(messages, drawn), [messages, drawn]);
   const { onScroll } = useGroupScroll(areaRef, store, { groupId, messages, hiddenIds });
   // a group's first rows draw at once; the older rest of its window (out of view) a frame later
   const [settledGroup, setSettledGroup] = useState('');
@@ -70,7 +65,7 @@ export function GroupMessageList({ areaRef, store, ctx }: GroupMessageListProps)
           />
         );
       })}
-      {loaded && visible.length === 0 ? <div className="group-chat-empty">{ctx.t('groups_no_messages')}</div> : null}
+      {loaded && drawn.length === 0 ? <div className="group-chat-empty">{ctx.t('groups_no_messages')}</div> : null}
     </div>
   );
 }

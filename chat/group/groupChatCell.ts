@@ -33,8 +33,8 @@ export interface GroupChatState {
   membersLoading: boolean;
   /**
    * Oldest first, never two with one id. Right after an opening the snapshot
-   * may hold only the newest part of a long answer: `get` (and the store's
-   * `view`) read the rest in before answering.
+   * may hold only the newest part of a long answer: the cell's `full` (and
+   * the store's `view`) read the rest in before answering.
    */
   messages: readonly GroupMessage[];
   /** A message load of this group has answered. */
@@ -171,7 +171,7 @@ export function createGroupChatCell(overrides: Partial<GroupChatDeps>) {
     notify();
   }
 
-  function get(): GroupChatState {
+  function full(): GroupChatState {
     readOlder();
     return state;
   }
@@ -180,9 +180,10 @@ export function createGroupChatCell(overrides: Partial<GroupChatDeps>) {
     deps,
     listeners,
     set,
-    get,
-    /** The snapshot as it is, the older records left unread: for drawing. */
-    peek: () => state,
+    /** The snapshot as it is; its messages may lack the older records still unread. */
+    get: () => state,
+    /** The snapshot with every loaded message read: for whatever reads or changes the list. */
+    full,
     /** Keeps the older records of the answer just applied; they are read after the next frame, or sooner when asked for. */
     holdOlder(raw: readonly unknown[]): void {
       cancelReadSoon();

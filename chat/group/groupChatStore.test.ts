@@ -188,6 +188,17 @@ describe('a long answer read in two parts', () => {
     expect(heard).toHaveBeenCalled();
   });
 
+  it('an answer that landed before the opening is drawn from its newest part too', async () => {
+    const h = harness({ loadHidden: vi.fn(() => []) });
+    h.store.prefetchThread('7');
+    await h.answer('7', splitGroupThread({ messages: [1, 2, 3, 4, 5].map((id) => msg(id)) }, 2));
+    h.store.open('7', '1');
+    expect(ids(h.state().messages)).toEqual([4, 5]);
+    expect(h.state().membersLoading).toBe(true);
+    await afterFrame();
+    expect(ids(h.state().messages)).toEqual([1, 2, 3, 4, 5]);
+  });
+
   it('the actions and the composer see every message at once', async () => {
     const h = await opened();
     expect(ids(h.store.view().messages)).toEqual([1, 2, 3, 4, 5]);

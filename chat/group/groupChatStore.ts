@@ -100,12 +100,12 @@ export function createGroupChatStore(overrides: Partial<GroupChatDeps> = {}): Gr
       cell.listeners.add(listener);
       return () => cell.listeners.delete(listener);
     },
-    getSnapshot: cell.peek,
-    view: get,
+    getSnapshot: get,
+    view: cell.full,
     setHost: cell.setHost,
 
     open(groupId, myId) {
-      const state = cell.peek();
+      const state = get();
       if (groupId === state.groupId && myId === state.myId && realtime.subscribed()) return;
       const newGroup = groupId !== state.groupId;
       release();
@@ -145,7 +145,7 @@ export function createGroupChatStore(overrides: Partial<GroupChatDeps> = {}): Gr
     },
 
     growWindow() {
-      const state = get();
+      const state = cell.full();
       const next = grownWindow(state.windowSize, state.messages.length);
       if (next !== state.windowSize) set({ windowSize: next });
     },

@@ -34,7 +34,7 @@ export function createGroupThreadLoad(cell: GroupChatCell) {
     const groupId = get().groupId;
     if (!groupId) return;
     const gen = ++loadGen;
-    const heldAtStart = listedIds(get().messages);
+    const heldAtStart = listedIds(cell.full().messages);
     if (!soft && get().memberCount !== null) set({ memberCount: null });
     const ahead = !soft && prefetched?.groupId === groupId ? prefetched : null;
     prefetched = null;
@@ -53,7 +53,7 @@ export function createGroupThreadLoad(cell: GroupChatCell) {
     }
     appliedGen = gen;
     const thread = threadFromAnswer(answer);
-    const held = get().messages;
+    const held = cell.full().messages;
     const older = olderUnreadOf(answer);
     // nothing held: the newest part now, the older records after the first frame;
     // a merge needs the whole answer

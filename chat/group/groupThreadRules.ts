@@ -3,7 +3,6 @@
 import type { GroupInfo, GroupMessage, Id } from '../../core/api/types';
 import { isRecord } from '../../core/isRecord';
 import { GROW_NEAR_OLDEST_PX, oldestDistance, type ScrollAreaLike } from '../dm/dmScrollKeeper';
-import { filterHiddenMessages } from '../records/hiddenGroupMessages';
 import { idText } from '../records/messageRecords';
 import { reloadedMessages } from '../records/conversation';
 import type { GroupMember, GroupThread } from './groupChatTypes';
@@ -99,10 +98,28 @@ export function memberIdOf(member: GroupMember | null | undefined): string {
   return id !== '' ? id : idText(member?.user_id);
 }
 
-/** The messages to show and the drawn window of them, newest first. */
-export function drawnGroupMessages(messages: readonly GroupMessage[], hiddenIds: readonly string[], windowSize: number): { visible: readonly GroupMessage[]; drawn: GroupMessage[] } {
-  const visible = hiddenIds.length ? filterHiddenMessages(messages, hiddenIds) : messages;
-  return { visible, drawn: visible.slice(Math.max(0, visible.length - windowSize)).reverse() };
+/** The drawn window, newest first: the last `windowSize` messages not hidden, looked for from the newest end only. */
+export function drawnGroupMessages(messages: readonly GroupMessage[], hiddenIds: readonly string[], windowSize: number): GroupMessage[] {
+  const hidden = hiddenIds.length ? new Set(hiddenIds) : null;
+  const drawn: GroupMessage[] = [];
+  for (let i = messages.length - 1; i >= 0 && drawn.length < windowSize; i--) {
+    const m = messages[i];
+    if (m == null || (hidden && hidden.has(idText(m.id)))) continue;
+    drawn.push(m);
+  }
+  return drawn;
+}
+
+/** The messages the drawn rows quote, by id; looked for from the newest end, no further than the oldest one found. */
+export function quotedGroupMessages(messages: readonly GroupMessage[], drawn: readonly GroupMessage[]): Map<string, GroupMessage> {
+  const wanted = new Set<string>();
+  for (const m of drawn) if (m.reply_to_id) wanted.add(idText(m.reply_to_id));
+  const found = new Map<string, GroupMessage>();
+  for (let i = messages.length - 1; i >= 0 && found.size < wanted.size; i--) {
+    const id = idText(messages[i]?.id);
+    if (wanted.has(id) && !found.has(id)) found.set(id, messages[i]);
+  }
+  return found;
 }
 
 /** The next window: 40 more, at most every loaded message (hidden ones included). */
