@@ -48,7 +48,7 @@ export function createGroupMessageActions(chat: GroupChatStore, host: GroupActio
   let state = NOTHING_OPEN;
   const listeners = new Set<() => void>();
   let disposed = false;
-  const view = () => chat.view();
+  const view = () => chat.getSnapshot();
   const cell: GroupActionsCell = {
     chat,
     host,
@@ -62,6 +62,7 @@ export function createGroupMessageActions(chat: GroupChatStore, host: GroupActio
     disposed: () => disposed,
     t: (key, vars) => host.t(key, vars),
     view,
+    messages: () => chat.view().messages,
     alert: (text) => chat.showGroupAlert(text),
     isOwner: () => isGroupOwner(view().group, view().myId),
   };
