@@ -1,7 +1,7 @@
 // The route "/groups/:id": one group's conversation. The store owns the
 // conversation; this file draws it and installs what the page and the shell
 // need while it is open.
-import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type RefObject } from 'react';
 import { Navigate, useNavigate, useParams } from 'react-router';
 import type { GroupMessage } from '../../core/api/types';
 import { useI18n } from '../../core/i18n/useI18n';
@@ -28,12 +28,29 @@ import { useGroupComposer } from './composer/useGroupComposer';
 import { GroupMessageList } from './GroupMessageList';
 import type { GroupRowContext } from './groupRowContext';
 import { centreRow, findGroupRow } from './findGroupRow';
+import { useGroupFields } from './useGroupFields';
 import '../../core/ui/sharedUi.css';
 import '../chat.css';
 
 const ChatMediaLightbox = lazy(() => import('../album/ChatMediaLightbox').then((m) => ({ default: m.ChatMediaLightbox })));
 
 const FLASH_MS = 1200;
+/** What the screen around the list draws; the list reads the messages itself. */
+const SCREEN_FIELDS = [
+  'group',
+  'memberCount',
+  'members',
+  'membersLoading',
+  'myId',
+  'menuOpen',
+  'captureBanner',
+  'contentWarning',
+  'pinned',
+  'actionSheet',
+  'alert',
+  'lightbox',
+  'savingMedia',
+] as const;
 const CHAT_LIST = '/chat';
 
 type ShellCallbacks = {
@@ -90,7 +107,7 @@ function GroupChatView({ groupId }: { groupId: string }) {
     created.prefetchThread(groupId);
     return created;
   });
-  const state = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  const state = useGroupFields(store, SCREEN_FIELDS);
   const areaRef = useRef<HTMLDivElement | null>(null);
   const pageRef = useRef<HTMLDivElement | null>(null);
   const inputRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
@@ -173,17 +190,7 @@ function GroupChatView({ groupId }: { groupId: string }) {
       {state.captureBanner ? <CaptureNotice banner={state.captureBanner} t={t} /> : null}
       {state.contentWarning ? <ContentWarning text={state.contentWarning} t={t} onDismiss={store.dismissWarning} /> : null}
       {state.pinned ? <PinBar pinned={state.pinned} myId={myId} t={t} onOpen={scrollToMessage} onUnpin={() => void actions.unpinFromBar()} /> : null}
-      <GroupMessageList
-        areaRef={areaRef}
-        store={store}
-        groupId={state.groupId}
-        messages={state.messages}
-        hiddenIds={state.hiddenIds}
-        windowSize={state.windowSize}
-        loaded={state.threadLoaded}
-        translations={state.translations}
-        ctx={ctx}
-      />
+      <GroupMessageList areaRef={areaRef} store={store} ctx={ctx} />
       <GroupDock t={t} myId={myId} members={state.members} wiring={composer} inputRef={inputRef} />
       <VoiceNoteOverlay t={t} state={composer.captureState} className="group-voice-overlay" />
       <VideoNoteOverlay t={t} state={composer.captureState} />

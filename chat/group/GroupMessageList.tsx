@@ -1,12 +1,11 @@
 import { useEffect, useMemo, useState, type RefObject } from 'react';
-import type { GroupMessage } from '../../core/api/types';
 import { idText } from '../records/messageRecords';
-import type { TranslationState } from './groupChatTypes';
 import type { GroupChatStore } from './groupChatStore';
 import { GroupMessageRow } from './GroupMessageRow';
 import { groupQuoteThumbUrl } from './groupQuoteRules';
 import type { GroupRowContext } from './groupRowContext';
-import { drawnGroupMessages } from './groupThreadRules';
+import { drawnGroupMessages, quotedGroupMessages } from './groupThreadRules';
+import { useGroupFields } from './useGroupFields';
 import { useGroupScroll } from './useGroupScroll';
 import '../../core/ui/sharedUi.css';
 import './group.css';
@@ -14,27 +13,21 @@ import './group.css';
 export interface GroupMessageListProps {
   areaRef: RefObject<HTMLDivElement | null>;
   store: GroupChatStore;
-  groupId: string;
-  messages: readonly GroupMessage[];
-  hiddenIds: readonly string[];
-  windowSize: number;
-  loaded: boolean;
-  translations: Readonly<Record<string, TranslationState>>;
   ctx: GroupRowContext;
 }
+
+const LIST_FIELDS = ['groupId', 'messages', 'hiddenIds', 'windowSize', 'threadLoaded', 'translations'] as const;
 
 /** More than fill the view; the rest of the window follows a frame later. */
 const FIRST_FRAME_ROWS = 20;
 
 /** The message area: a reversed column of the drawn window, newest first. */
-export function GroupMessageList({ areaRef, store, groupId, messages, hiddenIds, windowSize, loaded, translations, ctx }: GroupMessageListProps) {
-  const { visible, drawn } = useMemo(() => drawnGroupMessages(messages, hiddenIds, windowSize), [messages, hiddenIds, windowSize]);
-  // quoted messages by id, built only while a drawn row quotes one
-  const byId = useMemo(() => {
-    const map = new Map<string, GroupMessage>();
-    if (drawn.some((m) => m.reply_to_id)) for (const m of messages) map.set(idText(m.id), m);
-    return map;
-  }, [messages, drawn]);
+export function GroupMessageList({ areaRef, store, ctx }: GroupMessageListProps) {
+  // its own subscription: a new message redraws the list, not the screen around it
+  const { groupId, messages, hiddenIds, windowSize, threadLoaded: loaded, translations } = useGroupFields(store, LIST_FIELDS);
+  // work per change bounded by the window: the drawn rows and what they quote, found from the newest end
+  const drawn = useMemo(() => drawnGroupMessages(messages, hiddenIds, windowSize), [messages, hiddenIds, windowSize]);
+  const byId = useMemo(() => quotedGroupMessages(messages, drawn), [messages, drawn]);
   const { onScroll } = useGroupScroll(areaRef, store, { groupId, messages, hiddenIds });
   // a group's first rows draw at once; the older rest of its window (out of view) a frame later
   const [settledGroup, setSettledGroup] = useState('');
@@ -72,7 +65,7 @@ export function GroupMessageList({ areaRef, store, groupId, messages, hiddenIds,
           />
         );
       })}
-      {loaded && visible.length === 0 ? <div className="group-chat-empty">{ctx.t('groups_no_messages')}</div> : null}
+      {loaded && drawn.length === 0 ? <div className="group-chat-empty">{ctx.t('groups_no_messages')}</div> : null}
     </div>
   );
 }

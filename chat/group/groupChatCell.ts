@@ -20,7 +20,8 @@ import type {
   GroupThread,
   TranslationState,
 } from './groupChatTypes';
-import { GROUP_WINDOW_START } from './groupThreadRules';
+import { readOlderGroupMessages, requestGroupThread } from './groupThreadAnswer';
+import { GROUP_WINDOW_START, uniqueGroupMessages } from './groupThreadRules';
 
 export interface GroupChatState {
   groupId: string;
@@ -30,7 +31,11 @@ export interface GroupChatState {
   memberCount: number | null;
   members: readonly GroupMember[];
   membersLoading: boolean;
-  /** Oldest first, never two with one id. */
+  /**
+   * Oldest first, never two with one id. Right after an opening the snapshot
+   * may hold only the newest part of a long answer: the cell's `full` (and
+   * the store's `view`) read the rest in before answering.
+   */
   messages: readonly GroupMessage[];
   /** A message load of this group has answered. */
   threadLoaded: boolean;
@@ -84,7 +89,7 @@ function watchDocumentVisible(onVisible: () => void): () => void {
 }
 
 export const defaultGroupChatDeps: GroupChatDeps = {
-  getThread: (groupId) => groupsApi.messages(groupId),
+  getThread: (groupId) => requestGroupThread(groupId),
   getGroup: (groupId) => groupsApi.get(groupId),
   reportScreenshot: (groupId, kind, active) => groupsApi.reportScreenshot(groupId, kind, active),
   translate: (text, target) => ai.translate(text, target),
@@ -133,19 +138,70 @@ export function createGroupChatCell(overrides: Partial<GroupChatDeps>) {
   const listeners = new Set<() => void>();
   // bumped on every release: a gallery answer of an earlier opening lands nowhere
   let openCount = 0;
+  // the records older than `state.messages` of the last opening's answer, unread
+  let olderUnread: readonly unknown[] = [];
+  let readFrame: number | null = null;
+  let readTimer: ReturnType<typeof setTimeout> | null = null;
+
+  function notify(): void {
+    for (const l of [...listeners]) l();
+  }
 
   function set(patch: Partial<GroupChatState>): void {
     state = { ...state, ...patch };
     // notices of this group are titled with its name
     if (patch.group) noteGroupName(state.groupId, patch.group.name);
-    for (const l of [...listeners]) l();
+    notify();
+  }
+
+  function cancelReadSoon(): void {
+    if (readFrame !== null) cancelAnimationFrame(readFrame);
+    if (readTimer !== null) clearTimeout(readTimer);
+    readFrame = null;
+    readTimer = null;
+  }
+
+  /** The older records read and put before the held messages, once. */
+  function readOlder(): void {
+    cancelReadSoon();
+    if (olderUnread.length === 0) return;
+    const raw = olderUnread;
+    olderUnread = [];
+    state = { ...state, messages: uniqueGroupMessages([...readOlderGroupMessages(raw), ...state.messages]) };
+    notify();
+  }
+
+  function full(): GroupChatState {
+    readOlder();
+    return state;
   }
 
   return {
     deps,
     listeners,
     set,
+    /** The snapshot as it is; its messages may lack the older records still unread. */
     get: () => state,
+    /** The snapshot with every loaded message read: for whatever reads or changes the list. */
+    full,
+    /** Keeps the older records of the answer just applied; they are read after the next frame, or sooner when asked for. */
+    holdOlder(raw: readonly unknown[]): void {
+      cancelReadSoon();
+      olderUnread = raw;
+      if (raw.length === 0) return;
+      // a task after the frame that draws the opening
+      readFrame = requestAnimationFrame(() => {
+        readFrame = null;
+        readTimer = setTimeout(readOlder, 0);
+      });
+    },
+    /** No read after a frame while the screen is away; a later `get` still reads them. */
+    cancelReadSoon,
+    /** A new group's list: the last one's older records go unread. */
+    dropOlder(): void {
+      cancelReadSoon();
+      olderUnread = [];
+    },
     host: () => host,
     setHost(next: GroupChatHost): void {
       host = next;

@@ -5,6 +5,7 @@ import { deferred } from '../../core/testing/deferred';
 import { createGroupChatStore, type GroupChatDeps, type GroupChatHost } from './groupChatStore';
 import type { GroupThread } from './groupChatTypes';
 import { groupSeams } from './groupSeams';
+import { splitGroupThread } from './groupThreadAnswer';
 
 const msg = (id: number, at = `2024-01-01 10:00:${String(id % 60).padStart(2, '0')}`, extra: Partial<GroupMessage> = {}): GroupMessage => ({
   id,
@@ -163,6 +164,89 @@ describe('the message load', () => {
     await h.answer('7', { messages: [msg(1, undefined, { reactions: [{ emoji: '👍', count: 1 }] })] }, 1);
     await h.answer('7', { messages: [msg(1)] }, 0);
     expect(h.state().messages[0].reactions).toEqual([{ emoji: '👍', count: 1 }]);
+  });
+});
+
+describe('a long answer read in two parts', () => {
+  const ids = (list: readonly GroupMessage[]) => list.map((m) => m.id);
+  const afterFrame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+  // five messages, the newest two read at once
+  const opened = async () => {
+    const h = harness({ loadHidden: vi.fn(() => []) });
+    h.store.open('7', '1');
+    await h.answer('7', splitGroupThread({ messages: [1, 2, 3, 4, 5].map((id) => msg(id)) }, 2));
+    return h;
+  };
+
+  it('draws the newest part first and reads the rest after the frame, telling the screen', async () => {
+    const h = await opened();
+    expect(ids(h.state().messages)).toEqual([4, 5]);
+    const heard = vi.fn();
+    h.store.subscribe(heard);
+    await afterFrame();
+    expect(ids(h.state().messages)).toEqual([1, 2, 3, 4, 5]);
+    expect(heard).toHaveBeenCalled();
+  });
+
+  it('an answer that landed before the opening is drawn from its newest part too', async () => {
+    const h = harness({ loadHidden: vi.fn(() => []) });
+    h.store.prefetchThread('7');
+    await h.answer('7', splitGroupThread({ messages: [1, 2, 3, 4, 5].map((id) => msg(id)) }, 2));
+    h.store.open('7', '1');
+    expect(ids(h.state().messages)).toEqual([4, 5]);
+    expect(h.state().membersLoading).toBe(true);
+    await afterFrame();
+    expect(ids(h.state().messages)).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it('the actions and the composer see every message at once', async () => {
+    const h = await opened();
+    expect(ids(h.store.view().messages)).toEqual([1, 2, 3, 4, 5]);
+    expect(ids(h.state().messages)).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it.each([
+    ['a reaction on an older message', 'group_message_reaction', { group_id: 7, message_id: 1, reactions: [{ emoji: '👍', count: 1 }] }, [1, 2, 3, 4, 5]],
+    ['an older message deleted', 'group.message.deleted', { group_id: 7, id: 2 }, [1, 3, 4, 5]],
+    ['a new message', 'group.message.new', { group_id: 7, message: msg(6) }, [1, 2, 3, 4, 5, 6]],
+    ['a repeat of an older message', 'group.message.new', { group_id: 7, message: msg(1) }, [1, 2, 3, 4, 5]],
+  ])('%s before the rest was read applies to the whole list', async (_, event, payload, expected) => {
+    const h = await opened();
+    h.emit(event, payload);
+    expect(ids(h.state().messages)).toEqual(expected);
+    if (event === 'group_message_reaction') expect(h.state().messages[0].reactions).toEqual([{ emoji: '👍', count: 1 }]);
+  });
+
+  it('scrolling back grows the window over every loaded message', async () => {
+    const h = harness({ loadHidden: vi.fn(() => []) });
+    h.store.open('7', '1');
+    await h.answer('7', splitGroupThread({ messages: Array.from({ length: 130 }, (_, i) => msg(i + 1)) }, 20));
+    expect(h.state().messages).toHaveLength(20);
+    h.store.growWindow();
+    expect(h.state().windowSize).toBe(100);
+    expect(h.state().messages).toHaveLength(130);
+  });
+
+  it('a soft reload merges with the whole held list', async () => {
+    const h = await opened();
+    h.emit('open', {});
+    await h.answer('7', splitGroupThread({ messages: [1, 2, 4, 5, 6].map((id) => msg(id)) }, 2), 1);
+    expect(ids(h.state().messages)).toEqual([1, 2, 4, 5, 6]);
+  });
+
+  it('another group leaves the first one’s older part unread, and a closed screen reads nothing by itself', async () => {
+    const h = await opened();
+    h.store.open('8', '1');
+    await h.answer('8', { messages: [msg(80)] });
+    expect(ids(h.store.view().messages)).toEqual([80]);
+    h.store.open('7', '1');
+    await h.answer('7', splitGroupThread({ messages: [1, 2, 3].map((id) => msg(id)) }, 1), 1);
+    h.store.close();
+    const heard = vi.fn();
+    h.store.subscribe(heard);
+    await afterFrame();
+    expect(heard).not.toHaveBeenCalled();
+    expect(ids(h.store.view().messages)).toEqual([1, 2, 3]);
   });
 });
 

@@ -39,7 +39,10 @@ const NEW_GROUP_RESET: Partial<GroupChatState> = {
 
 export interface GroupChatStore {
   subscribe(listener: () => void): () => void;
+  /** What to draw; its messages may still lack the older part of a long answer. */
   getSnapshot(): GroupChatState;
+  /** The snapshot with every loaded message read: what the actions and the composer act on. */
+  view(): GroupChatState;
   setHost(host: GroupChatHost): void;
   /** The opening steps; again for a new group or viewer, nothing for the same pair. */
   open(groupId: string, myId: string): void;
@@ -98,6 +101,7 @@ export function createGroupChatStore(overrides: Partial<GroupChatDeps> = {}): Gr
       return () => cell.listeners.delete(listener);
     },
     getSnapshot: get,
+    view: cell.full,
     setHost: cell.setHost,
 
     open(groupId, myId) {
@@ -105,6 +109,7 @@ export function createGroupChatStore(overrides: Partial<GroupChatDeps> = {}): Gr
       if (groupId === state.groupId && myId === state.myId && realtime.subscribed()) return;
       const newGroup = groupId !== state.groupId;
       release();
+      if (newGroup) cell.dropOlder();
       set({ groupId, myId, hiddenIds: deps.loadHidden(groupId), ...(newGroup ? NEW_GROUP_RESET : {}) });
       if (!groupId) return;
       void thread.loadGroupMessages();
@@ -118,6 +123,7 @@ export function createGroupChatStore(overrides: Partial<GroupChatDeps> = {}): Gr
     close() {
       release();
       thread.cancel();
+      cell.cancelReadSoon();
     },
 
     prefetchThread: thread.prefetchThread,
@@ -139,7 +145,7 @@ export function createGroupChatStore(overrides: Partial<GroupChatDeps> = {}): Gr
     },
 
     growWindow() {
-      const state = get();
+      const state = cell.full();
       const next = grownWindow(state.windowSize, state.messages.length);
       if (next !== state.windowSize) set({ windowSize: next });
     },

@@ -10,7 +10,7 @@ export function createGroupLightbox(cell: GroupChatCell) {
   const { deps, set, get } = cell;
 
   function openLightbox(message: GroupMessage): void {
-    const album = buildAlbumAt(get().messages, message, { normalizeUrl: (url) => String(resolveMediaUrl(url) || '') });
+    const album = buildAlbumAt(cell.full().messages, message, { normalizeUrl: (url) => String(resolveMediaUrl(url) || '') });
     if (!album.items.length) return;
     set({ lightbox: { items: album.items, index: album.index, focusId: idText(message.id), focusAt: deps.now() } });
   }

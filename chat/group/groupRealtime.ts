@@ -6,7 +6,7 @@ import { applyGroupEvent, GROUP_CHAT_EVENTS, SCREENSHOT_BANNER_MS, type GroupEve
 import { contentWarningText } from './groupNotices';
 
 export function createGroupRealtime(cell: GroupChatCell, catchUp: () => void) {
-  const { deps, set, get } = cell;
+  const { deps, set } = cell;
   let removers: (() => void)[] = [];
   let bannerTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -32,7 +32,8 @@ export function createGroupRealtime(cell: GroupChatCell, catchUp: () => void) {
   }
 
   function onEvent(event: string, payload: unknown): void {
-    const state = get();
+    // an event may touch any loaded message
+    const state = cell.full();
     const host = cell.host();
     const out = applyGroupEvent(event, payload, state, deps.now());
     if (!out) return;

@@ -5,7 +5,7 @@ import type { TranslateFn } from '../../core/i18n/translate';
 import { groupBackStep } from './groupBackRules';
 import { captureBannerText, contentWarningText } from './groupNotices';
 import { groupQuoteSender, groupQuoteSnippet, groupQuoteThumbUrl } from './groupQuoteRules';
-import { drawnGroupMessages, grownWindow, membersFromAnswer, mergeGroupMessages, threadFromAnswer } from './groupThreadRules';
+import { drawnGroupMessages, quotedGroupMessages, grownWindow, membersFromAnswer, mergeGroupMessages, threadFromAnswer } from './groupThreadRules';
 import { mentionSegments, splitMentions } from './mentionSegments';
 
 const t: TranslateFn = (key, params) => translateKey('en', key, params);
@@ -42,7 +42,21 @@ describe('the message list', () => {
 
   it('draws the newest of the visible messages, newest first', () => {
     const list = [1, 2, 3, 4, 5].map((id) => msg(id, ''));
-    expect(drawnGroupMessages(list, ['5', '2'], 2).drawn.map((m) => m.id)).toEqual([4, 3]);
+    expect(drawnGroupMessages(list, ['5', '2'], 2).map((m) => m.id)).toEqual([4, 3]);
+    expect(drawnGroupMessages(list, ['1', '2', '3', '4', '5'], 60)).toEqual([]);
+  });
+
+  it.each([
+    ['none quoted', [], []],
+    ['one in the window and one far back', [[5, 4], [4, 1]], [1, 4]],
+    ['one quoted twice', [[5, 2], [4, 2]], [2]],
+    ['one gone', [[5, 99], [4, 3]], [3]],
+  ])('finds what the drawn rows quote: %s', (_, quotes, found) => {
+    const byQuote = new Map(quotes.map(([id, to]) => [id, to]));
+    const list = [1, 2, 3, 4, 5].map((id) => msg(id, '', byQuote.has(id) ? { reply_to_id: byQuote.get(id) } : {}));
+    const quoted = quotedGroupMessages(list, drawnGroupMessages(list, [], 2));
+    expect([...quoted.keys()].sort()).toEqual(found.map(String));
+    for (const [id, m] of quoted) expect(m).toBe(list[Number(id) - 1]);
   });
 
   it('reads the two answers: a missing count is 0 for the thread, the member list length when the group has none or 0', () => {

@@ -5,6 +5,7 @@ import { errorMessage } from '../../core/api/errors';
 import { listedIds } from '../records/conversation';
 import type { GroupChatCell, GroupChatState } from './groupChatCell';
 import type { GroupThread } from './groupChatTypes';
+import { olderUnreadOf, readOlderGroupMessages } from './groupThreadAnswer';
 import { membersFromAnswer, mergeGroupMessages, threadFromAnswer } from './groupThreadRules';
 
 export function createGroupThreadLoad(cell: GroupChatCell) {
@@ -33,7 +34,7 @@ export function createGroupThreadLoad(cell: GroupChatCell) {
     const groupId = get().groupId;
     if (!groupId) return;
     const gen = ++loadGen;
-    const heldAtStart = listedIds(get().messages);
+    const heldAtStart = listedIds(cell.full().messages);
     if (!soft && get().memberCount !== null) set({ memberCount: null });
     const ahead = !soft && prefetched?.groupId === groupId ? prefetched : null;
     prefetched = null;
@@ -52,14 +53,21 @@ export function createGroupThreadLoad(cell: GroupChatCell) {
     }
     appliedGen = gen;
     const thread = threadFromAnswer(answer);
+    const held = cell.full().messages;
+    const older = olderUnreadOf(answer);
+    // nothing held: the newest part now, the older records after the first frame;
+    // a merge needs the whole answer
+    const deferOlder = held.length === 0 && older.length > 0;
+    const loaded = older.length && !deferOlder ? [...readOlderGroupMessages(older), ...thread.messages] : thread.messages;
     const patch: Partial<GroupChatState> = {
-      messages: mergeGroupMessages(get().messages, thread.messages, heldAtStart),
+      messages: mergeGroupMessages(held, loaded, heldAtStart),
       memberCount: thread.memberCount,
       pinned: thread.pinned,
       threadLoaded: true,
     };
     if (thread.group) patch.group = thread.group;
     set(patch);
+    if (deferOlder) cell.holdOlder(older);
   }
 
   async function loadGroupMembers(): Promise<unknown> {

@@ -3,7 +3,6 @@
 import type { GroupInfo, GroupMessage, Id } from '../../core/api/types';
 import { isRecord } from '../../core/isRecord';
 import { GROW_NEAR_OLDEST_PX, oldestDistance, type ScrollAreaLike } from '../dm/dmScrollKeeper';
-import { filterHiddenMessages } from '../records/hiddenGroupMessages';
 import { idText } from '../records/messageRecords';
 import { reloadedMessages } from '../records/conversation';
 import type { GroupMember, GroupThread } from './groupChatTypes';
@@ -25,11 +24,12 @@ export function appendGroupMessage(list: readonly GroupMessage[], message: Group
  */
 export function mergeGroupMessages(held: readonly GroupMessage[], loaded: readonly GroupMessage[], heldAtStart: ReadonlySet<string>): GroupMessage[] {
   // nothing held: the answer as the server ordered it (oldest first), repeats dropped
-  if (held.length === 0) return uniqueById(loaded);
+  if (held.length === 0) return uniqueGroupMessages(loaded);
   return reloadedMessages(held.filter(isRecord), loaded.filter(isRecord), heldAtStart);
 }
 
-function uniqueById(list: readonly GroupMessage[]): GroupMessage[] {
+/** Records with an id, the first of each id kept, in their order. */
+export function uniqueGroupMessages(list: readonly GroupMessage[]): GroupMessage[] {
   const seen = new Set<string>();
   return list.filter((m) => {
     const id = isRecord(m) ? idText(m.id) : '';
@@ -98,10 +98,28 @@ export function memberIdOf(member: GroupMember | null | undefined): string {
   return id !== '' ? id : idText(member?.user_id);
 }
 
-/** The messages to show and the drawn window of them, newest first. */
-export function drawnGroupMessages(messages: readonly GroupMessage[], hiddenIds: readonly string[], windowSize: number): { visible: readonly GroupMessage[]; drawn: GroupMessage[] } {
-  const visible = hiddenIds.length ? filterHiddenMessages(messages, hiddenIds) : messages;
-  return { visible, drawn: visible.slice(Math.max(0, visible.length - windowSize)).reverse() };
+/** The drawn window, newest first: the last `windowSize` messages not hidden, looked for from the newest end only. */
+export function drawnGroupMessages(messages: readonly GroupMessage[], hiddenIds: readonly string[], windowSize: number): GroupMessage[] {
+  const hidden = hiddenIds.length ? new Set(hiddenIds) : null;
+  const drawn: GroupMessage[] = [];
+  for (let i = messages.length - 1; i >= 0 && drawn.length < windowSize; i--) {
+    const m = messages[i];
+    if (m == null || (hidden && hidden.has(idText(m.id)))) continue;
+    drawn.push(m);
+  }
+  return drawn;
+}
+
+/** The messages the drawn rows quote, by id; looked for from the newest end, no further than the oldest one found. */
+export function quotedGroupMessages(messages: readonly GroupMessage[], drawn: readonly GroupMessage[]): Map<string, GroupMessage> {
+  const wanted = new Set<string>();
+  for (const m of drawn) if (m.reply_to_id) wanted.add(idText(m.reply_to_id));
+  const found = new Map<string, GroupMessage>();
+  for (let i = messages.length - 1; i >= 0 && found.size < wanted.size; i--) {
+    const id = idText(messages[i]?.id);
+    if (wanted.has(id) && !found.has(id)) found.set(id, messages[i]);
+  }
+  return found;
 }
 
 /** The next window: 40 more, at most every loaded message (hidden ones included). */

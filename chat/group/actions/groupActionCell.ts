@@ -100,6 +100,8 @@ export interface GroupActionsCell {
   disposed(): boolean;
   t(key: string, vars?: Record<string, unknown>): string;
   view(): ReturnType<GroupChatStore['getSnapshot']>;
+  /** Every loaded message, the older ones read first when they are still unread. */
+  messages(): ReturnType<GroupChatStore['view']>['messages'];
   alert(text: string): void;
   isOwner(): boolean;
 }

@@ -62,6 +62,7 @@ export function createGroupMessageActions(chat: GroupChatStore, host: GroupActio
     disposed: () => disposed,
     t: (key, vars) => host.t(key, vars),
     view,
+    messages: () => chat.view().messages,
     alert: (text) => chat.showGroupAlert(text),
     isOwner: () => isGroupOwner(view().group, view().myId),
   };

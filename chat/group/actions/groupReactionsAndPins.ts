@@ -12,14 +12,15 @@ export function createGroupReactionsAndPins(cell: GroupActionsCell, closeSheets:
 
   function messageNow(message: GroupMessage): GroupMessage {
     const id = idText(message.id);
-    return view().messages.find((m) => idText(m.id) === id) ?? message;
+    return cell.messages().find((m) => idText(m.id) === id) ?? message;
   }
 
   function setGroupMessageReactions(id: Id, reactions: readonly Reaction[] | null | undefined): void {
     const key = idText(id);
     if (!key) return;
-    const next = withReactions(view().messages, key, Array.isArray(reactions) ? reactions : []);
-    if (next !== view().messages) chat.applyLocal({ messages: next });
+    const held = cell.messages();
+    const next = withReactions(held, key, Array.isArray(reactions) ? reactions : []);
+    if (next !== held) chat.applyLocal({ messages: next });
   }
 
   async function reactToGroupMessage(message: GroupMessage, emoji: string): Promise<void> {

@@ -23,12 +23,12 @@ export function createGroupRemovals(cell: GroupActionsCell) {
     const groupId = view().groupId;
     if (!target || state().removalBusy || !groupId) return;
     cell.set({ removalBusy: true, deleteTarget: null });
-    chat.applyLocal({ messages: removeGroupMessage(view().messages, target.id) });
+    chat.applyLocal({ messages: removeGroupMessage(cell.messages(), target.id) });
     try {
       await deps.groups.deleteMessage(groupId, target.id);
     } catch (e) {
       // the message comes back here; no reload that could send the user away
-      if (groupId === view().groupId) chat.applyLocal({ messages: sortByCreatedAt(appendGroupMessage(view().messages, target)) });
+      if (groupId === view().groupId) chat.applyLocal({ messages: sortByCreatedAt(appendGroupMessage(cell.messages(), target)) });
       alert(withDetail(t('delete_failed'), e));
     } finally {
       cell.set({ removalBusy: false });
@@ -60,7 +60,7 @@ export function createGroupRemovals(cell: GroupActionsCell) {
     cell.set({ removalBusy: true });
     try {
       await deps.groups.clearMessages(groupId, mode);
-      if (groupId === view().groupId) chat.applyLocal({ messages: messagesAfterClear(view().messages, mode, view().myId) });
+      if (groupId === view().groupId) chat.applyLocal({ messages: messagesAfterClear(cell.messages(), mode, view().myId) });
       cell.set({ clearTarget: null, removalBusy: false });
       host.toast(t(mode === 'all' ? 'groups_clear_all_done' : 'groups_clear_my_done'));
     } catch (e) {

@@ -28,6 +28,7 @@ function fakeChat(messages: GroupMessage[] = []) {
   const chat = {
     snap,
     getSnapshot: () => snap,
+    view: () => snap,
     subscribe: () => () => {},
     applyLocal: vi.fn((patch: Record<string, unknown>) => Object.assign(snap, patch)),
     loadGroupMessages: vi.fn(async () => {}),

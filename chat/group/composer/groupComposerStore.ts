@@ -71,7 +71,7 @@ export function createGroupComposerStore(deps: GroupComposerDeps) {
     },
     disposed: () => disposed,
     t: (key, params) => deps.t()(key, params),
-    chat: () => deps.chat.getSnapshot(),
+    chat: () => deps.chat.view(),
     focusInput: () => deps.composer().focus(),
   };
 

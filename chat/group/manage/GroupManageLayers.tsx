@@ -10,7 +10,7 @@ import { GroupMembersSheet } from './GroupMembersSheet';
 import { GroupRenameSheet } from './GroupRenameSheet';
 
 /** The sheets and confirmations of the group's management, each open while its state is set. */
-export function GroupManageLayers({ t, manage, chat }: { t: TranslateFn; manage: GroupManageStore; chat: GroupChatState }) {
+export function GroupManageLayers({ t, manage, chat }: { t: TranslateFn; manage: GroupManageStore; chat: Pick<GroupChatState, 'members' | 'membersLoading' | 'myId'> }) {
   const s = useSyncExternalStore(manage.subscribe, manage.getSnapshot, manage.getSnapshot);
   const isOwner = manage.isOwner();
   const kick = s.kickTarget;

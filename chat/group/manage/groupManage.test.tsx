@@ -16,6 +16,11 @@ const api = vi.hoisted(() => ({
 }));
 const calls = vi.hoisted(() => ({ create: vi.fn(), permissions: vi.fn(), accept: vi.fn(), candidates: vi.fn() }));
 vi.mock('../../../core/api/groups', () => ({ groups: api }));
+// the screen asks for its messages past the groups API, and reads the answer in two parts
+vi.mock('../groupThreadAnswer', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../groupThreadAnswer')>();
+  return { ...real, requestGroupThread: (id: string) => Promise.resolve(api.messages(id)).then((answer: unknown) => real.splitGroupThread(answer)) };
+});
 vi.mock('../../../core/api/groupCalls', () => ({ groupCalls: { create: calls.create } }));
 vi.mock('../../../core/api/users', () => ({ users: { inviteCandidates: calls.candidates } }));
 vi.mock('../../../core/rtc', () => ({ ensureCallPermissions: calls.permissions }));
