@@ -20,7 +20,7 @@ import type {
   GroupThread,
   TranslationState,
 } from './groupChatTypes';
-import { readOlderGroupMessages, requestGroupThread } from './groupThreadAnswer';
+import type { OlderRecords } from '../../core/records/newestPart';
 import { GROUP_WINDOW_START, uniqueGroupMessages } from './groupThreadRules';
 
 export interface GroupChatState {
@@ -89,7 +89,7 @@ function watchDocumentVisible(onVisible: () => void): () => void {
 }
 
 export const defaultGroupChatDeps: GroupChatDeps = {
-  getThread: (groupId) => requestGroupThread(groupId),
+  getThread: (groupId) => groupsApi.messages(groupId),
   getGroup: (groupId) => groupsApi.get(groupId),
   reportScreenshot: (groupId, kind, active) => groupsApi.reportScreenshot(groupId, kind, active),
   translate: (text, target) => ai.translate(text, target),
@@ -139,7 +139,7 @@ export function createGroupChatCell(overrides: Partial<GroupChatDeps>) {
   // bumped on every release: a gallery answer of an earlier opening lands nowhere
   let openCount = 0;
   // the records older than `state.messages` of the last opening's answer, unread
-  let olderUnread: readonly unknown[] = [];
+  let olderUnread: OlderRecords<GroupMessage> | null = null;
   let readFrame: number | null = null;
   let readTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -164,10 +164,10 @@ export function createGroupChatCell(overrides: Partial<GroupChatDeps>) {
   /** The older records read and put before the held messages, once. */
   function readOlder(): void {
     cancelReadSoon();
-    if (olderUnread.length === 0) return;
-    const raw = olderUnread;
-    olderUnread = [];
-    state = { ...state, messages: uniqueGroupMessages([...readOlderGroupMessages(raw), ...state.messages]) };
+    if (!olderUnread) return;
+    const older = olderUnread;
+    olderUnread = null;
+    state = { ...state, messages: uniqueGroupMessages([...older.read(), ...state.messages]) };
     notify();
   }
 
@@ -185,10 +185,10 @@ export function createGroupChatCell(overrides: Partial<GroupChatDeps>) {
     /** The snapshot with every loaded message read: for whatever reads or changes the list. */
     full,
     /** Keeps the older records of the answer just applied; they are read after the next frame, or sooner when asked for. */
-    holdOlder(raw: readonly unknown[]): void {
+    holdOlder(older: OlderRecords<GroupMessage>): void {
       cancelReadSoon();
-      olderUnread = raw;
-      if (raw.length === 0) return;
+      olderUnread = older.count > 0 ? older : null;
+      if (!olderUnread) return;
       // a task after the frame that draws the opening
       readFrame = requestAnimationFrame(() => {
         readFrame = null;
@@ -200,7 +200,7 @@ export function createGroupChatCell(overrides: Partial<GroupChatDeps>) {
     /** A new group's list: the last one's older records go unread. */
     dropOlder(): void {
       cancelReadSoon();
-      olderUnread = [];
+      olderUnread = null;
     },
     host: () => host,
     setHost(next: GroupChatHost): void {

@@ -5,7 +5,7 @@ import { deferred } from '../../core/testing/deferred';
 import { createGroupChatStore, type GroupChatDeps, type GroupChatHost } from './groupChatStore';
 import type { GroupThread } from './groupChatTypes';
 import { groupSeams } from './groupSeams';
-import { splitGroupThread } from './groupThreadAnswer';
+import { readGroupThreadInParts } from '../../core/records/groupThread';
 
 const msg = (id: number, at = `2024-01-01 10:00:${String(id % 60).padStart(2, '0')}`, extra: Partial<GroupMessage> = {}): GroupMessage => ({
   id,
@@ -174,7 +174,7 @@ describe('a long answer read in two parts', () => {
   const opened = async () => {
     const h = harness({ loadHidden: vi.fn(() => []) });
     h.store.open('7', '1');
-    await h.answer('7', splitGroupThread({ messages: [1, 2, 3, 4, 5].map((id) => msg(id)) }, 2));
+    await h.answer('7', readGroupThreadInParts({ messages: [1, 2, 3, 4, 5].map((id) => msg(id)) }, 2));
     return h;
   };
 
@@ -191,7 +191,7 @@ describe('a long answer read in two parts', () => {
   it('an answer that landed before the opening is drawn from its newest part too', async () => {
     const h = harness({ loadHidden: vi.fn(() => []) });
     h.store.prefetchThread('7');
-    await h.answer('7', splitGroupThread({ messages: [1, 2, 3, 4, 5].map((id) => msg(id)) }, 2));
+    await h.answer('7', readGroupThreadInParts({ messages: [1, 2, 3, 4, 5].map((id) => msg(id)) }, 2));
     h.store.open('7', '1');
     expect(ids(h.state().messages)).toEqual([4, 5]);
     expect(h.state().membersLoading).toBe(true);
@@ -220,7 +220,7 @@ describe('a long answer read in two parts', () => {
   it('scrolling back grows the window over every loaded message', async () => {
     const h = harness({ loadHidden: vi.fn(() => []) });
     h.store.open('7', '1');
-    await h.answer('7', splitGroupThread({ messages: Array.from({ length: 130 }, (_, i) => msg(i + 1)) }, 20));
+    await h.answer('7', readGroupThreadInParts({ messages: Array.from({ length: 130 }, (_, i) => msg(i + 1)) }, 20));
     expect(h.state().messages).toHaveLength(20);
     h.store.growWindow();
     expect(h.state().windowSize).toBe(100);
@@ -230,7 +230,7 @@ describe('a long answer read in two parts', () => {
   it('a soft reload merges with the whole held list', async () => {
     const h = await opened();
     h.emit('open', {});
-    await h.answer('7', splitGroupThread({ messages: [1, 2, 4, 5, 6].map((id) => msg(id)) }, 2), 1);
+    await h.answer('7', readGroupThreadInParts({ messages: [1, 2, 4, 5, 6].map((id) => msg(id)) }, 2), 1);
     expect(ids(h.state().messages)).toEqual([1, 2, 4, 5, 6]);
   });
 
@@ -240,7 +240,7 @@ describe('a long answer read in two parts', () => {
     await h.answer('8', { messages: [msg(80)] });
     expect(ids(h.store.view().messages)).toEqual([80]);
     h.store.open('7', '1');
-    await h.answer('7', splitGroupThread({ messages: [1, 2, 3].map((id) => msg(id)) }, 1), 1);
+    await h.answer('7', readGroupThreadInParts({ messages: [1, 2, 3].map((id) => msg(id)) }, 1), 1);
     h.store.close();
     const heard = vi.fn();
     h.store.subscribe(heard);

@@ -1,5 +1,6 @@
 // The records the group chat holds beside its messages.
 import type { GroupInfo, GroupMessage, Id } from '../../core/api/types';
+import type { OlderRecords } from '../../core/records/newestPart';
 import type { AlbumState } from '../album/albumItems';
 import type { ActionSheetItem } from '../widgets/actionSheetItem';
 
@@ -22,6 +23,8 @@ export interface GroupThread {
   member_count?: number;
   group?: GroupInfo;
   pinned_message?: GroupMessage | null;
+  /** A long answer's older messages, unread until first needed (see readGroupThreadInParts). */
+  older?: OlderRecords<GroupMessage>;
   [field: string]: unknown;
 }
 

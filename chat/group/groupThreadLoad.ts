@@ -5,7 +5,6 @@ import { errorMessage } from '../../core/api/errors';
 import { listedIds } from '../records/conversation';
 import type { GroupChatCell, GroupChatState } from './groupChatCell';
 import type { GroupThread } from './groupChatTypes';
-import { olderUnreadOf, readOlderGroupMessages } from './groupThreadAnswer';
 import { membersFromAnswer, mergeGroupMessages, threadFromAnswer } from './groupThreadRules';
 
 export function createGroupThreadLoad(cell: GroupChatCell) {
@@ -54,11 +53,11 @@ export function createGroupThreadLoad(cell: GroupChatCell) {
     appliedGen = gen;
     const thread = threadFromAnswer(answer);
     const held = cell.full().messages;
-    const older = olderUnreadOf(answer);
+    const older = answer.older?.count ? answer.older : null;
     // nothing held: the newest part now, the older records after the first frame;
     // a merge needs the whole answer
-    const deferOlder = held.length === 0 && older.length > 0;
-    const loaded = older.length && !deferOlder ? [...readOlderGroupMessages(older), ...thread.messages] : thread.messages;
+    const deferOlder = held.length === 0 && older !== null;
+    const loaded = older && !deferOlder ? [...older.read(), ...thread.messages] : thread.messages;
     const patch: Partial<GroupChatState> = {
       messages: mergeGroupMessages(held, loaded, heldAtStart),
       memberCount: thread.memberCount,
@@ -67,7 +66,7 @@ export function createGroupThreadLoad(cell: GroupChatCell) {
     };
     if (thread.group) patch.group = thread.group;
     set(patch);
-    if (deferOlder) cell.holdOlder(older);
+    if (deferOlder && older) cell.holdOlder(older);
   }
 
   async function loadGroupMembers(): Promise<unknown> {

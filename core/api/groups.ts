@@ -3,6 +3,7 @@ import { apiPath } from './path';
 import { screenshotFields, send, type TimeoutOptions } from './send';
 import type { GroupInfo, GroupMessage, GroupSendExtra, GroupSummary, Id, Reaction, ServerRecord } from './types';
 import { answers } from '../records/answers';
+import { readGroupThreadInParts } from '../records/groupThread';
 
 /** The body of a group message send. */
 export function groupSendBody(content: string, type?: string, extra: GroupSendExtra = {}): Record<string, unknown> {
@@ -44,7 +45,7 @@ export const groups = {
     send<{ messages: GroupMessage[]; member_count?: number; group?: GroupInfo; pinned_message?: GroupMessage | null }>(
       'GET',
       apiPath`/groups/${groupId}/messages`,
-    ).then(answers.groupMessages),
+    ).then((answer) => readGroupThreadInParts(answer)),
   react: (groupId: Id, messageId: Id, emoji: string) =>
     send<{ reactions: Reaction[] }>('POST', apiPath`/groups/${groupId}/messages/${messageId}/reactions`, { emoji }).then(
       answers.reactions,

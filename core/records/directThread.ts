@@ -3,6 +3,7 @@ import type { DirectMessage, DirectThread } from '../api/types';
 import { isRecord } from '../isRecord';
 import { readList, readShape, type Shape } from './fields';
 import { readDirectMessage } from './messages';
+import { splitNewest, type OlderRecords } from './newestPart';
 import { readPerson } from './people';
 
 const THREAD_FIELDS: Shape = {
@@ -15,11 +16,7 @@ const THREAD_SHAPE: Shape = { ...THREAD_FIELDS, lists: { messages: readDirectMes
 export const THREAD_NEWEST_READ = 100;
 
 /** The older messages of an answer, read (by the same reader) on the first `read`, once. */
-export interface OlderMessages {
-  /** Entries of the answer still to read; an unreadable one is left out when read. */
-  count: number;
-  read(): DirectMessage[];
-}
+export type OlderMessages = OlderRecords<DirectMessage>;
 
 /** A thread answer whose `messages` are its newest; `older` holds the rest when there is more. */
 export type DirectThreadInParts = DirectThread & { older?: OlderMessages };
@@ -40,12 +37,10 @@ export function readDirectThreadInParts(value: unknown, newest = THREAD_NEWEST_R
   const raw: unknown[] = value.messages;
   const { messages: _messages, ...fields } = value;
   const thread = (readShape<DirectThreadInParts>(fields, THREAD_FIELDS) ?? {}) as DirectThreadInParts;
-  const cut = raw.length - newest;
-  // the answer comes in time order, oldest first; one that starts at the newest end keeps its newest too
-  const newestFirst = createdAt(raw[0]) > createdAt(raw[raw.length - 1]);
-  const [now, rest] = newestFirst ? [raw.slice(0, newest), raw.slice(newest)] : [raw.slice(cut), raw.slice(0, cut)];
-  thread.messages = readList(now, readDirectMessage);
-  let read: DirectMessage[] | null = null;
-  thread.older = { count: cut, read: () => (read ??= readList(rest, readDirectMessage)) };
+  // the answer comes in time order, oldest first; one that starts at its newest end keeps its newest too
+  const inOrder = createdAt(raw[0]) > createdAt(raw[raw.length - 1]) ? [...raw].reverse() : raw;
+  const parts = splitNewest(inOrder, newest, (part) => readList(part, readDirectMessage));
+  thread.messages = readList(parts.newest, readDirectMessage);
+  thread.older = parts.older;
   return thread;
 }

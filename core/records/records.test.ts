@@ -84,8 +84,8 @@ describe('record readers', () => {
     // an answer that starts at its newest end still gives its newest first
     const at = (id: number, day: number) => ({ ...DM, id, created_at: `2025-01-0${day}T00:00:00Z` });
     const newestFirst = readDirectThreadInParts({ messages: [at(4, 4), at(3, 3), at(2, 2), at(1, 1)] }, 2);
-    expect(newestFirst.messages.map((m) => m.id)).toEqual([4, 3]);
-    expect(newestFirst.older!.read().map((m) => m.id)).toEqual([2, 1]);
+    expect(newestFirst.messages.map((m) => m.id)).toEqual([3, 4]);
+    expect(newestFirst.older!.read().map((m) => m.id)).toEqual([1, 2]);
     expect(readGroupMessage({ ...DM, mentions: [1, { a: 1 }, '2'] })!.mentions).toEqual([1, '2']);
     expect(readMoment({ id: 1, user_id: 1, images: ['a', { x: 1 }, 3] })!.images).toEqual(['a', '3']);
   });

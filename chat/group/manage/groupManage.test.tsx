@@ -15,11 +15,10 @@ const api = vi.hoisted(() => ({
   leave: vi.fn(),
 }));
 const calls = vi.hoisted(() => ({ create: vi.fn(), permissions: vi.fn(), accept: vi.fn(), candidates: vi.fn() }));
-vi.mock('../../../core/api/groups', () => ({ groups: api }));
-// the screen asks for its messages past the groups API, and reads the answer in two parts
-vi.mock('../groupThreadAnswer', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../groupThreadAnswer')>();
-  return { ...real, requestGroupThread: (id: string) => Promise.resolve(api.messages(id)).then((answer: unknown) => real.splitGroupThread(answer)) };
+// the answer is read in two parts, as the groups API reads it
+vi.mock('../../../core/api/groups', async () => {
+  const { readGroupThreadInParts } = await import('../../../core/records/groupThread');
+  return { groups: { ...api, messages: (id: string) => Promise.resolve(api.messages(id)).then((answer: unknown) => readGroupThreadInParts(answer)) } };
 });
 vi.mock('../../../core/api/groupCalls', () => ({ groupCalls: { create: calls.create } }));
 vi.mock('../../../core/api/users', () => ({ users: { inviteCandidates: calls.candidates } }));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { answers } from '../../core/records/answers';
-import { olderUnreadOf, readOlderGroupMessages, splitGroupThread } from './groupThreadAnswer';
+import { answers } from './answers';
+import { readGroupThreadInParts } from './groupThread';
 
 const raw = (id: number) => ({ id, sender_id: 2, content: `m${id}`, created_at: '2024-01-01 10:00:00', nickname: { html: '<b>x</b>' } });
 const answer = (count: number, extra: unknown[] = []) => ({
@@ -18,9 +18,8 @@ describe('the message load answer read in two parts', () => {
     ['no record', null, 2, 0],
     ['no list', { messages: 'none', member_count: 2 }, 2, 0],
   ])('%s: the newest read at once, the rest kept unread, together what the groups API reads', (_, body, ahead, olderCount) => {
-    const thread = splitGroupThread(body, ahead);
-    const older = olderUnreadOf(thread);
-    expect(older).toHaveLength(olderCount);
+    const { older, ...thread } = readGroupThreadInParts(body, ahead);
+    expect(older?.count ?? 0).toBe(olderCount);
     const whole = answers.groupMessages(body as never) as Record<string, unknown>;
     const { messages, ...envelope } = thread;
     const { messages: wholeMessages, ...wholeEnvelope } = whole;
@@ -28,7 +27,7 @@ describe('the message load answer read in two parts', () => {
     if (!Array.isArray(wholeMessages)) return expect(messages).toEqual(wholeMessages);
     const list = (body as { messages: unknown }).messages;
     expect(messages).toHaveLength(Array.isArray(list) ? Math.min(ahead, list.length) : 0);
-    expect([...readOlderGroupMessages(older), ...(messages ?? [])]).toEqual(wholeMessages);
+    expect([...(older?.read() ?? []), ...(messages ?? [])]).toEqual(wholeMessages);
     // the reader's work is done on both parts: a record where a text belongs is dropped
     expect(wholeMessages.some((m) => 'nickname' in m)).toBe(false);
   });
