@@ -7,6 +7,8 @@ import { noteGroupName } from '../../core/notify/groupNames';
 import { onRealtime, type RealtimeHandler } from '../../core/realtime/registry';
 import { readLocal } from '../../core/storage';
 import { refreshUnreadTotal } from '../../core/unread/unreadCounter';
+import { readAuthToken } from '../../core/authToken';
+import { takeStartedChatList, type StartedChatList } from './chatListStart';
 import { applyDirectMessage, applyGroupMessage, rowPartnerId, type GroupMessagePayload } from './chatListRules';
 
 export interface ChatListSnapshot {
@@ -22,6 +24,8 @@ export interface ChatListDeps {
   deleteConversation(partnerId: Id, scope: 'me'): Promise<unknown>;
   leave(groupId: Id): Promise<unknown>;
   refreshUnreadTotal(): unknown;
+  /** The answers asked for at the page start for this session, if any (handed out once). */
+  started?(): StartedChatList | null;
   onRealtime(event: string, handler: RealtimeHandler): () => void;
   /** The signed-in user's id as text. */
   me(): string;
@@ -33,6 +37,7 @@ const defaultDeps: ChatListDeps = {
   deleteConversation: (partnerId, scope) => messagesApi.deleteConversation(partnerId, scope),
   leave: (groupId) => groupsApi.leave(groupId),
   refreshUnreadTotal: () => refreshUnreadTotal(),
+  started: () => takeStartedChatList(readAuthToken()),
   onRealtime: (event, handler) => onRealtime(event, handler),
   me: () => readLocal('userId') || '',
 };
@@ -77,9 +82,10 @@ export function createChatListStore(deps: ChatListDeps = defaultDeps): ChatListS
   const load = async () => {
     const seq = ++loadSeq;
     try {
+      const early = deps.started?.() ?? null;
       const [c, g] = await Promise.all([
-        deps.conversations().catch(() => null),
-        deps.mine().catch(() => null),
+        (early ? early.conversations : deps.conversations()).catch(() => null),
+        (early ? early.groups : deps.mine()).catch(() => null),
       ]);
       if (seq !== loadSeq) return;
       const groups = listOf<GroupSummary>(g?.groups);

@@ -1,0 +1,95 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ConversationSummary, GroupSummary } from '../../core/api/types';
+import { startChatListLoad, takeStartedChatList, type ChatListStartDeps } from './chatListStart';
+import { createChatListStore, type ChatListDeps } from './chatListStore';
+
+const ANA: ConversationSummary = { id: 10, partner_id: 5, sender_id: 5, receiver_id: 1, content: 'Hola', type: 'text', nickname: 'Ana' };
+const TEA: GroupSummary = { id: 3, name: 'Tea club' };
+const BOB: ConversationSummary = { id: 11, partner_id: 6, sender_id: 6, receiver_id: 1, content: 'Hi', type: 'text', nickname: 'Bob' };
+
+function startDeps(token: string, answers: Partial<Pick<ChatListStartDeps, 'conversations' | 'mine'>> = {}) {
+  return {
+    token: () => token,
+    prepare: vi.fn(),
+    conversations: vi.fn(answers.conversations ?? (async () => ({ conversations: [ANA] }))),
+    mine: vi.fn(answers.mine ?? (async () => ({ groups: [TEA] }))),
+  };
+}
+
+/** A list store that takes what the page start asked for under `token`, and asks the server itself otherwise. */
+function listStore(token: string) {
+  const deps: ChatListDeps = {
+    conversations: vi.fn(async () => ({ conversations: [BOB] })),
+    mine: vi.fn(async () => ({ groups: [] })),
+    deleteConversation: async () => ({}),
+    leave: async () => ({}),
+    refreshUnreadTotal: () => undefined,
+    started: () => takeStartedChatList(token),
+    onRealtime: () => () => undefined,
+    me: () => '1',
+  };
+  return { store: createChatListStore(deps), deps };
+}
+
+const names = (rows: { nickname?: unknown }[]) => rows.map((r) => r.nickname);
+
+afterEach(() => {
+  takeStartedChatList('');
+});
+
+describe('the chat list asked for at the page start', () => {
+  it('sends each request once, after setting the request base, and not without a session', () => {
+    const deps = startDeps('tok-a');
+    startChatListLoad(deps);
+    startChatListLoad(deps);
+    expect(deps.prepare).toHaveBeenCalledTimes(1);
+    expect(deps.prepare.mock.invocationCallOrder[0]).toBeLessThan(deps.conversations.mock.invocationCallOrder[0]);
+    expect([deps.conversations.mock.calls.length, deps.mine.mock.calls.length]).toEqual([1, 1]);
+    takeStartedChatList('tok-a');
+    const signedOut = startDeps('');
+    startChatListLoad(signedOut);
+    expect([signedOut.prepare, signedOut.conversations, signedOut.mine].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
+  });
+
+  it("is the list's first load, once: the next load asks the server again", async () => {
+    startChatListLoad(startDeps('tok-a'));
+    const { store, deps } = listStore('tok-a');
+    await store.load();
+    expect(names(store.getSnapshot().conversations)).toEqual(['Ana']);
+    expect(store.getSnapshot().groups.map((g) => g.name)).toEqual(['Tea club']);
+    expect(deps.conversations).not.toHaveBeenCalled();
+    await store.load();
+    expect(names(store.getSnapshot().conversations)).toEqual(['Bob']);
+    expect(deps.conversations).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['another user signed in since', 'tok-b'],
+    ['signed out since', ''],
+  ])("never shows the asking session's rows when %s", async (_name, nowToken) => {
+    startChatListLoad(startDeps('tok-a'));
+    const { store, deps } = listStore(nowToken);
+    await store.load();
+    expect(names(store.getSnapshot().conversations)).toEqual(['Bob']);
+    expect(deps.conversations).toHaveBeenCalledTimes(1);
+    // and the answers are gone: the asking session's own list no longer gets them either
+    expect(takeStartedChatList('tok-a')).toBeNull();
+  });
+
+  it('a failed answer ends the loading as a failed server list does, with no unhandled rejection', async () => {
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      startChatListLoad(startDeps('tok-a', { conversations: () => Promise.reject(new Error('offline')) }));
+      // the failure lands before the list takes it
+      await new Promise((r) => setTimeout(r, 0));
+      const { store } = listStore('tok-a');
+      await store.load();
+      expect(store.getSnapshot()).toMatchObject({ conversations: [], loading: false });
+      expect(store.getSnapshot().groups.map((g) => g.name)).toEqual(['Tea club']);
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+});

@@ -1,0 +1,53 @@
+// The chat list's two server lists, asked for as soon as the page knows it
+// opens on the list, so the answers travel while the program still loads.
+// The list's first load takes them, once, and only for the session that
+// asked: a sign-out or another user's sign-in in between leaves them unused.
+import { config } from '../../core/api/base';
+import { groups as groupsApi } from '../../core/api/groups';
+import { messages as messagesApi } from '../../core/api/messages';
+import type { ConversationSummary, GroupSummary } from '../../core/api/types';
+import { readAuthToken } from '../../core/authToken';
+
+export interface StartedChatList {
+  conversations: Promise<{ conversations?: ConversationSummary[] }>;
+  groups: Promise<{ groups?: GroupSummary[] }>;
+}
+
+export interface ChatListStartDeps {
+  token(): string;
+  /** Sets the request base the session's own first request goes to. */
+  prepare(): void;
+  conversations(): StartedChatList['conversations'];
+  mine(): StartedChatList['groups'];
+}
+
+const defaultDeps: ChatListStartDeps = {
+  token: readAuthToken,
+  prepare: () => void config.ensureServer(),
+  conversations: () => messagesApi.conversations(),
+  mine: () => groupsApi.mine(),
+};
+
+let started: (StartedChatList & { token: string }) | null = null;
+
+/** A rejection nobody has taken yet is no unhandled one; the taker still sees it. */
+function kept<T>(answer: Promise<T>): Promise<T> {
+  answer.catch(() => undefined);
+  return answer;
+}
+
+/** Sends both list requests for the stored session, unless they are on their way already or nobody is signed in. */
+export function startChatListLoad(deps: ChatListStartDeps = defaultDeps): void {
+  const token = deps.token();
+  if (!token || started) return;
+  deps.prepare();
+  started = { token, conversations: kept(deps.conversations()), groups: kept(deps.mine()) };
+}
+
+/** The answers started for the session holding `token`; handed out once, and dropped for any other session. */
+export function takeStartedChatList(token: string): StartedChatList | null {
+  const entry = started;
+  started = null;
+  if (!entry || !token || entry.token !== token) return null;
+  return { conversations: entry.conversations, groups: entry.groups };
+}
