@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ConversationSummary, GroupSummary } from '../../core/api/types';
+import { hasDateFormat } from '../../core/i18n/dates';
+import { resolveUiLocale } from '../../core/i18n/translate';
 import { startChatListLoad, takeStartedChatList, type ChatListStartDeps } from './chatListStart';
 import { createChatListStore, type ChatListDeps } from './chatListStore';
 
@@ -91,5 +93,19 @@ describe('the chat list asked for at the page start', () => {
     } finally {
       process.off('unhandledRejection', unhandled);
     }
+  });
+
+  it("builds the date formatters of the rows' times once the answers are in, before any row draws", async () => {
+    const locale = resolveUiLocale();
+    const today = new Date().toISOString();
+    startChatListLoad(
+      startDeps('tok-a', {
+        conversations: async () => ({ conversations: [{ ...ANA, created_at: today }] }),
+        mine: async () => ({ groups: [{ ...TEA, last_at: '2001-06-01T10:00:00Z' }] }),
+      }),
+    );
+    expect(['time', 'date'].map((form) => hasDateFormat(locale, form as 'time'))).toEqual([false, false]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect((['time', 'date', 'monthDay'] as const).map((form) => hasDateFormat(locale, form))).toEqual([true, true, false]);
   });
 });

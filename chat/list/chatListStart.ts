@@ -7,6 +7,9 @@ import { groups as groupsApi } from '../../core/api/groups';
 import { messages as messagesApi } from '../../core/api/messages';
 import type { ConversationSummary, GroupSummary } from '../../core/api/types';
 import { readAuthToken } from '../../core/authToken';
+import { formatDate } from '../../core/i18n/dates';
+import { parseTimestamp, resolveUiLocale } from '../../core/i18n/translate';
+import { chatListTimeForm } from './chatListRules';
 
 export interface StartedChatList {
   conversations: Promise<{ conversations?: ConversationSummary[] }>;
@@ -36,12 +39,33 @@ function kept<T>(answer: Promise<T>): Promise<T> {
   return answer;
 }
 
+/**
+ * Builds the date formatters the rows will tell their times with, while the
+ * page still loads: the first one built costs the row drawing a frame.
+ */
+function prepareRowTimes(conversations: ConversationSummary[] | undefined, groups: GroupSummary[] | undefined): void {
+  const times = [...(conversations ?? []).map((row) => row?.created_at), ...(groups ?? []).map((row) => row?.last_at || row?.created_at)];
+  const locale = resolveUiLocale();
+  const built = new Set<string>();
+  for (const time of times) {
+    const at = parseTimestamp(time);
+    const form = chatListTimeForm(at);
+    if (!form || form === 'yesterday' || built.has(form)) continue;
+    built.add(form);
+    formatDate(locale, at, form);
+  }
+}
+
 /** Sends both list requests for the stored session, unless they are on their way already or nobody is signed in. */
 export function startChatListLoad(deps: ChatListStartDeps = defaultDeps): void {
   const token = deps.token();
   if (!token || started) return;
   deps.prepare();
   started = { token, conversations: kept(deps.conversations()), groups: kept(deps.mine()) };
+  Promise.all([started.conversations, started.groups]).then(
+    ([c, g]) => prepareRowTimes(c?.conversations, g?.groups),
+    () => undefined,
+  );
 }
 
 /** The answers started for the session holding `token`; handed out once, and dropped for any other session. */
