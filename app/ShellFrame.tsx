@@ -1,7 +1,7 @@
 import { Suspense, useEffect, useSyncExternalStore } from 'react';
 import { afterPaint } from '../core/afterPaint';
 import { useSession } from '../core/session/useSession';
-import { Spinner } from '../core/ui/LoadingScreen';
+import { LoadingScreen, Spinner } from '../core/ui/LoadingScreen';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { ShellOverlays } from './ShellOverlays';
 import { ShellRoutes } from './ShellRoutes';
@@ -31,8 +31,8 @@ export function ShellFrame() {
     return afterPaint(() => void runShellStarts().catch((e) => console.error('[shell] start failed', e)));
   }, [userId]);
 
-  // the page's first frame stays until the screen can draw in the same commit
-  if (waiting) return null;
+  // the spinner (under the page's first frame) stays until the screen can draw in the same commit
+  if (waiting) return <LoadingScreen />;
   return (
     <div className="app-shell">
       <div className="app-content">

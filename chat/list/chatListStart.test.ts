@@ -2,16 +2,19 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ConversationSummary, GroupSummary } from '../../core/api/types';
 import { hasDateFormat } from '../../core/i18n/dates';
 import { resolveUiLocale } from '../../core/i18n/translate';
-import { startChatListLoad, takeStartedChatList, type ChatListStartDeps } from './chatListStart';
+import { STARTED_ANSWER_FRESH_MS, startChatListLoad, takeStartedChatList, type ChatListStartDeps } from './chatListStart';
 import { createChatListStore, type ChatListDeps } from './chatListStore';
 
 const ANA: ConversationSummary = { id: 10, partner_id: 5, sender_id: 5, receiver_id: 1, content: 'Hola', type: 'text', nickname: 'Ana' };
 const TEA: GroupSummary = { id: 3, name: 'Tea club' };
 const BOB: ConversationSummary = { id: 11, partner_id: 6, sender_id: 6, receiver_id: 1, content: 'Hi', type: 'text', nickname: 'Bob' };
 
+const START_AT = 1_000_000;
+
 function startDeps(token: string, answers: Partial<Pick<ChatListStartDeps, 'conversations' | 'mine'>> = {}) {
   return {
     token: () => token,
+    now: () => START_AT,
     prepare: vi.fn(),
     conversations: vi.fn(answers.conversations ?? (async () => ({ conversations: [ANA] }))),
     mine: vi.fn(answers.mine ?? (async () => ({ groups: [TEA] }))),
@@ -19,14 +22,14 @@ function startDeps(token: string, answers: Partial<Pick<ChatListStartDeps, 'conv
 }
 
 /** A list store that takes what the page start asked for under `token`, and asks the server itself otherwise. */
-function listStore(token: string) {
+function listStore(token: string, now = START_AT + 1) {
   const deps: ChatListDeps = {
     conversations: vi.fn(async () => ({ conversations: [BOB] })),
     mine: vi.fn(async () => ({ groups: [] })),
     deleteConversation: async () => ({}),
     leave: async () => ({}),
     refreshUnreadTotal: () => undefined,
-    started: () => takeStartedChatList(token),
+    started: () => takeStartedChatList(token, now),
     onRealtime: () => () => undefined,
     me: () => '1',
   };
@@ -66,16 +69,17 @@ describe('the chat list asked for at the page start', () => {
   });
 
   it.each([
-    ['another user signed in since', 'tok-b'],
-    ['signed out since', ''],
-  ])("never shows the asking session's rows when %s", async (_name, nowToken) => {
+    ['another user signed in since', 'tok-b', START_AT + 1],
+    ['signed out since', '', START_AT + 1],
+    ['the list first opens long after the page start', 'tok-a', START_AT + STARTED_ANSWER_FRESH_MS + 1],
+  ])("never shows the page start's rows when %s", async (_name, nowToken, now) => {
     startChatListLoad(startDeps('tok-a'));
-    const { store, deps } = listStore(nowToken);
+    const { store, deps } = listStore(nowToken, now);
     await store.load();
     expect(names(store.getSnapshot().conversations)).toEqual(['Bob']);
     expect(deps.conversations).toHaveBeenCalledTimes(1);
     // and the answers are gone: the asking session's own list no longer gets them either
-    expect(takeStartedChatList('tok-a')).toBeNull();
+    expect(takeStartedChatList('tok-a', START_AT + 1)).toBeNull();
   });
 
   it('a failed answer ends the loading as a failed server list does, with no unhandled rejection', async () => {

@@ -16,8 +16,12 @@ export interface StartedChatList {
   groups: Promise<{ groups?: GroupSummary[] }>;
 }
 
+/** An answer older than this is no longer the list the user opened the page on. */
+export const STARTED_ANSWER_FRESH_MS = 15_000;
+
 export interface ChatListStartDeps {
   token(): string;
+  now(): number;
   /** Sets the request base the session's own first request goes to. */
   prepare(): void;
   conversations(): StartedChatList['conversations'];
@@ -26,12 +30,13 @@ export interface ChatListStartDeps {
 
 const defaultDeps: ChatListStartDeps = {
   token: readAuthToken,
+  now: () => Date.now(),
   prepare: () => void config.ensureServer(),
   conversations: () => messagesApi.conversations(),
   mine: () => groupsApi.mine(),
 };
 
-let started: (StartedChatList & { token: string }) | null = null;
+let started: (StartedChatList & { token: string; at: number }) | null = null;
 
 /** A rejection nobody has taken yet is no unhandled one; the taker still sees it. */
 function kept<T>(answer: Promise<T>): Promise<T> {
@@ -61,17 +66,17 @@ export function startChatListLoad(deps: ChatListStartDeps = defaultDeps): void {
   const token = deps.token();
   if (!token || started) return;
   deps.prepare();
-  started = { token, conversations: kept(deps.conversations()), groups: kept(deps.mine()) };
+  started = { token, at: deps.now(), conversations: kept(deps.conversations()), groups: kept(deps.mine()) };
   Promise.all([started.conversations, started.groups]).then(
     ([c, g]) => prepareRowTimes(c?.conversations, g?.groups),
     () => undefined,
   );
 }
 
-/** The answers started for the session holding `token`; handed out once, and dropped for any other session. */
-export function takeStartedChatList(token: string): StartedChatList | null {
+/** The answers started for the session holding `token`, while fresh; handed out once, and dropped for any other session. */
+export function takeStartedChatList(token: string, now: number = Date.now()): StartedChatList | null {
   const entry = started;
   started = null;
-  if (!entry || !token || entry.token !== token) return null;
+  if (!entry || !token || entry.token !== token || now - entry.at > STARTED_ANSWER_FRESH_MS) return null;
   return { conversations: entry.conversations, groups: entry.groups };
 }
