@@ -15,6 +15,7 @@ function startDeps(token: string, answers: Partial<Pick<ChatListStartDeps, 'conv
   return {
     token: () => token,
     now: () => START_AT,
+    soon: vi.fn(),
     prepare: vi.fn(),
     conversations: vi.fn(answers.conversations ?? (async () => ({ conversations: [ANA] }))),
     mine: vi.fn(answers.mine ?? (async () => ({ groups: [TEA] }))),
@@ -99,17 +100,18 @@ describe('the chat list asked for at the page start', () => {
     }
   });
 
-  it("builds the date formatters of the rows' times once the answers are in, before any row draws", async () => {
+  it("builds today's clock formatter while the answers travel, and those of the rows' times once the answers are in", async () => {
     const locale = resolveUiLocale();
-    const today = new Date().toISOString();
-    startChatListLoad(
-      startDeps('tok-a', {
-        conversations: async () => ({ conversations: [{ ...ANA, created_at: today }] }),
-        mine: async () => ({ groups: [{ ...TEA, last_at: '2001-06-01T10:00:00Z' }] }),
-      }),
-    );
-    expect(['time', 'date'].map((form) => hasDateFormat(locale, form as 'time'))).toEqual([false, false]);
+    const built = () => (['time', 'date', 'monthDay'] as const).map((form) => hasDateFormat(locale, form));
+    const deps = {
+      ...startDeps('tok-a', { mine: async () => ({ groups: [{ ...TEA, last_at: '2001-06-01T10:00:00Z' }] }) }),
+      now: () => Date.now(),
+    };
+    startChatListLoad(deps);
+    expect(built()).toEqual([false, false, false]);
+    deps.soon.mock.calls[0][0]();
+    expect(built()).toEqual([true, false, false]);
     await new Promise((r) => setTimeout(r, 0));
-    expect((['time', 'date', 'monthDay'] as const).map((form) => hasDateFormat(locale, form))).toEqual([true, true, false]);
+    expect(built()).toEqual([true, true, false]);
   });
 });

@@ -26,6 +26,8 @@ export interface ChatListStartDeps {
   prepare(): void;
   conversations(): StartedChatList['conversations'];
   mine(): StartedChatList['groups'];
+  /** Runs a step in a task of its own, once the requests are out. */
+  soon(step: () => void): void;
 }
 
 const defaultDeps: ChatListStartDeps = {
@@ -34,6 +36,7 @@ const defaultDeps: ChatListStartDeps = {
   prepare: () => void config.ensureServer(),
   conversations: () => messagesApi.conversations(),
   mine: () => groupsApi.mine(),
+  soon: (step) => void setTimeout(step, 0),
 };
 
 let started: (StartedChatList & { token: string; at: number }) | null = null;
@@ -45,11 +48,10 @@ function kept<T>(answer: Promise<T>): Promise<T> {
 }
 
 /**
- * Builds the date formatters the rows will tell their times with, while the
+ * Builds the date formatters rows at these times are told with, while the
  * page still loads: the first one built costs the row drawing a frame.
  */
-function prepareRowTimes(conversations: ConversationSummary[] | undefined, groups: GroupSummary[] | undefined): void {
-  const times = [...(conversations ?? []).map((row) => row?.created_at), ...(groups ?? []).map((row) => row?.last_at || row?.created_at)];
+function prepareRowTimes(times: unknown[]): void {
   const locale = resolveUiLocale();
   const built = new Set<string>();
   for (const time of times) {
@@ -67,8 +69,10 @@ export function startChatListLoad(deps: ChatListStartDeps = defaultDeps): void {
   if (!token || started) return;
   deps.prepare();
   started = { token, at: deps.now(), conversations: kept(deps.conversations()), groups: kept(deps.mine()) };
+  // today's clock, what most rows of a returning user show, while the answers travel; then whatever else they need
+  deps.soon(() => prepareRowTimes([deps.now()]));
   Promise.all([started.conversations, started.groups]).then(
-    ([c, g]) => prepareRowTimes(c?.conversations, g?.groups),
+    ([c, g]) => prepareRowTimes([...(c?.conversations ?? []).map((row) => row?.created_at), ...(g?.groups ?? []).map((row) => row?.last_at || row?.created_at)]),
     () => undefined,
   );
 }
