@@ -143,7 +143,8 @@ describe('ChatListPage', () => {
     await settle();
     expect(screen.getByText('No chats yet — find a partner')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Create group' }));
-    expect(document.querySelector('.create-group-panel')).not.toBeNull();
+    // the sheets' code may still be on its way when the list has only just drawn
+    await vi.waitFor(() => expect(document.querySelector('.create-group-panel')).not.toBeNull());
   });
 });
 
