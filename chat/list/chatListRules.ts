@@ -7,6 +7,20 @@ import { formatDate, type DateForm } from '../../core/i18n/dates';
 import { isRecord } from '../../core/isRecord';
 import { idText } from '../records/messageRecords';
 
+/** Events after which only the server knows the list, with the member each must carry. */
+export const LIST_RELOAD_EVENTS: readonly (readonly [event: string, member: string | null])[] = [
+  ['message.deleted', 'id'],
+  ['group.invited', null],
+  ['group.member.removed', null],
+  ['group.member.left', null],
+  ['group.dissolved', null],
+  ['group.message.deleted', 'group_id'],
+  ['group.messages.cleared', 'group_id'],
+];
+
+/** Every event that moves the list's rows: the two new-message events and those after which it reloads. */
+export const LIST_EVENTS: readonly string[] = ['message.new', 'group.message.new', ...LIST_RELOAD_EVENTS.map(([event]) => event)];
+
 export type ChatListItem =
   | { kind: 'dm'; id: string; sortAt: string; data: ConversationSummary }
   | { kind: 'group'; id: string; sortAt: string; data: GroupSummary };

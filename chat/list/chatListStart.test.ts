@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ConversationSummary, GroupSummary } from '../../core/api/types';
 import { hasDateFormat } from '../../core/i18n/dates';
 import { resolveUiLocale } from '../../core/i18n/translate';
-import { STARTED_ANSWER_FRESH_MS, startChatListLoad, takeStartedChatList, type ChatListStartDeps } from './chatListStart';
+import { dispatchRealtime, resetRealtimeHandlersForTests } from '../../core/realtime/registry';
+import { STARTED_ANSWER_FRESH_MS, startChatListLoad, takeStartedChatList, watchListEvents, type ChatListStartDeps } from './chatListStart';
+import { LIST_EVENTS } from './chatListRules';
 import { createChatListStore, type ChatListDeps } from './chatListStore';
 
 const ANA: ConversationSummary = { id: 10, partner_id: 5, sender_id: 5, receiver_id: 1, content: 'Hola', type: 'text', nickname: 'Ana' };
@@ -12,7 +14,13 @@ const BOB: ConversationSummary = { id: 11, partner_id: 6, sender_id: 6, receiver
 const START_AT = 1_000_000;
 
 function startDeps(token: string, answers: Partial<Pick<ChatListStartDeps, 'conversations' | 'mine'>> = {}) {
+  const watching = { moved: () => undefined as void, released: vi.fn() };
   return {
+    watching,
+    watch: vi.fn((moved: () => void) => {
+      watching.moved = moved;
+      return watching.released;
+    }),
     token: () => token,
     now: () => START_AT,
     soon: vi.fn(),
@@ -41,6 +49,7 @@ const names = (rows: { nickname?: unknown }[]) => rows.map((r) => r.nickname);
 
 afterEach(() => {
   takeStartedChatList('');
+  resetRealtimeHandlersForTests();
 });
 
 describe('the chat list asked for at the page start', () => {
@@ -98,6 +107,31 @@ describe('the chat list asked for at the page start', () => {
     } finally {
       process.off('unhandledRejection', unhandled);
     }
+  });
+
+  it('is dropped when an event moved the rows before the list follows the channel, and stops watching once taken', async () => {
+    const moved = startDeps('tok-a');
+    startChatListLoad(moved);
+    moved.watching.moved();
+    const { store, deps } = listStore('tok-a');
+    await store.load();
+    expect(names(store.getSnapshot().conversations)).toEqual(['Bob']);
+    expect(deps.conversations).toHaveBeenCalledTimes(1);
+    expect(moved.watching.released).toHaveBeenCalled();
+    const quiet = startDeps('tok-a');
+    startChatListLoad(quiet);
+    expect(takeStartedChatList('tok-a', START_AT + 1)).not.toBeNull();
+    expect(quiet.watching.released).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(LIST_EVENTS)('watches %s until released', (event) => {
+    const moved = vi.fn();
+    const release = watchListEvents(moved);
+    dispatchRealtime(event, { id: 1, group_id: 2 });
+    expect(moved).toHaveBeenCalledTimes(1);
+    release();
+    dispatchRealtime(event, { id: 1, group_id: 2 });
+    expect(moved).toHaveBeenCalledTimes(1);
   });
 
   it("builds today's clock formatter while the answers travel, and those of the rows' times once the answers are in", async () => {

@@ -1,7 +1,8 @@
 // The chat list's two server lists, asked for as soon as the page knows it
 // opens on the list, so the answers travel while the program still loads.
 // The list's first load takes them, once, and only for the session that
-// asked: a sign-out or another user's sign-in in between leaves them unused.
+// asked: a sign-out or another user's sign-in in between leaves them unused,
+// and so does any realtime event that moved the rows before the list follows.
 import { config } from '../../core/api/base';
 import { groups as groupsApi } from '../../core/api/groups';
 import { messages as messagesApi } from '../../core/api/messages';
@@ -9,7 +10,8 @@ import type { ConversationSummary, GroupSummary } from '../../core/api/types';
 import { readAuthToken } from '../../core/authToken';
 import { formatDate } from '../../core/i18n/dates';
 import { parseTimestamp, resolveUiLocale } from '../../core/i18n/translate';
-import { chatListTimeForm } from './chatListRules';
+import { onRealtime } from '../../core/realtime/registry';
+import { chatListTimeForm, LIST_EVENTS } from './chatListRules';
 
 export interface StartedChatList {
   conversations: Promise<{ conversations?: ConversationSummary[] }>;
@@ -28,6 +30,16 @@ export interface ChatListStartDeps {
   mine(): StartedChatList['groups'];
   /** Runs a step in a task of its own, once the requests are out. */
   soon(step: () => void): void;
+  /** Calls `moved` on any event that moves the list's rows; answers its release. */
+  watch(moved: () => void): () => void;
+}
+
+/** Calls `moved` on every realtime event that moves the list's rows, until released. */
+export function watchListEvents(moved: () => void): () => void {
+  const releases = LIST_EVENTS.map((event) => onRealtime(event, () => moved()));
+  return () => {
+    for (const release of releases.splice(0)) release();
+  };
 }
 
 const defaultDeps: ChatListStartDeps = {
@@ -37,9 +49,18 @@ const defaultDeps: ChatListStartDeps = {
   conversations: () => messagesApi.conversations(),
   mine: () => groupsApi.mine(),
   soon: (step) => void setTimeout(step, 0),
+  watch: (moved) => watchListEvents(moved),
 };
 
-let started: (StartedChatList & { token: string; at: number }) | null = null;
+interface Started extends StartedChatList {
+  token: string;
+  at: number;
+  /** A row-moving event came in since the requests left: the answers may miss it. */
+  moved: boolean;
+  release(): void;
+}
+
+let started: Started | null = null;
 
 /** A rejection nobody has taken yet is no unhandled one; the taker still sees it. */
 function kept<T>(answer: Promise<T>): Promise<T> {
@@ -68,10 +89,16 @@ export function startChatListLoad(deps: ChatListStartDeps = defaultDeps): void {
   const token = deps.token();
   if (!token || started) return;
   deps.prepare();
-  started = { token, at: deps.now(), conversations: kept(deps.conversations()), groups: kept(deps.mine()) };
+  const entry: Started = { token, at: deps.now(), conversations: kept(deps.conversations()), groups: kept(deps.mine()), moved: false, release: () => undefined };
+  const release = deps.watch(() => {
+    entry.moved = true;
+    release();
+  });
+  entry.release = release;
+  started = entry;
   // today's clock, what most rows of a returning user show, while the answers travel; then whatever else they need
   deps.soon(() => prepareRowTimes([deps.now()]));
-  Promise.all([started.conversations, started.groups]).then(
+  Promise.all([entry.conversations, entry.groups]).then(
     ([c, g]) => prepareRowTimes([...(c?.conversations ?? []).map((row) => row?.created_at), ...(g?.groups ?? []).map((row) => row?.last_at || row?.created_at)]),
     () => undefined,
   );
@@ -81,6 +108,8 @@ export function startChatListLoad(deps: ChatListStartDeps = defaultDeps): void {
 export function takeStartedChatList(token: string, now: number = Date.now()): StartedChatList | null {
   const entry = started;
   started = null;
-  if (!entry || !token || entry.token !== token || now - entry.at > STARTED_ANSWER_FRESH_MS) return null;
+  if (!entry) return null;
+  entry.release();
+  if (entry.moved || !token || entry.token !== token || now - entry.at > STARTED_ANSWER_FRESH_MS) return null;
   return { conversations: entry.conversations, groups: entry.groups };
 }

@@ -9,7 +9,7 @@ import { readLocal } from '../../core/storage';
 import { refreshUnreadTotal } from '../../core/unread/unreadCounter';
 import { readAuthToken } from '../../core/authToken';
 import { takeStartedChatList, type StartedChatList } from './chatListStart';
-import { applyDirectMessage, applyGroupMessage, rowPartnerId, type GroupMessagePayload } from './chatListRules';
+import { applyDirectMessage, applyGroupMessage, LIST_RELOAD_EVENTS, rowPartnerId, type GroupMessagePayload } from './chatListRules';
 
 export interface ChatListSnapshot {
   conversations: ConversationSummary[];
@@ -41,17 +41,6 @@ const defaultDeps: ChatListDeps = {
   onRealtime: (event, handler) => onRealtime(event, handler),
   me: () => readLocal('userId') || '',
 };
-
-/** Events after which only the server knows the list, with the member each must carry. */
-const RELOAD_EVENTS: [event: string, member: string | null][] = [
-  ['message.deleted', 'id'],
-  ['group.invited', null],
-  ['group.member.removed', null],
-  ['group.member.left', null],
-  ['group.dissolved', null],
-  ['group.message.deleted', 'group_id'],
-  ['group.messages.cleared', 'group_id'],
-];
 
 export interface ChatListStore {
   subscribe(listener: () => void): () => void;
@@ -125,7 +114,7 @@ export function createChatListStore(deps: ChatListDeps = defaultDeps): ChatListS
       const releases = [
         deps.onRealtime('message.new', onDirect),
         deps.onRealtime('group.message.new', onGroup),
-        ...RELOAD_EVENTS.map(([event, member]) =>
+        ...LIST_RELOAD_EVENTS.map(([event, member]) =>
           deps.onRealtime(event, (payload) => {
             if (!member || (payload?.[member] != null && payload[member] !== '')) reload();
           }),

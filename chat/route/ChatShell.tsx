@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useLocation } from 'react-router';
 import { shellWindow } from '../../core/native/bridge';
 import { isIosNative } from '../../core/native/inputPlatform';
@@ -8,9 +8,7 @@ import { isKeyboardOpen } from '../../core/keyboard/keyboardState';
 import { chatPaneContext, type ChatPane, type ChatSurface } from '../layout/chatPane';
 import { createRouteSwap, ROUTE_SWAP_MS } from '../layout/routeSwap';
 import { ChatListPage } from '../list/ChatListPage';
-import { afterPaint } from '../../core/afterPaint';
-import { Spinner } from '../../core/ui/LoadingScreen';
-import { lazyDmChatPane } from './lazyDmChatPane';
+import { DmChatPane } from '../widgets/DmChatPane';
 import { CHAT_SHELL_START, chatShellClaimHeight, chatShellView, nextChatShellMemory } from './chatShellRules';
 import '../../core/ui/sharedUi.css';
 import './route.css';
@@ -65,9 +63,6 @@ export default function ChatShell() {
 
   useEffect(() => () => routeSwap.dispose(), [routeSwap]);
 
-  // the conversation's code is in hand by the time a row is tapped, but never holds up the list
-  useEffect(() => afterPaint(() => void lazyDmChatPane.preload().catch(() => undefined)), []);
-
   useEffect(() => {
     logKeyboardDebug('shell_dom_coexist', { both: Boolean(listRef.current && dmRef.current), surface, pid, mode: 'show_hide_only' });
   }, [surface, pid, dmMounted]);
@@ -83,9 +78,7 @@ export default function ChatShell() {
         </div>
         {dmMounted ? (
           <div ref={dmRef} className={paneClass('dm', surface === 'dm')} data-chat-pane="dm" aria-hidden={surface === 'dm' ? undefined : true}>
-            <Suspense fallback={<div className="empty-state"><Spinner /></div>}>
-              <lazyDmChatPane.Pane />
-            </Suspense>
+            <DmChatPane />
           </div>
         ) : null}
       </div>
