@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ConversationSummary, GroupSummary } from '../../core/api/types';
+import { deferred } from '../../core/testing/deferred';
+import type { RealtimeHandler } from '../../core/realtime/registry';
 import { hasDateFormat } from '../../core/i18n/dates';
 import { resolveUiLocale } from '../../core/i18n/translate';
 import { dispatchRealtime, resetRealtimeHandlersForTests } from '../../core/realtime/registry';
@@ -122,6 +124,26 @@ describe('the chat list asked for at the page start', () => {
     startChatListLoad(quiet);
     expect(takeStartedChatList('tok-a', START_AT + 1)).not.toBeNull();
     expect(quiet.watching.released).toHaveBeenCalledTimes(1);
+  });
+
+  it('still in flight when a message is drawn, gives way to a fresh load that holds the message', async () => {
+    const early = deferred<{ conversations?: ConversationSummary[] }>();
+    startChatListLoad(startDeps('tok-a', { conversations: () => early.promise }));
+    const handlers = new Map<string, RealtimeHandler>();
+    const { store, deps } = listStore('tok-a');
+    deps.onRealtime = (event, handler) => {
+      handlers.set(event, handler);
+      return () => handlers.delete(event);
+    };
+    deps.conversations = vi.fn(async () => ({ conversations: [BOB] }));
+    const loaded = store.load();
+    store.follow();
+    handlers.get('message.new')!({ message: { id: 99, sender_id: 6, receiver_id: 1, content: 'Hi', type: 'text', nickname: 'Bob' } });
+    early.resolve({ conversations: [] });
+    await loaded;
+    await vi.waitFor(() => expect(store.getSnapshot().loading).toBe(false));
+    expect(names(store.getSnapshot().conversations)).toEqual(['Bob']);
+    expect(deps.conversations).toHaveBeenCalledTimes(1);
   });
 
   it.each(LIST_EVENTS)('watches %s until released', (event) => {

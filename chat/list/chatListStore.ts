@@ -62,6 +62,8 @@ export function createChatListStore(deps: ChatListDeps = defaultDeps): ChatListS
   let snapshot: ChatListSnapshot = { conversations: [], groups: [], loading: true };
   const listeners = new Set<() => void>();
   let loadSeq = 0;
+  // messages applied to the rows, so a load can tell one came in while it waited
+  let applied = 0;
 
   const set = (next: Partial<ChatListSnapshot>) => {
     snapshot = { ...snapshot, ...next };
@@ -72,11 +74,17 @@ export function createChatListStore(deps: ChatListDeps = defaultDeps): ChatListS
     const seq = ++loadSeq;
     try {
       const early = deps.started?.() ?? null;
+      const appliedBefore = applied;
       const [c, g] = await Promise.all([
         (early ? early.conversations : deps.conversations()).catch(() => null),
         (early ? early.groups : deps.mine()).catch(() => null),
       ]);
       if (seq !== loadSeq) return;
+      // the page start's answer may predate a message drawn meanwhile: the server's list holds it now
+      if (early && applied !== appliedBefore) {
+        void load();
+        return;
+      }
       const groups = listOf<GroupSummary>(g?.groups);
       // notices of these groups are titled with their names
       for (const group of groups) noteGroupName(group?.id, group?.name);
@@ -94,13 +102,15 @@ export function createChatListStore(deps: ChatListDeps = defaultDeps): ChatListS
   const onDirect: RealtimeHandler = (payload) => {
     const message = payload?.message as DirectMessage | undefined;
     if (!message || typeof message !== 'object') return;
+    applied += 1;
     set({ conversations: applyDirectMessage(snapshot.conversations, message, deps.me()) });
   };
 
   const onGroup: RealtimeHandler = (payload) => {
     const next = applyGroupMessage(snapshot.groups, (payload ?? {}) as GroupMessagePayload, deps.me());
-    if (next) set({ groups: next });
-    else reload();
+    if (!next) return reload();
+    applied += 1;
+    set({ groups: next });
   };
 
   return {
