@@ -7,6 +7,7 @@ import { SessionContext, type SessionValue } from '../core/session/sessionContex
 import { setUnreadTotal } from '../core/unread/unreadCounter';
 import { AppShell, LazyShellFrame } from './AppShell';
 import { runShellStarts } from './shellStarts';
+import { startFirstScreen } from './firstScreenStart';
 
 vi.mock('../core/api/unreadTotal', () => ({ unreadTotal: () => new Promise(() => undefined) }));
 vi.mock('../calls/group/groupCallEngine', () => ({ initGroupCallEngine: vi.fn(() => order.push('group')) }));
@@ -91,6 +92,19 @@ describe('AppShell', () => {
       expect(document.querySelector('.nav-bar')).not.toBeNull();
       expect(frameShown()).toBe(false);
       expect(document.documentElement.hasAttribute('data-first-frame')).toBe(false);
+    });
+
+    it('on a start on the chat list, stays over the spinner until the list can draw with the frame, in one commit', async () => {
+      const ready = startFirstScreen('#/chat');
+      render(tree('/chat', value({ id: 1 })));
+      expect(document.querySelector('.loading-screen .spinner')).not.toBeNull();
+      expect(document.querySelector('.nav-bar')).toBeNull();
+      expect(frameShown()).toBe(true);
+      await act(() => ready);
+      expect(document.querySelector('.chat-shell [data-chat-pane="list"]')).not.toBeNull();
+      expect(document.querySelector('.nav-bar')).not.toBeNull();
+      expect(document.querySelector('.content-loading')).toBeNull();
+      expect(frameShown()).toBe(false);
     });
 
     it('goes for a visitor sent to /login', () => {

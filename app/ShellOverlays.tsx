@@ -1,4 +1,5 @@
-import { Component, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Component, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { afterPaint } from '../core/afterPaint';
 import { BottomNavBar } from './BottomNavBar';
 import { lazyNamed } from './lazyScreen';
 
@@ -44,12 +45,15 @@ const lazyOverlays: [string, ComponentType][] = [
   ['VoiceRoomFloatingBubble', VoiceRoomFloatingBubble],
 ];
 
-/** The ten global overlays, in their fixed order. */
+/** The ten global overlays, in their fixed order; the lazy ones once the screen under them has painted. */
 export function ShellOverlays() {
+  // their chunks and modules would otherwise load in the first screen's own time
+  const [shown, setShown] = useState(false);
+  useEffect(() => afterPaint(() => setShown(true)), []);
   return (
     <>
       <BottomNavBar />
-      {lazyOverlays.map(([name, Overlay]) => (
+      {shown && lazyOverlays.map(([name, Overlay]) => (
         <OverlaySlot key={name} name={name}>
           <Overlay />
         </OverlaySlot>

@@ -47,11 +47,13 @@ describe('1:1 composer in the browser', () => {
     const a0 = await user('Alma');
     const b0 = await user('Bruno');
     const a = await chat(a0, b0.user.id);
+    await send(a.page, 'Hola');
+    await expect.poll(() => countOf(a.page, 'Hola')).toBe(1);
+    // B's list loads with the conversation in it: a row built from a message alone has no name yet
     const b = await openSignedIn(env, b0, '/chat', { ready: '.nav-bar' });
     opened.push(b);
     await b.page.evaluate(() => localStorage.setItem('qv_send_auto_tr', '0'));
 
-    await send(a.page, 'Hola');
     const row = b.page.locator('.chat-list-page .chat-item').first();
     await expect.poll(() => row.locator('.chat-item-name-text').textContent()).toBe('Alma');
     await expect.poll(() => row.locator('.chat-unread-badge').textContent()).toBe('1');

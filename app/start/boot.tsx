@@ -11,19 +11,13 @@ import { resolveUiLocale } from '../../core/i18n/translate';
 import { readAuthToken } from '../../core/authToken';
 import { afterPaint } from '../../core/afterPaint';
 import { nativeBridge } from '../../core/native/bridge';
+import { settledWithin } from './settledWithin';
 
 /** How long the first drawing waits for the sign-in screen's chunk before it shows the spinner. */
 export const FIRST_SCREEN_WAIT_MS = 3000;
 
 /** The sign-in screen's chunk (fetched with the entry) in hand, or the wait's end; never fails. */
-function signInScreenReady(): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<void>((done) => {
-    timer = setTimeout(done, FIRST_SCREEN_WAIT_MS);
-  });
-  const load = LoginPage.preload().catch(() => undefined);
-  return Promise.race([load, limit]).finally(() => clearTimeout(timer));
-}
+const signInScreenReady = () => settledWithin(LoginPage.preload(), FIRST_SCREEN_WAIT_MS);
 
 /** The page start, in its fixed order; each step keeps its own failures. */
 export async function startPage(): Promise<void> {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ConversationSummary, GroupSummary } from '../../core/api/types';
 import { dispatchRealtime, resetRealtimeHandlersForTests } from '../../core/realtime/registry';
 import { answers } from '../../core/records/answers';
@@ -54,6 +54,9 @@ const badgeOf = (name: string) => screen.getByText(name).closest('.chat-item')!.
 function message(from: number, to: number, content: string) {
   return { message: { id: Math.random(), sender_id: from, receiver_id: to, content, type: 'text', created_at: '2025-06-10T10:00:00Z' } };
 }
+
+// the sheets' module compiled once, as a running page has it at hand soon after the list
+beforeAll(() => import('./ChatListSheets'), 30_000);
 
 beforeEach(() => {
   localStorage.setItem('userId', '1');
@@ -143,7 +146,8 @@ describe('ChatListPage', () => {
     await settle();
     expect(screen.getByText('No chats yet — find a partner')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Create group' }));
-    expect(document.querySelector('.create-group-panel')).not.toBeNull();
+    // the sheets' code may still be on its way when the list has only just drawn
+    await vi.waitFor(() => expect(document.querySelector('.create-group-panel')).not.toBeNull(), { timeout: 5000 });
   });
 });
 

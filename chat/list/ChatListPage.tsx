@@ -6,15 +6,14 @@ import { useI18n } from '../../core/i18n/useI18n';
 import { isValidRouteId } from '../../core/routeId';
 import { readLocal } from '../../core/storage';
 import { Spinner } from '../../core/ui/LoadingScreen';
-import { PartnerSearchSheet } from '../../social/discover/PartnerSearchSheet';
 import { userBackState } from '../../core/nav/userBackState';
-import { CreateGroupSheet } from '../groups/CreateGroupSheet';
-import { JoinGroupSheet } from '../groups/JoinGroupSheet';
 import { chatNavState } from '../../core/nav/chatNavMemory';
 import { ChatListAddMenu, type AddMenuChoice } from './ChatListAddMenu';
 import { DmRow, GroupRow, SwipeRow } from './ChatListRows';
 import { mergeChatListItems, rowPartnerId } from './chatListRules';
 import { createChatListStore } from './chatListStore';
+import type { ChatListSheet } from './ChatListSheets';
+import { LazyChatListSheets } from './LazyChatListSheets';
 import { useSwipeRows } from './useSwipeRows';
 import '../../core/ui/sharedUi.css';
 import '../chat.css';
@@ -38,9 +37,7 @@ export function ChatListPage({ shellActive = true }: ChatListPageProps) {
   const { conversations, groups, loading } = useSyncExternalStore(store.subscribe, store.getSnapshot);
   const swipe = useSwipeRows();
   const [menuOpen, setMenuOpen] = useState(false);
-  const [searchOpen, setSearchOpen] = useState(false);
-  const [createOpen, setCreateOpen] = useState(false);
-  const [joinOpen, setJoinOpen] = useState(false);
+  const [sheet, setSheet] = useState<ChatListSheet | null>(null);
 
   // shown: load, then follow the channel; hidden: keep the rows as they are
   useEffect(() => {
@@ -82,9 +79,7 @@ export function ChatListPage({ shellActive = true }: ChatListPageProps) {
   };
 
   const onMenu = (choice: AddMenuChoice) => {
-    if (choice === 'search') setSearchOpen(true);
-    else if (choice === 'create') setCreateOpen(true);
-    else if (choice === 'join') setJoinOpen(true);
+    if (choice === 'search' || choice === 'create' || choice === 'join') setSheet(choice);
     else navigate('/groups');
   };
 
@@ -94,7 +89,7 @@ export function ChatListPage({ shellActive = true }: ChatListPageProps) {
   };
 
   const onJoined = (group: GroupInfo) => {
-    setJoinOpen(false);
+    setSheet(null);
     void store.load();
     openGroup(group.id);
   };
@@ -119,7 +114,7 @@ export function ChatListPage({ shellActive = true }: ChatListPageProps) {
               💬
             </span>
             <p className="empty-state-text">{t('empty_chat')}</p>
-            <button type="button" className="pill-btn empty-state-action" onClick={() => setCreateOpen(true)}>
+            <button type="button" className="pill-btn empty-state-action" onClick={() => setSheet('create')}>
               {t('groups_create')}
             </button>
           </div>
@@ -145,9 +140,7 @@ export function ChatListPage({ shellActive = true }: ChatListPageProps) {
           })
         )}
       </div>
-      <PartnerSearchSheet open={searchOpen} onClose={() => setSearchOpen(false)} />
-      <CreateGroupSheet open={createOpen} onClose={() => setCreateOpen(false)} onCreated={onCreated} />
-      <JoinGroupSheet open={joinOpen} onClose={() => setJoinOpen(false)} onJoined={onJoined} />
+      <LazyChatListSheets open={sheet} onClose={() => setSheet(null)} onCreated={onCreated} onJoined={onJoined} />
     </div>
   );
 }

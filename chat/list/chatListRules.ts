@@ -3,9 +3,23 @@
 // changes the rows. Pure: the page only draws what these return.
 import type { ConversationSummary, DirectMessage, GroupMessage, GroupSummary } from '../../core/api/types';
 import { parseTimestamp, type TranslateFn } from '../../core/i18n/translate';
-import { formatDate } from '../../core/i18n/dates';
+import { formatDate, type DateForm } from '../../core/i18n/dates';
 import { isRecord } from '../../core/isRecord';
 import { idText } from '../records/messageRecords';
+
+/** Events after which only the server knows the list, with the member each must carry. */
+export const LIST_RELOAD_EVENTS: readonly (readonly [event: string, member: string | null])[] = [
+  ['message.deleted', 'id'],
+  ['group.invited', null],
+  ['group.member.removed', null],
+  ['group.member.left', null],
+  ['group.dissolved', null],
+  ['group.message.deleted', 'group_id'],
+  ['group.messages.cleared', 'group_id'],
+];
+
+/** Every event that moves the list's rows: the two new-message events and those after which it reloads. */
+export const LIST_EVENTS: readonly string[] = ['message.new', 'group.message.new', ...LIST_RELOAD_EVENTS.map(([event]) => event)];
 
 export type ChatListItem =
   | { kind: 'dm'; id: string; sortAt: string; data: ConversationSummary }
@@ -81,17 +95,24 @@ export function groupPreviewText(row: GroupSummary, t: TranslateFn): string {
   return count(row.mention_unread) > 0 ? `[${t('chat_mention_me')}] ${shown}` : shown;
 }
 
-/** "09:05" today, "yesterday", the month and day this year, the date before, in the locale's order; empty for no time. */
-export function chatListTimeLabel(time: unknown, t: TranslateFn, locale: string, now: number = Date.now()): string {
-  const at = parseTimestamp(time);
-  if (!Number.isFinite(at)) return '';
+/** How a row's time is told: the clock today, "yesterday", the month and day this year, the date before; null for no time. */
+export function chatListTimeForm(at: number, now: number = Date.now()): DateForm | 'yesterday' | null {
+  if (!Number.isFinite(at)) return null;
   const d = new Date(at);
   const today = new Date(now);
   const sameDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-  if (sameDay(d, today)) return formatDate(locale, at, 'time');
+  if (sameDay(d, today)) return 'time';
   const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
-  if (sameDay(d, yesterday)) return t('yesterday');
-  return formatDate(locale, at, d.getFullYear() === today.getFullYear() ? 'monthDay' : 'date');
+  if (sameDay(d, yesterday)) return 'yesterday';
+  return d.getFullYear() === today.getFullYear() ? 'monthDay' : 'date';
+}
+
+/** "09:05" today, "yesterday", the month and day this year, the date before, in the locale's order; empty for no time. */
+export function chatListTimeLabel(time: unknown, t: TranslateFn, locale: string, now: number = Date.now()): string {
+  const at = parseTimestamp(time);
+  const form = chatListTimeForm(at, now);
+  if (!form) return '';
+  return form === 'yesterday' ? t('yesterday') : formatDate(locale, at, form);
 }
 
 export interface TrustBadge {

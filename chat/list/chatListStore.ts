@@ -7,7 +7,9 @@ import { noteGroupName } from '../../core/notify/groupNames';
 import { onRealtime, type RealtimeHandler } from '../../core/realtime/registry';
 import { readLocal } from '../../core/storage';
 import { refreshUnreadTotal } from '../../core/unread/unreadCounter';
-import { applyDirectMessage, applyGroupMessage, rowPartnerId, type GroupMessagePayload } from './chatListRules';
+import { readAuthToken } from '../../core/authToken';
+import { takeStartedChatList, type StartedChatList } from './chatListStart';
+import { applyDirectMessage, applyGroupMessage, LIST_RELOAD_EVENTS, rowPartnerId, type GroupMessagePayload } from './chatListRules';
 
 export interface ChatListSnapshot {
   conversations: ConversationSummary[];
@@ -22,6 +24,8 @@ export interface ChatListDeps {
   deleteConversation(partnerId: Id, scope: 'me'): Promise<unknown>;
   leave(groupId: Id): Promise<unknown>;
   refreshUnreadTotal(): unknown;
+  /** The answers asked for at the page start for this session, if any (handed out once). */
+  started?(): StartedChatList | null;
   onRealtime(event: string, handler: RealtimeHandler): () => void;
   /** The signed-in user's id as text. */
   me(): string;
@@ -33,20 +37,10 @@ const defaultDeps: ChatListDeps = {
   deleteConversation: (partnerId, scope) => messagesApi.deleteConversation(partnerId, scope),
   leave: (groupId) => groupsApi.leave(groupId),
   refreshUnreadTotal: () => refreshUnreadTotal(),
+  started: () => takeStartedChatList(readAuthToken()),
   onRealtime: (event, handler) => onRealtime(event, handler),
   me: () => readLocal('userId') || '',
 };
-
-/** Events after which only the server knows the list, with the member each must carry. */
-const RELOAD_EVENTS: [event: string, member: string | null][] = [
-  ['message.deleted', 'id'],
-  ['group.invited', null],
-  ['group.member.removed', null],
-  ['group.member.left', null],
-  ['group.dissolved', null],
-  ['group.message.deleted', 'group_id'],
-  ['group.messages.cleared', 'group_id'],
-];
 
 export interface ChatListStore {
   subscribe(listener: () => void): () => void;
@@ -68,6 +62,8 @@ export function createChatListStore(deps: ChatListDeps = defaultDeps): ChatListS
   let snapshot: ChatListSnapshot = { conversations: [], groups: [], loading: true };
   const listeners = new Set<() => void>();
   let loadSeq = 0;
+  // messages applied to the rows, so a load can tell one came in while it waited
+  let applied = 0;
 
   const set = (next: Partial<ChatListSnapshot>) => {
     snapshot = { ...snapshot, ...next };
@@ -77,11 +73,18 @@ export function createChatListStore(deps: ChatListDeps = defaultDeps): ChatListS
   const load = async () => {
     const seq = ++loadSeq;
     try {
+      const early = deps.started?.() ?? null;
+      const appliedBefore = applied;
       const [c, g] = await Promise.all([
-        deps.conversations().catch(() => null),
-        deps.mine().catch(() => null),
+        (early ? early.conversations : deps.conversations()).catch(() => null),
+        (early ? early.groups : deps.mine()).catch(() => null),
       ]);
       if (seq !== loadSeq) return;
+      // the page start's answer may predate a message drawn meanwhile: the server's list holds it now
+      if (early && applied !== appliedBefore) {
+        void load();
+        return;
+      }
       const groups = listOf<GroupSummary>(g?.groups);
       // notices of these groups are titled with their names
       for (const group of groups) noteGroupName(group?.id, group?.name);
@@ -99,13 +102,15 @@ export function createChatListStore(deps: ChatListDeps = defaultDeps): ChatListS
   const onDirect: RealtimeHandler = (payload) => {
     const message = payload?.message as DirectMessage | undefined;
     if (!message || typeof message !== 'object') return;
+    applied += 1;
     set({ conversations: applyDirectMessage(snapshot.conversations, message, deps.me()) });
   };
 
   const onGroup: RealtimeHandler = (payload) => {
     const next = applyGroupMessage(snapshot.groups, (payload ?? {}) as GroupMessagePayload, deps.me());
-    if (next) set({ groups: next });
-    else reload();
+    if (!next) return reload();
+    applied += 1;
+    set({ groups: next });
   };
 
   return {
@@ -119,7 +124,7 @@ export function createChatListStore(deps: ChatListDeps = defaultDeps): ChatListS
       const releases = [
         deps.onRealtime('message.new', onDirect),
         deps.onRealtime('group.message.new', onGroup),
-        ...RELOAD_EVENTS.map(([event, member]) =>
+        ...LIST_RELOAD_EVENTS.map(([event, member]) =>
           deps.onRealtime(event, (payload) => {
             if (!member || (payload?.[member] != null && payload[member] !== '')) reload();
           }),

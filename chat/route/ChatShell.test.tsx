@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useNavigate, type NavigateFunction } from 'react-router';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { restoreShellGlobals, setViewport } from '../../core/keyboard/shellGlobalsFixture';
 import { useChatPane } from '../layout/chatPane';
 import ChatShell from './ChatShell';
+import { lazyDmChatPane } from './lazyDmChatPane';
 
 vi.mock('../list/ChatListPage', () => ({
   ChatListPage: ({ shellActive }: { shellActive: boolean }) => {
@@ -39,6 +40,9 @@ const shell = () => document.querySelector<HTMLElement>('.chat-shell')!;
 const pane = (side: 'list' | 'dm') => document.querySelector<HTMLElement>(`[data-chat-pane="${side}"]`);
 const chatScreen = () => document.querySelector('[data-screen="DmChatScreen"]');
 const txn = () => (window as unknown as { __chatLayoutTxn?: { phase: string; meta: unknown } }).__chatLayoutTxn;
+
+// the conversation's code in hand, as once the list has painted
+beforeAll(() => lazyDmChatPane.preload());
 
 afterEach(() => {
   vi.useRealTimers();

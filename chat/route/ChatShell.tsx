@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useLocation } from 'react-router';
 import { shellWindow } from '../../core/native/bridge';
 import { isIosNative } from '../../core/native/inputPlatform';
@@ -8,7 +8,8 @@ import { isKeyboardOpen } from '../../core/keyboard/keyboardState';
 import { chatPaneContext, type ChatPane, type ChatSurface } from '../layout/chatPane';
 import { createRouteSwap, ROUTE_SWAP_MS } from '../layout/routeSwap';
 import { ChatListPage } from '../list/ChatListPage';
-import { DmChatPane } from '../widgets/DmChatPane';
+import { Spinner } from '../../core/ui/LoadingScreen';
+import { lazyDmChatPane } from './lazyDmChatPane';
 import { CHAT_SHELL_START, chatShellClaimHeight, chatShellView, nextChatShellMemory } from './chatShellRules';
 import '../../core/ui/sharedUi.css';
 import './route.css';
@@ -63,6 +64,12 @@ export default function ChatShell() {
 
   useEffect(() => () => routeSwap.dispose(), [routeSwap]);
 
+  // the conversation's code loads right after the list's first rows, so it is in hand by the time one is tapped
+  useEffect(() => {
+    const timer = setTimeout(() => void lazyDmChatPane.preload().catch(() => undefined), 0);
+    return () => clearTimeout(timer);
+  }, []);
+
   useEffect(() => {
     logKeyboardDebug('shell_dom_coexist', { both: Boolean(listRef.current && dmRef.current), surface, pid, mode: 'show_hide_only' });
   }, [surface, pid, dmMounted]);
@@ -78,7 +85,9 @@ export default function ChatShell() {
         </div>
         {dmMounted ? (
           <div ref={dmRef} className={paneClass('dm', surface === 'dm')} data-chat-pane="dm" aria-hidden={surface === 'dm' ? undefined : true}>
-            <DmChatPane />
+            <Suspense fallback={<div className="empty-state"><Spinner /></div>}>
+              <lazyDmChatPane.Pane />
+            </Suspense>
           </div>
         ) : null}
       </div>
