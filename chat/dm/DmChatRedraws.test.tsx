@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { memo, type ComponentProps } from 'react';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import type { DirectMessage } from '../../core/api/types';
@@ -31,6 +31,12 @@ vi.mock('./DmMessageRow', async (real) => {
   // kept a memo, as the real row is: a row drawn again is one whose props changed
   const Counted = memo((p: ComponentProps<typeof DmMessageRow>) => (drawn.rows.push(String(p.message.id)), <DmMessageRow {...p} />));
   return { DmMessageRow: Counted };
+});
+
+const made = vi.hoisted(() => ({ actions: 0 }));
+vi.mock('./actions/dmMessageActions', async (real) => {
+  const mod = await real<typeof import('./actions/dmMessageActions')>();
+  return { ...mod, createDmMessageActions: (...args: Parameters<typeof mod.createDmMessageActions>) => (made.actions++, mod.createDmMessageActions(...args)) };
 });
 
 import { DmChatScreen } from './DmChatScreen';
@@ -65,6 +71,7 @@ function resetCounts() {
 }
 
 beforeEach(() => {
+  made.actions = 0;
   resetRealtimeHandlersForTests();
   for (const fn of Object.values(api)) fn.mockReset();
   api.getOne.mockImplementation(async (id: string) => ({ user: { id, nickname: `User ${id}` } }));
@@ -96,5 +103,21 @@ describe('DmChatScreen redraws', () => {
     expect(document.querySelector('.chat-header-profile')?.textContent).toContain('Typing');
     expect(drawn.top).toBeGreaterThan(0);
     expect(drawn.rows).toEqual([]);
+  });
+});
+
+describe('DmChatScreen stores made on first use', () => {
+  it('the message actions are made by the first long press, not by the open or a message', async () => {
+    vi.useFakeTimers();
+    open();
+    await act(async () => {});
+    act(() => dispatchRealtime('message.new', { message: msg('4', 3) }));
+    expect(made.actions).toBe(0);
+    const bubble = document.querySelector('[data-msg-id="4"] .chat-msg-bubble')!;
+    fireEvent.touchStart(bubble);
+    await act(async () => vi.advanceTimersByTimeAsync(1000));
+    expect(made.actions).toBe(1);
+    expect(document.querySelector('.chat-action-sheet, [role="dialog"]')).not.toBeNull();
+    vi.useRealTimers();
   });
 });
