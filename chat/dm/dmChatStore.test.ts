@@ -307,12 +307,11 @@ describe('a long history read in parts', () => {
     expect(store.olderCount()).toBe(0);
   });
 
-  it('an incoming message after the history joined reads none of the held messages, after a read mark too', async () => {
+  it('incoming messages after the history joined read none of the held messages, the first one and after a read mark too', async () => {
     await opened();
     store.joinOlderAfterPaint();
     await vi.advanceTimersByTimeAsync(50);
     const incoming = (id: string) => store.appendMessage(msg(id, '2024-05-02 09:00:00', { sender_id: '2', receiver_id: '1' }));
-    incoming('first');
     let reads = 0;
     const watch = () => {
       for (const m of store.getSnapshot().messages) {
@@ -328,6 +327,7 @@ describe('a long history read in parts', () => {
       }
     };
     watch();
+    incoming('first');
     incoming('second');
     incoming('first');
     expect(reads).toBe(0);

@@ -36,6 +36,11 @@ function indexOf(list: readonly DirectMessage[]): ListIndex {
   return index;
 }
 
+/** Makes the list's index now: a long list joined after the first frame is not read again by the first message after it. */
+export function indexList(list: readonly DirectMessage[]): void {
+  indexOf(list);
+}
+
 /** Whether the list holds a message with this id (a non-empty id text). */
 export function listHolds(list: readonly DirectMessage[], id: string): boolean {
   const place = indexOf(list).at.get(id);
