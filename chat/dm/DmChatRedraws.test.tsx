@@ -33,7 +33,11 @@ vi.mock('./DmMessageRow', async (real) => {
   return { DmMessageRow: Counted };
 });
 
-const made = vi.hoisted(() => ({ actions: 0 }));
+const made = vi.hoisted(() => ({ actions: 0, capture: 0 }));
+vi.mock('./capture/dmCaptureStore', async (real) => {
+  const mod = await real<typeof import('./capture/dmCaptureStore')>();
+  return { ...mod, createDmCaptureStore: (...args: Parameters<typeof mod.createDmCaptureStore>) => (made.capture++, mod.createDmCaptureStore(...args)) };
+});
 vi.mock('./actions/dmMessageActions', async (real) => {
   const mod = await real<typeof import('./actions/dmMessageActions')>();
   return { ...mod, createDmMessageActions: (...args: Parameters<typeof mod.createDmMessageActions>) => (made.actions++, mod.createDmMessageActions(...args)) };
@@ -72,6 +76,7 @@ function resetCounts() {
 
 beforeEach(() => {
   made.actions = 0;
+  made.capture = 0;
   resetRealtimeHandlersForTests();
   for (const fn of Object.values(api)) fn.mockReset();
   api.getOne.mockImplementation(async (id: string) => ({ user: { id, nickname: `User ${id}` } }));
@@ -119,5 +124,16 @@ describe('DmChatScreen stores made on first use', () => {
     expect(made.actions).toBe(1);
     expect(document.querySelector('.chat-action-sheet, [role="dialog"]')).not.toBeNull();
     vi.useRealTimers();
+  });
+
+  it('the capture store is made by the first press of the mic, not by the open, a message or a tap elsewhere', async () => {
+    open();
+    await act(async () => {});
+    act(() => dispatchRealtime('message.new', { message: msg('4', 3) }));
+    fireEvent.click(document.querySelector('[data-msg-id="4"]')!);
+    fireEvent.contextMenu(document.querySelector('[data-msg-id="4"]')!);
+    expect(made.capture).toBe(0);
+    fireEvent.pointerDown(document.querySelector('.chat-input-mic')!, { pointerId: 1, clientX: 5, clientY: 5 });
+    expect(made.capture).toBe(1);
   });
 });

@@ -49,4 +49,12 @@ describe('a store made on its first use', () => {
     expect(made.length).toBe(useAfter ? 1 : 0);
     for (const s of made) expect(s.dispose).toHaveBeenCalled();
   });
+
+  it('an idle method answers its resting value without making the store, until something else makes it', () => {
+    const make = vi.fn(counterStore);
+    const store = lazyStore(make, 0, { bump: 0 });
+    expect([store.bump(5), make.mock.calls.length]).toEqual([0, 0]);
+    store.getSnapshot();
+    expect(make).not.toHaveBeenCalled();
+  });
 });

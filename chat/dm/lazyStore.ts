@@ -7,8 +7,13 @@ interface StoreLike<S> {
   dispose(): void;
 }
 
-/** `make` runs on the first call of any method other than subscribe, getSnapshot and dispose; every other member must be a method. */
-export function lazyStore<S, T extends StoreLike<S>>(make: () => T, resting: S): T {
+/**
+ * `make` runs on the first call of any method other than subscribe,
+ * getSnapshot and dispose; every other member must be a method. The methods
+ * in `idle` answer their value until then without making the store: what the
+ * resting store would answer.
+ */
+export function lazyStore<S, T extends StoreLike<S>>(make: () => T, resting: S, idle: Partial<Record<keyof T, unknown>> = {}): T {
   let made: T | null = null;
   let disposed = false;
   const waiting = new Map<() => void, (() => void) | null>();
@@ -41,7 +46,11 @@ export function lazyStore<S, T extends StoreLike<S>>(make: () => T, resting: S):
       if (key in target) return target[key as keyof StoreLike<S>];
       let forward = forwarders.get(key);
       if (!forward) {
-        forward = (...args: unknown[]) => (real()[key as keyof T] as (...a: unknown[]) => unknown)(...args);
+        const restingAnswer = Object.prototype.hasOwnProperty.call(idle, key);
+        forward = (...args: unknown[]) => {
+          if (!made && restingAnswer) return idle[key as keyof T];
+          return (real()[key as keyof T] as (...a: unknown[]) => unknown)(...args);
+        };
         forwarders.set(key, forward);
       }
       return forward;
