@@ -4,13 +4,13 @@ import { partnerStatusLine } from '../composer/partnerStatusLine';
 import { trustedMediaSrc } from '../../core/media/mediaUrl';
 import { avatarInitial } from '../../core/ui/avatarInitial';
 import { headerName } from './dmHeaderRules';
-import type { DmChatState } from './dmChatStore';
 import '../../core/ui/sharedUi.css';
 import '../chat.css';
 import './dm.css';
+import type { DmChromeState } from './dmChatParts';
 
 interface Props {
-  state: DmChatState;
+  state: DmChromeState;
   t: TranslateFn;
   onBack(): void;
   onProfile(event?: MouseEvent | null): void;

@@ -6,14 +6,15 @@ import type { DmMessageActions } from './actions/dmMessageActions';
 import { DmComposerLayers } from './composer/DmComposerLayers';
 import type { PendingConfirm } from './composer/useConfirmQuestion';
 import type { DmComposerWiring } from './composer/useDmComposer';
-import type { DmChatState, DmChatStore } from './dmChatStore';
+import type { DmChatStore } from './dmChatStore';
 import { ViewOnceOverlay } from './viewOnce/ViewOnceOverlay';
+import type { DmChromeState } from './dmChatParts';
 
 const ChatMediaLightbox = lazy(() => import('../album/ChatMediaLightbox').then((m) => ({ default: m.ChatMediaLightbox })));
 
 interface Props {
   store: DmChatStore;
-  state: DmChatState;
+  state: DmChromeState;
   wiring: DmComposerWiring;
   messageActions: DmMessageActions;
   question: PendingConfirm | null;

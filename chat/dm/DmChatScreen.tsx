@@ -1,5 +1,7 @@
 import { useCallback, useMemo, useSyncExternalStore, type MouseEvent } from 'react';
 import { useLocation, useNavigate } from 'react-router';
+import type { DirectMessage } from '../../core/api/types';
+import type { TranslateFn } from '../../core/i18n/translate';
 import { useI18n } from '../../core/i18n/useI18n';
 import { isRecord } from '../../core/isRecord';
 import { isValidRouteId } from '../../core/routeId';
@@ -17,17 +19,19 @@ import { DmChatTop } from './DmChatTop';
 import { DmComposerDock } from './composer/DmComposerDock';
 import { useConfirmQuestion } from './composer/useConfirmQuestion';
 import { useDmComposer } from './composer/useDmComposer';
-import { DmMessageList } from './DmMessageList';
+import { DmChatMessages } from './DmChatMessages';
+import { chromePart, messagesOf } from './dmChatParts';
+import type { DmChatStore } from './dmChatStore';
 import { openDmChatMenu } from './openDmChatMenu';
 import { useDmChatStore } from './useDmChatStore';
 import { useDmDockWiring } from './useDmDockWiring';
 import { useDmPaneLifecycle } from './useDmPaneLifecycle';
 import { useDmRealtime } from './useDmRealtime';
 import { useDmRowContext } from './useDmRowContext';
-import { useDmRows } from './useDmRows';
 import { useDmScrollKeeper } from './useDmScrollKeeper';
+import type { DmPartner } from './dmChatTypes';
 import { useDmStoreWiring } from './useDmStoreWiring';
-import { useMediaSettling } from './useMediaSettling';
+import { useDmSlice } from './useDmSlice';
 import { useShellKeyboardInherit } from './useShellKeyboardInherit';
 import { useDmProtectedContent } from './captureNotice/useDmProtectedContent';
 import { useDmChoreography } from './choreography/useDmChoreography';
@@ -52,7 +56,8 @@ export function DmChatScreen({ partnerId: routePartnerId }: { partnerId?: string
   const myCountry = typeof session?.user?.country === 'string' ? session.user.country : '';
   const seed = isRecord(routeState?.peer) ? routeState.peer : null;
 
-  const { store, state, voice, voiceState } = useDmChatStore(t, pid, shown);
+  const { store, voice } = useDmChatStore(t, pid, shown);
+  const state = useDmSlice(store, chromePart);
   const { rootRef, areaRef, shownRef, windowInfo, keeper } = useDmScrollKeeper(store, shown);
 
   useShellKeyboardInherit(pane.mounted);
@@ -106,10 +111,6 @@ export function DmChatScreen({ partnerId: routePartnerId }: { partnerId?: string
   useDmRealtime(store, pid, shown, t, protectedContent.showPeerScreenshotBanner, messageActions.setDmReactions);
   useDmPaneLifecycle({ store, partnerId: pid, shown, goBack, stickOnce: () => keeper.stickToBottom({ once: true, stagger: false }) });
 
-  const { built, drawn } = useDmRows({ store, keeper, voice, voiceState, state, me, pid, windowInfo });
-  const { pair } = built;
-  useMediaSettling(areaRef, pid, pair.length > 0, keeper.onMediaSettled);
-
   const { actions, ctx } = useDmRowContext({
     store,
     keeper,
@@ -151,7 +152,7 @@ export function DmChatScreen({ partnerId: routePartnerId }: { partnerId?: string
         actionsState={actionsState}
         messageActions={messageActions}
         protectedContent={protectedContent}
-        pairCount={pair.length}
+        empty={state.empty}
         t={t}
         me={me}
         onBack={goBack}
@@ -159,20 +160,15 @@ export function DmChatScreen({ partnerId: routePartnerId }: { partnerId?: string
         onMenu={openChatMenu}
         onOpenPinned={actions.scrollToDmMessage}
       />
-      <DmMessageList
+      <DmChatMessages
+        store={store}
+        keeper={keeper}
+        voice={voice}
+        me={me}
+        pid={pid}
         areaRef={areaRef}
-        onScroll={keeper.onDmMessagesScroll}
-        drawn={drawn}
-        visibleWindow={state.visibleWindow}
-        total={built.total}
-        pairCount={pair.length}
-        loading={state.loading}
-        hasPartner={state.partner != null}
-        moment={state.moment}
+        windowInfo={windowInfo}
         greeting={greeting}
-        translations={state.translations}
-        selected={state.selected}
-        voice={voiceState}
         ctx={ctx}
         onOpenMoments={onOpenMoments}
       />
@@ -184,11 +180,17 @@ export function DmChatScreen({ partnerId: routePartnerId }: { partnerId?: string
           chat={state}
           wiring={dmComposer}
           quoteName={state.quote ? quoteSenderName(state.quote, me, state.partner, t) : ''}
-          renderQuote={(m) => <DmQuote message={m} draft t={t} me={me} partner={state.partner} loaded={state.messages} />}
+          renderQuote={(m) => <DraftQuote store={store} message={m} me={me} partner={state.partner} t={t} />}
           onCloseQuote={store.clearQuote}
         />
       )}
       <DmChatOverlays store={store} state={state} wiring={dmComposer} messageActions={messageActions} question={question} t={t} />
     </div>
   );
+}
+
+/** The quote bar's block: it looks its picture up in the held messages, so it alone follows them. */
+function DraftQuote({ store, message, me, partner, t }: { store: DmChatStore; message: DirectMessage; me: string | null; partner: DmPartner | null; t: TranslateFn }) {
+  const loaded = useDmSlice(store, messagesOf);
+  return <DmQuote message={message} draft t={t} me={me} partner={partner} loaded={loaded} />;
 }

@@ -6,16 +6,18 @@ import { DmSelectHeader } from './actions/DmSelectBars';
 import { PeerCaptureLine } from './captureNotice/PeerCaptureLine';
 import type { useDmProtectedContent } from './captureNotice/useDmProtectedContent';
 import { DmChatHeader } from './DmChatHeader';
-import type { DmChatState, DmChatStore } from './dmChatStore';
+import type { DmChromeState } from './dmChatParts';
+import type { DmChatStore } from './dmChatStore';
 import { DmTrustBanner, DmTrustView } from './trust/DmTrustLayers';
 
 interface Props {
   store: DmChatStore;
-  state: DmChatState;
+  state: DmChromeState;
   actionsState: DmActionsState;
   messageActions: DmMessageActions;
   protectedContent: ReturnType<typeof useDmProtectedContent>;
-  pairCount: number;
+  /** No message held: nothing to delete. */
+  empty: boolean;
   t: TranslateFn;
   me: string | null;
   onBack(): void;
@@ -25,7 +27,7 @@ interface Props {
 }
 
 /** What sits above the 1:1 list: the header (or the select bar), the notices, the pin bar and the trust exchange. */
-export function DmChatTop({ store, state, actionsState, messageActions, protectedContent, pairCount, t, me, onBack, onProfile, onMenu, onOpenPinned }: Props) {
+export function DmChatTop({ store, state, actionsState, messageActions, protectedContent, empty, t, me, onBack, onProfile, onMenu, onOpenPinned }: Props) {
   return (
     <>
       {state.selectMode ? (
@@ -33,7 +35,7 @@ export function DmChatTop({ store, state, actionsState, messageActions, protecte
           t={t}
           count={state.selected.length}
           busy={actionsState.deleteBusy}
-          empty={pairCount === 0}
+          empty={empty}
           onDeleteAll={messageActions.openDmDeleteAllSheet}
           onDone={messageActions.exitDmSelectMode}
         />

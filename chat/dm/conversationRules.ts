@@ -8,7 +8,7 @@ import { idText } from '../records/messageRecords';
 import { isPairMessage } from '../media/timeline';
 import { isLocalId } from './composer/dmSendRules';
 import type { DmPartner, TrustExchange } from './dmChatTypes';
-import { appendedList, listHolds } from './pairIndex';
+import { appendedList, listHolds, sameIdsList } from './pairIndex';
 
 /** Failure codes that mean the partner's account is gone. */
 const DELETED_CODES: ReadonlySet<string> = new Set(['account_deleted', 'user_not_found', 'err_user_not_found', 'user_deleted']);
@@ -42,7 +42,7 @@ export function markMineRead(list: readonly DirectMessage[], me: Id, partner: Id
     changed = true;
     return { ...m, read_at: at };
   });
-  return changed ? next : (list as DirectMessage[]);
+  return changed ? sameIdsList(list, next) : (list as DirectMessage[]);
 }
 
 export function removeMessage(list: readonly DirectMessage[], id: Id): DirectMessage[] {
@@ -59,7 +59,8 @@ export function patchMessage(list: readonly DirectMessage[], id: Id, fields: Par
     changed = true;
     return { ...m, ...fields };
   });
-  return changed ? next : (list as DirectMessage[]);
+  if (!changed) return list as DirectMessage[];
+  return 'id' in fields ? next : sameIdsList(list, next);
 }
 
 /** Whether a message runs between me and the partner (the call-log and realtime test). */

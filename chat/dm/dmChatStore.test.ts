@@ -307,6 +307,38 @@ describe('a long history read in parts', () => {
     expect(store.olderCount()).toBe(0);
   });
 
+  it('incoming messages after the history joined read none of the held messages, the first one and after a read mark too', async () => {
+    await opened();
+    store.joinOlderAfterPaint();
+    await vi.advanceTimersByTimeAsync(50);
+    const incoming = (id: string) => store.appendMessage(msg(id, '2024-05-02 09:00:00', { sender_id: '2', receiver_id: '1' }));
+    let reads = 0;
+    const watch = () => {
+      for (const m of store.getSnapshot().messages) {
+        for (const key of ['id', 'sender_id', 'receiver_id', 'created_at'] as const) {
+          let value = m[key];
+          Object.defineProperty(m, key, {
+            configurable: true,
+            enumerable: true,
+            get: () => (reads++, value),
+            set: (v) => (value = v),
+          });
+        }
+      }
+    };
+    watch();
+    incoming('first');
+    incoming('second');
+    incoming('first');
+    expect(reads).toBe(0);
+    store.markRead('2024-05-02 09:01:00');
+    watch();
+    reads = 0;
+    incoming('third');
+    expect(reads).toBe(0);
+    expect(ids(store.getSnapshot().messages).slice(-4)).toEqual(['m299', 'first', 'second', 'third']);
+  });
+
   it('a partner swap drops the older part it has not read', async () => {
     await opened();
     store.openPartner('3', null, false);

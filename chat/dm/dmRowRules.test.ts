@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DirectMessage } from '../../core/api/types';
+import { appendedList, listHolds } from './pairIndex';
 import { buildDmRows, drawnRows, formatVoiceDuration, rowsAtMost, locationCardText, onceCardState, trustNoticeView } from './dmRowRules';
 
 const once = (fields: Partial<DirectMessage>): DirectMessage => ({ id: 'o', sender_id: '1', receiver_id: '2', content: '', type: 'image_once', ...fields });
@@ -61,6 +62,28 @@ describe('rows timed only as far back as the window', () => {
     const after = buildDmRows(history, '1', '2', before, 60);
     expect(after.from).toBe(before.from);
     expect(drawnRows(after.rows, 60)).toEqual(drawnRows(full.rows, 60));
+  });
+  it('a message appended as the store appends is built once for the reader place and the list, reading only the last timed message', () => {
+    const held = history.map((m) => ({ ...m }));
+    const before = buildDmRows(held, '1', '2', null, 60);
+    // the store's append has asked its index already
+    listHolds(held, 'new');
+    const read = new Set<number>();
+    held.forEach((m, i) => {
+      for (const key of ['id', 'sender_id', 'receiver_id', 'created_at'] as const) {
+        const value = m[key];
+        Object.defineProperty(m, key, { configurable: true, enumerable: true, get: () => (read.add(i), value) });
+      }
+    });
+    const arrived = { id: 'new', sender_id: '2', receiver_id: '1', content: '', created_at: '2024-06-01T10:00:00.000Z' };
+    const list = appendedList(held, [arrived]);
+    const first = buildDmRows(list, '1', '2', before, 60);
+    const second = buildDmRows(list, '1', '2', before, 60);
+    expect(second).toBe(first);
+    expect(first.pair).toBe(list);
+    expect(first.rows.at(-1)?.key).toBe('new');
+    // only the last timed message is read: it gives the new one its time row
+    expect([...read]).toEqual([299]);
   });
 });
 

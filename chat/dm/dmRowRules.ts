@@ -8,7 +8,7 @@ import { parseLocationContent } from '../records/locationContent';
 import { parseTrustContent } from '../records/trustContent';
 import { serverTimeMs, withTimeSeparators, type TimelineRow } from '../media/timeline';
 import type { TrustExchange } from './dmChatTypes';
-import { appendedList, listHolds } from './pairIndex';
+import { appendedList, grewFrom, listHolds } from './pairIndex';
 
 export type DmRow = TimelineRow<DirectMessage>;
 
@@ -51,6 +51,15 @@ function reaching(built: DmRows, want: number): DmRows {
   return { ...built, from, rows, total: from + rows.length };
 }
 
+/** The rows of a list grown from the one they were built on: the reader's place asks for them before the list draws them. */
+const grownRows = new WeakMap<DmRows, DmRows>();
+
+/** The pair of a list: the list itself when it holds only the pair's messages, once each. */
+function pairOf(messages: readonly DirectMessage[], me: Id | null, partner: Id | null): DirectMessage[] {
+  const pair = conversationMessages(messages, me, partner);
+  return pair.length === messages.length ? (messages as DirectMessage[]) : pair;
+}
+
 /**
  * The pair list and its timed rows, newest first in need: only the rows a
  * window of `want` asks for are timed, so opening a long conversation reads
@@ -68,32 +77,38 @@ export function buildDmRows(
   if (same && before.source === messages) return reaching(before, want);
   // a list that grew by more than a step (the load landing on the empty list) is built afresh: only its window is timed
   const added = messages.length - (before?.source.length ?? 0);
-  const grown = same && added > 0 && added <= ROWS_STEP && before.source.every((m, i) => messages[i] === m);
+  const grown =
+    same && added > 0 && added <= ROWS_STEP && (grewFrom(messages, before.source, added) || before.source.every((m, i) => messages[i] === m));
   if (!grown) {
-    const pair = conversationMessages(messages, me, partner);
+    const pair = pairOf(messages, me, partner);
     const empty: DmRows = { me, partner, source: messages, pair, rows: [], from: pair.length, total: pair.length, lastTimed: lastTimedOf(pair, null) };
     return reaching(empty, Math.max(want, 1));
   }
+  const known = grownRows.get(before);
+  if (known && known.source === messages) return reaching(known, want);
   const tail: DirectMessage[] = [];
   for (const m of conversationMessages(messages.slice(before.source.length), me, partner)) {
     const id = idText(m.id);
     if (id === '' || !listHolds(before.pair, id)) tail.push(m);
   }
   if (tail.length === 0) return reaching({ ...before, source: messages }, want);
+  // the pair was the whole list and every new message joins it: the new list is the pair
+  const pair = before.pair === before.source && tail.length === added ? (messages as DirectMessage[]) : appendedList(before.pair, tail);
   // from the last timed message on: it yields its own time row and row, which are there already
   const tailRows = before.lastTimed ? withTimeSeparators([before.lastTimed, ...tail]).slice(2) : withTimeSeparators(tail);
   const rows = [...before.rows, ...tailRows];
-  const grownRows: DmRows = {
+  const next: DmRows = {
     me,
     partner,
     source: messages,
-    pair: appendedList(before.pair, tail),
+    pair,
     rows,
     from: before.from,
     total: before.from + rows.length,
     lastTimed: lastTimedOf(tail, before.lastTimed),
   };
-  return reaching(grownRows, want);
+  grownRows.set(before, next);
+  return reaching(next, want);
 }
 
 /**

@@ -7,8 +7,9 @@ import type { DmChoreography } from './choreography/dmChoreography';
 import { usePageClasses } from './choreography/pageClasses';
 import { useDockMoves } from './choreography/useDockMoves';
 import type { DmComposerWiring } from './composer/useDmComposer';
-import type { DmChatState, DmChatStore } from './dmChatStore';
+import type { DmChatStore } from './dmChatStore';
 import { dmPageModes, nativeDockCover } from './dmScreenRules';
+import type { DmChromeState } from './dmChatParts';
 
 interface DmDockWiring {
   rootRef: RefObject<HTMLDivElement | null>;
@@ -16,7 +17,7 @@ interface DmDockWiring {
   wiring: DmComposerWiring;
   actionsState: DmActionsState;
   store: DmChatStore;
-  state: DmChatState;
+  state: DmChromeState;
   pid: string;
   shown: boolean;
   me: string | null;

@@ -5,11 +5,12 @@ import { emitLocalToast } from '../../core/notify/notifyLocal';
 import type { DmMessageActions } from './actions/dmMessageActions';
 import { DmQuote } from './actions/DmQuote';
 import type { DmComposerWiring } from './composer/useDmComposer';
-import type { DmChatState, DmChatStore } from './dmChatStore';
+import type { DmChatStore } from './dmChatStore';
 import { pendingRowActions, type DmRowActions, type DmRowContext } from './dmRowActions';
 import { isMyMessage } from './dmRowRules';
 import type { ScrollKeeper } from './dmScrollKeeper';
 import type { VoicePlayback } from './voicePlayback';
+import type { DmChromeState } from './dmChatParts';
 
 interface DmRowContextInputs {
   store: DmChatStore;
@@ -23,7 +24,7 @@ interface DmRowContextInputs {
   locale: string;
   me: string | null;
   myCountry: string;
-  state: DmChatState;
+  state: DmChromeState;
 }
 
 /** The one stable object of row operations, and the context every row reads besides its message. */

@@ -10,7 +10,7 @@ interface DmRowsInputs {
   keeper: ScrollKeeper;
   voice: VoicePlayback;
   voiceState: VoicePlaybackState;
-  state: DmChatState;
+  state: Pick<DmChatState, 'messages' | 'visibleWindow'>;
   me: string | null;
   pid: string;
   windowInfo: RefObject<{ visible: number; total: number }>;

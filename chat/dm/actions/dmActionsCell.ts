@@ -26,6 +26,9 @@ export interface DmActionsState {
   saving: boolean;
 }
 
+/** Nothing open, nothing running. */
+export const RESTING_ACTIONS: DmActionsState = { sheet: null, pickerFor: null, deleteBusy: false, saving: false };
+
 export interface DmActionsDeps {
   messages: Pick<typeof messagesApi, 'react' | 'clearReaction' | 'pin' | 'unpin' | 'delete' | 'deleteConversation' | 'conversations' | 'send'>;
   groups: Pick<typeof groupsApi, 'mine' | 'send'>;
@@ -92,7 +95,7 @@ export function clearTextSelection(): void {
 }
 
 export function createDmActionsCell(store: DmChatStore, deps: DmActionsDeps) {
-  let state: DmActionsState = { sheet: null, pickerFor: null, deleteBusy: false, saving: false };
+  let state: DmActionsState = RESTING_ACTIONS;
   const listeners = new Set<() => void>();
   const timers = createTimerSet();
   let disposed = false;

@@ -49,8 +49,14 @@ export function liveCaptureDeps(): Pick<DmCaptureDeps, 'uploadFile' | 'uploadVoi
 
 export type DmCaptureStore = ReturnType<typeof createDmCaptureStore>;
 
-export function createDmCaptureStore(deps: DmCaptureDeps) {
-  let state: DmCaptureState = { ...initialNoteRecorderState(), voiceMode: false, wave: restingWave() };
+/** Nothing recorded, the text input shown. */
+export function restingCaptureState(): DmCaptureState {
+  return { ...initialNoteRecorderState(), voiceMode: false, wave: restingWave() };
+}
+
+/** `start`: the snapshot a store made on first use answered until then, so its readers see no change. */
+export function createDmCaptureStore(deps: DmCaptureDeps, start: DmCaptureState = restingCaptureState()) {
+  let state: DmCaptureState = start;
   const listeners = new Set<() => void>();
   const t = (key: string, params?: Record<string, unknown>) => deps.t()(key, params);
   let disposed = false;

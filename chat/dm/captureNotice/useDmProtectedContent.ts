@@ -6,16 +6,17 @@ import type { DirectMessage } from '../../../core/api/types';
 import type { TranslateFn } from '../../../core/i18n/translate';
 import { idText } from '../../records/messageRecords';
 import type { ActionSheetItem } from '../../widgets/actionSheetItem';
-import type { DmChatState, DmChatStore } from '../dmChatStore';
+import type { DmChatStore } from '../dmChatStore';
 import { runTrustOp } from '../trust/trustActions';
 import { trustSheetChoices, type TrustOp } from '../trust/trustRules';
 import { openViewOnce } from '../viewOnce/openViewOnce';
 import { createPeerCaptureBanner } from './peerCaptureBanner';
 import { syncDmSecureScreen } from './syncDmSecureScreen';
+import type { DmChromeState } from '../dmChatParts';
 
 export interface ProtectedContentArgs {
   store: DmChatStore;
-  state: DmChatState;
+  state: DmChromeState;
   partnerId: string;
   shown: boolean;
   t: TranslateFn;

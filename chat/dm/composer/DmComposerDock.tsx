@@ -3,7 +3,6 @@ import type { TranslateFn } from '../../../core/i18n/translate';
 import { ChatInputPill } from '../../composer/ChatInputPill';
 import { isSendKey } from '../../composer/sendKey';
 import { DmHoldToTalk } from '../capture/DmMicButton';
-import type { DmChatState } from '../dmChatStore';
 import { DmEmojiPanel } from './DmEmojiPanel';
 import { DmInputTools } from './DmInputTools';
 import { withoutLastGrapheme } from './dmSendRules';
@@ -11,15 +10,16 @@ import type { DmComposerWiring } from './useDmComposer';
 import '../../../core/ui/sharedUi.css';
 import '../../chat.css';
 import '../dm.css';
+import type { DmChromeState } from '../dmChatParts';
 
 export const SEND_REPEAT_MS = 380;
 
 interface Props {
   t: TranslateFn;
-  chat: DmChatState;
+  chat: DmChromeState;
   wiring: DmComposerWiring;
   /** The quote block in its quote-bar form. */
-  renderQuote(message: NonNullable<DmChatState['quote']>): ReactNode;
+  renderQuote(message: NonNullable<DmChromeState['quote']>): ReactNode;
   quoteName: string;
   onCloseQuote(): void;
 }

@@ -15,7 +15,8 @@ import { useComposerTextPipeline } from '../../composer/useComposerTextPipeline'
 import { useSharedChatKeyboard, type SwapApi } from '../../composer/useSharedChatKeyboard';
 import { resetChatKeyboard } from '../../../core/keyboard/keyboardState';
 import { locateCity, openNativeAppSettings } from '../../../core/location';
-import { createDmCaptureStore, liveCaptureDeps } from '../capture/dmCaptureStore';
+import { createDmCaptureStore, liveCaptureDeps, restingCaptureState } from '../capture/dmCaptureStore';
+import { lazyStore } from '../lazyStore';
 import { installCaptureGuards } from '../../composer/captureGuards';
 import type { DmChatStore } from '../dmChatStore';
 import type { ScrollKeeper } from '../dmScrollKeeper';
@@ -115,17 +116,27 @@ export function useDmComposer(args: DmComposerArgs) {
       focusComposer: () => (choreoRef.current ? choreoRef.current.focusComposer() : handle.focus()),
     }),
   );
-  const [capture] = useState(() =>
-    createDmCaptureStore({
-      ...liveCaptureDeps(),
-      t: () => latest.current.t,
-      alert: safeAlert,
-      toast: (text) => latest.current.toast(text),
-      submit: () => composer.submitDmComposer(),
-      disarmViewOnce: () => composer.setViewOnce(false),
-      clickInput: (which) => inputs.current[which]?.click(),
-    }),
-  );
+  // made with the first press of the mic, a pick or a voice result: until then nothing records, so nothing is swallowed or cleaned up
+  const [capture] = useState(() => {
+    const resting = restingCaptureState();
+    return lazyStore(
+      () =>
+        createDmCaptureStore(
+          {
+            ...liveCaptureDeps(),
+            t: () => latest.current.t,
+            alert: safeAlert,
+            toast: (text) => latest.current.toast(text),
+            submit: () => composer.submitDmComposer(),
+            disarmViewOnce: () => composer.setViewOnce(false),
+            clickInput: (which) => inputs.current[which]?.click(),
+          },
+          resting,
+        ),
+      resting,
+      { shouldSwallowClick: false, shouldBlockContextMenu: false, cancelVideoNote: undefined, cleanupRecording: undefined, isRecording: false },
+    );
+  });
 
   function startCall(kind: 'voice' | 'video'): Promise<void> {
     const { store, t } = latest.current;

@@ -9,6 +9,7 @@ import { absorbLocalCopies } from '../composer/dmSendRules';
 import { startConversationRequests } from '../conversationPrefetch';
 import { applyLoad, exchangeOf, inTimeOrder, isDeletedPartnerFailure } from '../conversationRules';
 import type { DmPartner } from '../dmChatTypes';
+import { indexList } from '../pairIndex';
 import { LOAD_SAFETY_MS, type DmChatCell } from './dmChatCell';
 
 export function createDmConversationLoad(cell: DmChatCell, loaded: () => void) {
@@ -35,8 +36,11 @@ export function createDmConversationLoad(cell: DmChatCell, loaded: () => void) {
     const pid = cell.partnerId();
     const joined: DirectMessage[] = inTimeOrder([...read, ...get().messages]);
     const key = cell.pairKey();
-    set({ messages: key ? conversationMessages(joined, me, pid) : joined });
+    const messages = key ? conversationMessages(joined, me, pid) : joined;
+    set({ messages });
     cell.reducedFor = key;
+    // the join runs after the first frame: the next message finds the whole history indexed
+    indexList(messages);
   }
   cell.joinOlder = joinOlder;
 

@@ -7,6 +7,7 @@ import { conversationMessages } from '../../records/conversation';
 import { idText } from '../../records/messageRecords';
 import { absorbLocalCopies } from '../composer/dmSendRules';
 import { appendPairMessage, isOurs, markMineRead, patchMessage, removeMessage } from '../conversationRules';
+import { holdsLocalCopies } from '../pairIndex';
 import { textOrEmpty, type DmChatCell } from './dmChatCell';
 
 export function createDmThreadEdits(cell: DmChatCell) {
@@ -23,7 +24,8 @@ export function createDmThreadEdits(cell: DmChatCell) {
     if (!me || !pid) return;
     const key = cell.pairKey();
     const held = get().messages;
-    const absorbed = absorbLocalCopies(held, [message], me).list;
+    // the held ids are indexed: a list without local copies is not read for them
+    const absorbed = holdsLocalCopies(held) ? absorbLocalCopies(held, [message], me).list : held;
     setMessages(appendPairMessage(absorbed, message, me, pid, cell.reducedFor === key && absorbed === held));
     cell.reducedFor = key;
   }
