@@ -1,11 +1,10 @@
-import '../../core/ui/sharedUi.css';
 import '../social.css';
 /** The "⋯" of one's own moment; its tap stays on the button. */
 export function MomentOwnerMoreButton({ onClick, title }: { onClick?: () => void; title?: string }) {
   return (
     <button
       type="button"
-      className="icon-btn moment-owner-more"
+      className="moment-owner-more"
       title={title || 'more'}
       aria-label="more"
       onClick={(e) => {

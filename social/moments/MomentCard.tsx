@@ -67,7 +67,7 @@ export const MomentCard = memo(function MomentCard({ post, me, t, locale, gramma
         </button>
         {!own && (
           <div className="moment-menu-anchor">
-            <button type="button" className="icon-btn moment-more" aria-label="…" aria-expanded={menuOpen} onClick={() => actions.toggleMenu(post)}>
+            <button type="button" className="moment-more" aria-label="…" aria-expanded={menuOpen} onClick={() => actions.toggleMenu(post)}>
               ···
             </button>
             {menuOpen && (
