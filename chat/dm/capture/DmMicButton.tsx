@@ -4,6 +4,7 @@ import { CallIcon } from '../../../core/ui/CallIcon';
 import type { DmCaptureStore } from './dmCaptureStore';
 import type { RecordingKind } from './captureRules';
 import '../../../core/ui/sharedUi.css';
+import '../../composer/composer.css';
 
 /** What the mic button calls: the 1:1 and the group capture stores both offer it. */
 export type MicGestureHandlers = Pick<DmCaptureStore, 'micDown' | 'micMove' | 'micUp' | 'micCancel' | 'micLostCapture'>;

@@ -10,6 +10,7 @@ import { withoutLastGrapheme } from './dmSendRules';
 import type { DmComposerWiring } from './useDmComposer';
 import '../../../core/ui/sharedUi.css';
 import '../../chat.css';
+import '../../composer/composer.css';
 import '../dm.css';
 
 export const SEND_REPEAT_MS = 380;

@@ -3,6 +3,7 @@ import type { TranslateFn } from '../../../core/i18n/translate';
 import { emojiCategories, type EmojiCategory } from '../../composer/emojiCategories';
 import { RECENT_EMOJI_SHOWN } from '../../composer/recentEmoji';
 import '../../../core/ui/sharedUi.css';
+import '../../composer/composer.css';
 import '../dm.css';
 
 export const SAME_EMOJI_MS = 350;

@@ -3,6 +3,7 @@ import type { TranslateFn } from '../../../core/i18n/translate';
 import type { ChatInputTool } from '../../composer/chatInputTools';
 import '../../../core/ui/sharedUi.css';
 import '../../chat.css';
+import '../../composer/composer.css';
 
 export const TOOL_CLICK_AFTER_TOUCH_MS = 450;
 

@@ -10,6 +10,7 @@ import { groupQuoteSender, groupQuoteThumbUrl } from '../groupQuoteRules';
 import type { GroupMember } from '../groupChatTypes';
 import '../../../core/ui/sharedUi.css';
 import '../../chat.css';
+import '../../composer/composer.css';
 import '../group.css';
 
 export const CALL_CLICK_AFTER_TOUCH_MS = 450;
