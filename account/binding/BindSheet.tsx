@@ -37,7 +37,7 @@ export function BindSheet(p: BindSheetProps) {
         <h2 className="acct-sheet-title">{title}</h2>
         {p.kind === 'phone' ? (
           <input
-            className="acct-input"
+            className="text-field acct-input"
             type="tel"
             autoComplete="tel"
             value={p.value}
@@ -46,7 +46,7 @@ export function BindSheet(p: BindSheetProps) {
           />
         ) : (
           <input
-            className="acct-input"
+            className="text-field acct-input"
             type="email"
             autoComplete="email"
             autoCapitalize="none"

@@ -40,7 +40,7 @@ export default function LegalDocPage() {
 
   return (
     <article className="legal-page">
-      <button type="button" className="legal-back" onClick={() => navigate(-1)}>
+      <button type="button" className="back-link legal-back" onClick={() => navigate(-1)}>
         <span className="dir-arrow">←</span> {t('back')}
       </button>
       <h1 className="legal-title">{document.title}</h1>

@@ -6,7 +6,7 @@ import '../account.css';
 export function CodeField({ value, placeholder, onChange }: { value: string; placeholder: string; onChange: (code: string) => void }) {
   return (
     <input
-      className="acct-input"
+      className="text-field acct-input"
       inputMode="numeric"
       autoComplete="one-time-code"
       maxLength={6}

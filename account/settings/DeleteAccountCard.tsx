@@ -21,6 +21,7 @@ import {
 } from './deleteRules';
 import { deleteAuthKey } from './settingsRules';
 import { useCountdown } from './useCountdown';
+import '../../core/ui/sharedUi.css';
 
 const METHOD_LABEL_KEYS: Record<DeleteMethod, string> = {
   sms: 'settings_delete_via_sms',
@@ -161,7 +162,7 @@ export function DeleteAccountCard({ user, logout, t }: { user: SessionUser | nul
       {method === 'password' && user ? (
         <div className="settings-method-input">
           <input
-            className="acct-input"
+            className="text-field acct-input"
             type="password"
             autoComplete="current-password"
             value={password}
@@ -182,7 +183,7 @@ export function DeleteAccountCard({ user, logout, t }: { user: SessionUser | nul
           </div>
           <p className="settings-hint">{t('delete_auth_confirm_prompt', { id: shownConfirmText })}</p>
           <input
-            className="acct-input"
+            className="text-field acct-input"
             autoCapitalize="characters"
             autoCorrect="off"
             autoComplete="off"

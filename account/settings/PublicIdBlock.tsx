@@ -7,6 +7,7 @@ import type { TranslateFn } from '../../core/i18n/translate';
 import { failureLine, failureText, type FailureText } from './deleteRules';
 import { mergeUser } from './screenHelpers';
 import { canChangePublicId, publicIdOf } from './settingsRules';
+import '../../core/ui/sharedUi.css';
 
 const NO_TEXT: FailureText = {};
 
@@ -67,7 +68,7 @@ export function PublicIdBlock({ user, setUser, t }: Props) {
       <div className="settings-id-row">
         <input
           id="settings-qv-id"
-          className="acct-input"
+          className="text-field acct-input"
           value={idInput}
           placeholder="QVXXXXXX"
           autoCapitalize="none"

@@ -67,7 +67,7 @@ export function MethodsPanel(props: {
 
 export function BackButton({ onPress }: { onPress(): void }) {
   return (
-    <button type="button" className="auth-side-back" onClick={onPress}>
+    <button type="button" className="back-link auth-side-back" onClick={onPress}>
       <span className="dir-arrow">←</span> Back
     </button>
   );

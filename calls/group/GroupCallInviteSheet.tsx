@@ -4,6 +4,7 @@ import { trustedMediaSrc } from '../../core/media/mediaUrl';
 import { initialOf, inviteCandidates, isSelected, listedIds, memberName, membersOf, type GroupCallMember } from './groupCallScreenRules';
 import { toIdText } from './groupCallRules';
 import type { GroupCallSnapshot } from './groupCallTypes';
+import '../../core/ui/sharedUi.css';
 import './group.css';
 
 interface Props {
@@ -48,7 +49,7 @@ export function GroupCallInviteSheet({ call, selected, search, onSearch, onToggl
         </div>
         <input
           type="search"
-          className="group-call-invite-search"
+          className="text-field group-call-invite-search"
           placeholder={t('group_call_search_members')}
           value={search}
           onChange={(e) => onSearch(e.target.value)}

@@ -61,7 +61,7 @@ export function ChatInputPill({ t, kind, capture, pipeline, inputRef, inputAttrs
       ) : null}
       <button
         type="button"
-        className={`chat-input-send-inline${empty || busy ? ' is-empty' : ''}`}
+        className={`icon-btn chat-input-send-inline${empty || busy ? ' is-empty' : ''}`}
         aria-label={t('send')}
         disabled={busy}
         onMouseDown={keepFocus}
@@ -76,7 +76,7 @@ export function ChatInputPill({ t, kind, capture, pipeline, inputRef, inputAttrs
       </button>
       <button
         type="button"
-        className={`chat-ai-btn${aiOpen ? ' active' : ''}`}
+        className={`icon-btn chat-ai-btn${aiOpen ? ' active' : ''}`}
         title={t('chat_ai_write')}
         aria-label={t('chat_ai_write')}
         aria-pressed={aiOpen}

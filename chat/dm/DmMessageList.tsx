@@ -67,7 +67,7 @@ function MomentCard({ moment, ctx, onOpen }: { moment: Moment; ctx: DmRowContext
             </span>
           ) : null}
         </div>
-        <button type="button" className="chat-moment-link" onClick={onOpen}>
+        <button type="button" className="flat-btn chat-moment-link" onClick={onOpen}>
           {`${ctx.t('view_detail')} `}
           <span className="dir-arrow" aria-hidden="true">›</span>
         </button>

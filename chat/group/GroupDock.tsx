@@ -8,6 +8,8 @@ import { GroupAiPanel, GroupInputTools, GroupMentionPicker, GroupQuoteBar } from
 import type { GroupComposerWiring } from './composer/useGroupComposer';
 import type { GroupMember } from './groupChatTypes';
 import '../../core/ui/sharedUi.css';
+import '../composer/composer.css';
+import './group.css';
 
 export const VOICE_EXIT_FOCUS_MS = 50;
 

@@ -177,17 +177,17 @@ export function CreateGroupSheet({ open, onClose, onCreated }: CreateGroupSheetP
     <div ref={sheetRef} className={sheetClass} role="presentation" onClick={onBackdrop}>
       <div className="sheet-panel create-group-panel" role="dialog" aria-modal="true" aria-label={t('groups_create')}>
         <div className="create-group-head">
-          <button type="button" className="create-group-cancel" disabled={busy} onClick={close}>
+          <button type="button" className="flat-btn create-group-cancel" disabled={busy} onClick={close}>
             {t('cancel')}
           </button>
           <h2 className="create-group-title">{t('groups_create')}</h2>
-          <button type="button" className="create-group-ok" disabled={busy || selected.size === 0} onClick={() => void submit()}>
+          <button type="button" className="flat-btn create-group-ok" disabled={busy || selected.size === 0} onClick={() => void submit()}>
             {busy ? '…' : t('done')}
           </button>
         </div>
         <input
           ref={inputRef}
-          className="form-input create-group-name"
+          className="form-input text-field create-group-name"
           value={name}
           maxLength={GROUP_NAME_MAX}
           placeholder={t('groups_name_ph')}

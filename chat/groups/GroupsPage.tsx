@@ -61,7 +61,7 @@ export default function GroupsPage() {
   return (
     <div className="groups-page">
       <header className="top-bar groups-header">
-        <button type="button" className="groups-back" onClick={() => navigate('/chat')}>
+        <button type="button" className="flat-btn groups-back" onClick={() => navigate('/chat')}>
           <span className="dir-arrow" aria-hidden="true">
             ‹
           </span>{' '}

@@ -121,17 +121,17 @@ export function JoinGroupSheet({ open, onClose, onJoined }: JoinGroupSheetProps)
     <div ref={sheetRef} className="backdrop create-group-sheet join-group-sheet" role="presentation" onClick={onBackdrop}>
       <div className="sheet-panel create-group-panel create-group-panel--join" role="dialog" aria-modal="true" aria-label={t('groups_join')}>
         <div className="create-group-head">
-          <button type="button" className="create-group-cancel" disabled={busy} onClick={close}>
+          <button type="button" className="flat-btn create-group-cancel" disabled={busy} onClick={close}>
             {t('cancel')}
           </button>
           <h2 className="create-group-title">{t('groups_join')}</h2>
-          <button type="button" className="create-group-ok join-group-submit" onClick={() => void submit(code, true)}>
+          <button type="button" className="flat-btn create-group-ok join-group-submit" onClick={() => void submit(code, true)}>
             {busy ? t('groups_joining') : t('groups_join')}
           </button>
         </div>
         <input
           ref={inputRef}
-          className="form-input create-group-name join-group-code-input"
+          className="form-input text-field create-group-name join-group-code-input"
           value={code}
           inputMode="numeric"
           pattern="[0-9]*"

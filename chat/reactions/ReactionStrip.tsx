@@ -2,6 +2,7 @@ import { useState, type MouseEvent, type SyntheticEvent } from 'react';
 import { useI18n } from '../../core/i18n';
 import { QUICK_REACTIONS } from '../media/reactions';
 import { createTapGuard } from './reactionRules';
+import '../../core/ui/sharedUi.css';
 import './reactions.css';
 
 export interface ReactionStripProps {
@@ -29,14 +30,14 @@ export function ReactionStrip({ onPick, onMore }: ReactionStripProps) {
       {QUICK_REACTIONS.map((emoji) => {
         const pick = activate(() => onPick?.(emoji));
         return (
-          <button key={emoji} type="button" className="reaction-strip-btn" onMouseDown={keepFocus} onTouchEnd={pick} onClick={pick}>
+          <button key={emoji} type="button" className="icon-btn reaction-strip-btn" onMouseDown={keepFocus} onTouchEnd={pick} onClick={pick}>
             {emoji}
           </button>
         );
       })}
       <button
         type="button"
-        className="reaction-strip-btn reaction-strip-more"
+        className="icon-btn reaction-strip-btn reaction-strip-more"
         aria-label={t('chat_more')}
         onMouseDown={keepFocus}
         onTouchEnd={activate(() => onMore?.())}

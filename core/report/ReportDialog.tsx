@@ -75,7 +75,7 @@ export function ReportDialog({ open, targetType, targetId, onSuccess, onError, o
           ))}
         </fieldset>
         <textarea
-          className="report-detail"
+          className="text-field report-detail"
           rows={4}
           maxLength={REPORT_DETAIL_MAX}
           value={detail}

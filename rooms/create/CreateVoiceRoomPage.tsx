@@ -99,7 +99,7 @@ export default function CreateVoiceRoomPage() {
       <div className="vr-create-body">
         <input
           ref={titleRef}
-          className="vr-input vr-create-title"
+          className="text-field vr-input vr-create-title"
           value={title}
           maxLength={ROOM_TITLE_MAX}
           placeholder={t('vr_title_placeholder')}
@@ -127,7 +127,7 @@ export default function CreateVoiceRoomPage() {
         <label className="vr-create-announcement">
           <span>{t('vr_create_announcement')}</span>
           <textarea
-            className="vr-input"
+            className="text-field vr-input"
             rows={4}
             value={announcement}
             placeholder={t('vr_announcement_ph')}

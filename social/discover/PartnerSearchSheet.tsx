@@ -129,7 +129,7 @@ export function PartnerSearchSheet({ open, onClose }: PartnerSearchSheetProps) {
   };
 
   const languageRow = (which: 'nativeLang' | 'learningLang', labelKey: string) => (
-    <button type="button" className="ht-search-row" data-picker={which} onClick={() => setPicker(which)}>
+    <button type="button" className="flat-btn ht-search-row" data-picker={which} onClick={() => setPicker(which)}>
       <span className="ht-search-row-label">{t(labelKey)}</span>
       <span className="ht-search-row-value">
         {languageValueText(form[which], locale, t)}
@@ -142,11 +142,11 @@ export function PartnerSearchSheet({ open, onClose }: PartnerSearchSheetProps) {
   return createPortal(
     <div ref={sheetRef} className="ht-search-sheet" role="dialog" aria-modal="true" aria-label={t('search')}>
       <header className="ht-search-top">
-        <button type="button" className="ht-search-close" aria-label={t('cancel')} onClick={onClose}>
+        <button type="button" className="flat-btn ht-search-close" aria-label={t('cancel')} onClick={onClose}>
           ✕
         </button>
         <h2 className="ht-search-title">{t('search')}</h2>
-        <button type="button" className="ht-search-reset" onClick={reset}>
+        <button type="button" className="flat-btn ht-search-reset" onClick={reset}>
           {t('search_reset')}
         </button>
       </header>
@@ -157,7 +157,7 @@ export function PartnerSearchSheet({ open, onClose }: PartnerSearchSheetProps) {
           </label>
           <input
             id="ht-search-id"
-            className="ht-search-input"
+            className="text-field ht-search-input"
             value={field}
             placeholder={t('qv_id_search_ph')}
             autoCapitalize="off"
@@ -272,7 +272,7 @@ export function PartnerSearchSheet({ open, onClose }: PartnerSearchSheetProps) {
                   type="button"
                   role="option"
                   aria-selected={form[picker] === option.key}
-                  className={`ht-search-option${form[picker] === option.key ? ' active' : ''}`}
+                  className={`flat-btn ht-search-option${form[picker] === option.key ? ' active' : ''}`}
                   data-language={option.key}
                   onClick={() => {
                     update({ [picker]: option.key });

@@ -62,7 +62,7 @@ export function InvitePrompt() {
           {t('invite_prompt_title')}
         </h2>
         <p className="invite-prompt-body">{t('invite_prompt_body')}</p>
-        <InviteCodeInput className="invite-prompt-input" code={s.code} disabled={s.busy} label={t('invite_prompt_title')} t={t} onChange={(code) => store.setCode(code)} />
+        <InviteCodeInput className="text-field invite-prompt-input" code={s.code} disabled={s.busy} label={t('invite_prompt_title')} t={t} onChange={(code) => store.setCode(code)} />
         {s.error && (
           <p className="invite-prompt-error" role="alert">
             {s.error}

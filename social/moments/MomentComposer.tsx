@@ -62,7 +62,7 @@ export default function MomentComposer({ open, t, onPosted }: MomentComposerProp
         void store.submit(onPosted);
       }}
     >
-      <textarea className="form-input moment-compose-text" rows={3} value={c.text} placeholder={t('share_placeholder')} onChange={(e) => store.setText(e.target.value)} />
+      <textarea className="form-input text-field moment-compose-text" rows={3} value={c.text} placeholder={t('share_placeholder')} onChange={(e) => store.setText(e.target.value)} />
       {c.photos.length > 0 && (
         <div className="moment-compose-photos">
           {c.photos.map((entry, i) =>
@@ -94,7 +94,7 @@ export default function MomentComposer({ open, t, onPosted }: MomentComposerProp
         <label className="moment-compose-vis-label" htmlFor="moment-compose-vis">
           {`👁 ${t('moment_vis_label')}`}
         </label>
-        <select id="moment-compose-vis" className="moment-compose-vis-select" value={c.visibility} onChange={(e) => store.setVisibility(e.target.value)}>
+        <select id="moment-compose-vis" className="text-field moment-compose-vis-select" value={c.visibility} onChange={(e) => store.setVisibility(e.target.value)}>
           <option value="public">{t('moment_vis_public')}</option>
           <option value="only_me">{t('moment_vis_only_me')}</option>
         </select>

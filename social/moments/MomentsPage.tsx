@@ -14,6 +14,7 @@ import { restoreFeedScroll } from './momentRecords';
 import { useFeedWindow } from './useFeedWindow';
 import '../../core/ui/sharedUi.css';
 import './moments.css';
+import '../social.css';
 
 // the composer and the report dialog load on first use, not with the feed
 const MomentComposer = lazy(() => import('./MomentComposer'));

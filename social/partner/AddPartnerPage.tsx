@@ -65,7 +65,7 @@ export default function AddPartnerPage() {
         <div className="qv-search-row">
           <input
             id="qv-id-search"
-            className="qv-input"
+            className="text-field qv-input"
             value={text}
             placeholder={t('qv_id_search_ph')}
             autoCapitalize="none"

@@ -23,7 +23,7 @@ function Field({ label, children }: { label: string; children: React.ReactNode }
 /** A select whose first row is the unset choice. */
 function ChoiceSelect({ name, value, blank, options, label, onChange }: { name: string; value: string; blank: string; options: readonly PickerOption[]; label?: string; onChange: (v: string) => void }) {
   return (
-    <select className="profile-input" name={name} aria-label={label} value={value} onChange={(e) => onChange(e.target.value)}>
+    <select className="text-field profile-input" name={name} aria-label={label} value={value} onChange={(e) => onChange(e.target.value)}>
       <option value="">{blank}</option>
       {options.map((o) => (
         <option key={o.value} value={o.value}>
@@ -97,7 +97,7 @@ export function ProfileEditor({ store, t, locale }: { store: ProfileDetailsStore
       )}
 
       <Field label={t('nickname')}>
-        <input className="profile-input" type="text" name="nickname" value={f.nickname} placeholder={t('nickname_ph')} onChange={(e) => store.setField('nickname', e.target.value)} />
+        <input className="text-field profile-input" type="text" name="nickname" value={f.nickname} placeholder={t('nickname_ph')} onChange={(e) => store.setField('nickname', e.target.value)} />
       </Field>
       <Field label={t('gender')}>
         <ChoiceSelect name="gender" value={f.gender} blank={t('select')} options={genderOptions(t)} onChange={(v) => store.setField('gender', v)} />
@@ -111,14 +111,14 @@ export function ProfileEditor({ store, t, locale }: { store: ProfileDetailsStore
         {age != null && <span className="profile-hint">{t('age_years', { n: age })}</span>}
       </FieldGroup>
       <Field label={t('bio')}>
-        <textarea className="profile-input profile-textarea" name="bio" value={f.bio} placeholder={t('bio_ph')} onChange={(e) => store.setField('bio', e.target.value)} />
+        <textarea className="text-field profile-input profile-textarea" name="bio" value={f.bio} placeholder={t('bio_ph')} onChange={(e) => store.setField('bio', e.target.value)} />
       </Field>
       <FieldGroup label={t('country')}>
         <CountrySearchField value={f.country} locale={locale} t={t} onChange={(v) => store.setField('country', v)} />
       </FieldGroup>
       <FieldGroup label={t('city')}>
         <div className="profile-city-row">
-          <input className="profile-input" type="text" name="city" value={f.city} placeholder={t('city')} onChange={(e) => store.setField('city', e.target.value)} />
+          <input className="text-field profile-input" type="text" name="city" value={f.city} placeholder={t('city')} onChange={(e) => store.setField('city', e.target.value)} />
           <button type="button" className="profile-secondary-btn" disabled={s.locating} onClick={() => void store.updateLocation()}>
             {s.locating ? t('location_locating') : t('location_use_current')}
           </button>

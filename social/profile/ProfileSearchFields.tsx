@@ -6,6 +6,7 @@ import { countryLabel, countryOptionLabel } from '../../locales/countryLabels';
 import { searchCountries } from '../../locales/countries';
 import { languageEntryLabel, languageLabel, languageOptionLabel } from '../../locales/languageLabels';
 import { searchLanguages } from '../../locales/languages';
+import '../../core/ui/sharedUi.css';
 import '../social.css';
 import './profile.css';
 
@@ -53,7 +54,7 @@ function SingleChoiceField({ name, placeholder, shown, value, search, onChange }
     <div className="profile-search">
       {s.open && <CloseLayer onClose={() => s.setOpen(false)} />}
       <input
-        className="profile-input"
+        className="text-field profile-input"
         type="text"
         name={name}
         placeholder={placeholder}
@@ -128,7 +129,7 @@ export function LearningLanguagesField({ values, locale, t, onToggle }: { values
       )}
       {s.open && <CloseLayer onClose={() => s.setOpen(false)} />}
       <input
-        className="profile-input"
+        className="text-field profile-input"
         type="text"
         name="learning_languages"
         placeholder={t('search_languages')}

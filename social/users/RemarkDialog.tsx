@@ -51,6 +51,7 @@ export function RemarkDialog({ open, title, hint, fieldLabel, placeholder, initi
         <label className="remark-field">
           <span>{fieldLabel}</span>
           <input
+            className="text-field"
             autoFocus
             maxLength={64}
             value={value}

@@ -3,6 +3,8 @@ import type { TranslateFn } from '../../../core/i18n/translate';
 import { CallIcon } from '../../../core/ui/CallIcon';
 import type { DmCaptureStore } from './dmCaptureStore';
 import type { RecordingKind } from './captureRules';
+import '../../../core/ui/sharedUi.css';
+import '../../composer/composer.css';
 
 /** What the mic button calls: the 1:1 and the group capture stores both offer it. */
 export type MicGestureHandlers = Pick<DmCaptureStore, 'micDown' | 'micMove' | 'micUp' | 'micCancel' | 'micLostCapture'>;
@@ -34,7 +36,7 @@ export function DmMicButton({ t, kind, capture: store }: { t: TranslateFn; kind:
     <button
       ref={ref}
       type="button"
-      className="chat-input-mic chat-input-mic--left"
+      className="icon-btn chat-input-mic chat-input-mic--left"
       title={title}
       aria-label={title}
       onPointerDown={(e) => {

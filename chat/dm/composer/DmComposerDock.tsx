@@ -9,6 +9,7 @@ import { withoutLastGrapheme } from './dmSendRules';
 import type { DmComposerWiring } from './useDmComposer';
 import '../../../core/ui/sharedUi.css';
 import '../../chat.css';
+import '../../composer/composer.css';
 import '../dm.css';
 import type { DmChromeState } from '../dmChatParts';
 

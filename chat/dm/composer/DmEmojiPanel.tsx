@@ -2,6 +2,8 @@ import { useRef, useState, type SyntheticEvent } from 'react';
 import type { TranslateFn } from '../../../core/i18n/translate';
 import { emojiCategories, type EmojiCategory } from '../../composer/emojiCategories';
 import { RECENT_EMOJI_SHOWN } from '../../composer/recentEmoji';
+import '../../../core/ui/sharedUi.css';
+import '../../composer/composer.css';
 import '../dm.css';
 
 export const SAME_EMOJI_MS = 350;
@@ -31,7 +33,7 @@ export function DmEmojiPanel({ t, recent, canSend, onEmoji, onBackspace, onSend 
     onEmoji(emoji);
   };
   const button = (emoji: string, key: string) => (
-    <button key={key} type="button" className="chat-emoji-btn" onMouseDown={keepFocus} onTouchEnd={pick(emoji)} onClick={pick(emoji)}>
+    <button key={key} type="button" className="flat-btn chat-emoji-btn" onMouseDown={keepFocus} onTouchEnd={pick(emoji)} onClick={pick(emoji)}>
       {emoji}
     </button>
   );
@@ -45,7 +47,7 @@ export function DmEmojiPanel({ t, recent, canSend, onEmoji, onBackspace, onSend 
             type="button"
             role="tab"
             aria-selected={c.id === category}
-            className={`chat-emoji-tab${c.id === category ? ' active' : ''}`}
+            className={`flat-btn chat-emoji-tab${c.id === category ? ' active' : ''}`}
             onMouseDown={keepFocus}
             onClick={() => setCategory(c.id)}
           >

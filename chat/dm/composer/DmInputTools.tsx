@@ -3,6 +3,7 @@ import type { TranslateFn } from '../../../core/i18n/translate';
 import type { ChatInputTool } from '../../composer/chatInputTools';
 import '../../../core/ui/sharedUi.css';
 import '../../chat.css';
+import '../../composer/composer.css';
 
 export const TOOL_CLICK_AFTER_TOUCH_MS = 450;
 
@@ -24,7 +25,7 @@ export function DmInputTools({ t, tools, emojiOpen, autoTr, inCall, onTool }: Pr
     <div className="chat-input-tools chat-input-tools--ref">
       {tools.map((tool) => {
         const active = tool.id === 'emoji' ? emojiOpen : tool.id === 'call' ? inCall : tool.id === 'translate' ? autoTr : false;
-        const classes = ['chat-input-tool-btn'];
+        const classes = ['flat-btn', 'chat-input-tool-btn'];
         if (active) classes.push('active');
         if (tool.translate) classes.push('translate');
         if (tool.id === 'call') classes.push('chat-input-tool-call');

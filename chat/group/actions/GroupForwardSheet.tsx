@@ -47,7 +47,7 @@ export function GroupForwardSheet({ t, sheet, onPick, onClose }: GroupForwardShe
     >
       <div className="sheet-panel create-group-panel" role="dialog" aria-modal="true" aria-label={t('chat_forward_to')}>
         <div className="create-group-head">
-          <button type="button" className="create-group-cancel" disabled={sheet.sending} onClick={onClose}>
+          <button type="button" className="flat-btn create-group-cancel" disabled={sheet.sending} onClick={onClose}>
             {t('cancel')}
           </button>
           <h2 className="create-group-title">{t('chat_forward_to')}</h2>

@@ -10,6 +10,7 @@ import { groupQuoteSender, groupQuoteThumbUrl } from '../groupQuoteRules';
 import type { GroupMember } from '../groupChatTypes';
 import '../../../core/ui/sharedUi.css';
 import '../../chat.css';
+import '../../composer/composer.css';
 import '../group.css';
 
 export const CALL_CLICK_AFTER_TOUCH_MS = 450;
@@ -60,7 +61,7 @@ interface PickerProps {
 function MentionRow({ t, member, onPick }: { t: TranslateFn; member: MentionMember; onPick(member: MentionMember): void }) {
   const nickname = String(member.nickname || '');
   return (
-    <button type="button" className="group-mention-item" onMouseDown={keepFocus} onClick={() => onPick(member)}>
+    <button type="button" className="flat-btn group-mention-item" onMouseDown={keepFocus} onClick={() => onPick(member)}>
       <PersonAvatar person={{ avatar: member.avatar, nickname: nickname || '?' }} />
       <span className="group-mention-name">{nickname || t('groups_user')}</span>
     </button>
@@ -79,7 +80,7 @@ export function GroupMentionPicker({ t, members, query, myId, quote, onQuery, on
           ×
         </button>
       </div>
-      <input className="group-mention-search" value={query} placeholder={t('chat_mention_search_ph')} aria-label={t('chat_mention_search_ph')} onChange={(e) => onQuery(e.currentTarget.value)} />
+      <input className="text-field group-mention-search" value={query} placeholder={t('chat_mention_search_ph')} aria-label={t('chat_mention_search_ph')} onChange={(e) => onQuery(e.currentTarget.value)} />
       {fromQuote ? (
         <div className="group-mention-section">
           <div className="group-mention-section-title">{t('chat_mention_quote_from')}</div>
@@ -139,7 +140,7 @@ export function GroupInputTools({ t, tools, emojiOpen, autoTranslate, onTool }: 
     <div className="chat-input-tools chat-input-tools--ref">
       {tools.map((tool) => {
         const active = tool.id === 'emoji' ? emojiOpen : tool.id === 'translate' ? autoTranslate : false;
-        const classes = ['chat-input-tool-btn'];
+        const classes = ['flat-btn', 'chat-input-tool-btn'];
         if (active) classes.push('active');
         if (tool.translate) classes.push('translate');
         if (tool.id === 'call') classes.push('chat-input-tool-call');

@@ -34,15 +34,15 @@ export function GroupCallPicker({ t, picker, members, myId, onToggle, onSearch, 
     >
       <div className="sheet-panel create-group-panel" role="dialog" aria-modal="true" aria-label={t('group_call_select_members')}>
         <div className="create-group-head">
-          <button type="button" className="create-group-cancel" disabled={picker.starting} onClick={onClose}>
+          <button type="button" className="flat-btn create-group-cancel" disabled={picker.starting} onClick={onClose}>
             {t('cancel')}
           </button>
           <h2 className="create-group-title">{t('group_call_select_members')}</h2>
-          <button type="button" className="create-group-ok" disabled={picker.starting || !picker.selection.length} onClick={onStart}>
+          <button type="button" className="flat-btn create-group-ok" disabled={picker.starting || !picker.selection.length} onClick={onStart}>
             {picker.starting ? '…' : t('group_call_confirm_n', { n: picker.selection.length })}
           </button>
         </div>
-        <input className="form-input group-call-search" type="search" value={picker.search} placeholder={t('search')} aria-label={t('search')} onChange={(e) => onSearch(e.target.value)} />
+        <input className="form-input text-field group-call-search" type="search" value={picker.search} placeholder={t('search')} aria-label={t('search')} onChange={(e) => onSearch(e.target.value)} />
         {chosen.length ? (
           <div className="group-call-chosen" aria-hidden="true">
             {chosen.map((m) => (

@@ -69,11 +69,11 @@ export function GroupInviteSheet({ t, sheet, members, onToggle, onBackdrop, onCa
     >
       <div className="sheet-panel create-group-panel" role="dialog" aria-modal="true" aria-label={t('groups_invite')} onClick={(e) => e.stopPropagation()}>
         <div className="create-group-head">
-          <button type="button" className="create-group-cancel" onClick={onCancel}>
+          <button type="button" className="flat-btn create-group-cancel" onClick={onCancel}>
             {t('cancel')}
           </button>
           <h2 className="create-group-title">{t('groups_invite')}</h2>
-          <button type="button" className="create-group-ok" onClick={onDone}>
+          <button type="button" className="flat-btn create-group-ok" onClick={onDone}>
             {t('done')}
           </button>
         </div>

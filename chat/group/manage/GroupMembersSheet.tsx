@@ -28,7 +28,7 @@ export function GroupMembersSheet({ t, members, loading, myId, isOwner, onClose,
     <div className="backdrop create-group-sheet group-members-sheet" role="presentation" onClick={onClose}>
       <div className="sheet-panel create-group-panel" role="dialog" aria-modal="true" aria-label={t('groups_members')} onClick={(e) => e.stopPropagation()}>
         <div className="create-group-head">
-          <button type="button" className="create-group-cancel" onClick={onClose}>
+          <button type="button" className="flat-btn create-group-cancel" onClick={onClose}>
             {t('cancel')}
           </button>
           <h2 className="create-group-title">{t('groups_members')}</h2>

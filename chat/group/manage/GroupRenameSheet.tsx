@@ -65,17 +65,17 @@ export function GroupRenameSheet({ t, text, busy, onChange, onSubmit, onClose }:
     >
       <div className="sheet-panel create-group-panel create-group-panel--join" role="dialog" aria-modal="true" aria-label={t('groups_rename')}>
         <div className="create-group-head">
-          <button type="button" className="create-group-cancel" disabled={busy} onClick={onClose}>
+          <button type="button" className="flat-btn create-group-cancel" disabled={busy} onClick={onClose}>
             {t('cancel')}
           </button>
           <h2 className="create-group-title">{t('groups_rename')}</h2>
-          <button type="button" className="create-group-ok" disabled={busy || !text.trim()} onClick={onSubmit}>
+          <button type="button" className="flat-btn create-group-ok" disabled={busy || !text.trim()} onClick={onSubmit}>
             {busy ? '…' : t('groups_rename_ok')}
           </button>
         </div>
         <input
           ref={inputRef}
-          className="form-input create-group-name"
+          className="form-input text-field create-group-name"
           value={text}
           maxLength={GROUP_NAME_MAX}
           placeholder={t('groups_rename_ph')}

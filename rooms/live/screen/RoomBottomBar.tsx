@@ -1,6 +1,7 @@
 import { useI18n } from '../../../core/i18n/useI18n';
 import { CallIcon } from '../../../core/ui/CallIcon';
 import { VOICE_ROOM_QUICK_PHRASES, micButtonLook } from './roomScreenRules';
+import '../../../core/ui/sharedUi.css';
 import '../../rooms.css';
 import '../live.css';
 
@@ -43,7 +44,7 @@ export function RoomBottomBar(p: BarProps) {
       ) : null}
       <div className="vr-bottom-bar">
         <input
-          className="vr-input vr-chat-input"
+          className="text-field vr-input vr-chat-input"
           value={p.input}
           placeholder={t('vr_say_something')}
           aria-label={t('vr_say_something')}

@@ -150,12 +150,12 @@ export function MetaEditor({ title, announcement, onEdit, onSave, onClose }: Met
       <div className="vr-meta-body">
         <label className="vr-meta-field">
           <strong>{t('vr_edit_title')}</strong>
-          <input className="vr-input vr-meta-title" value={title} maxLength={TITLE_MAX} placeholder={t('vr_title_placeholder')} onChange={(e) => onEdit({ title: e.target.value })} />
+          <input className="text-field vr-input vr-meta-title" value={title} maxLength={TITLE_MAX} placeholder={t('vr_title_placeholder')} onChange={(e) => onEdit({ title: e.target.value })} />
         </label>
         <label className="vr-meta-field">
           <strong>{t('vr_edit_announcement')}</strong>
           <textarea
-            className="vr-input vr-meta-announcement"
+            className="text-field vr-input vr-meta-announcement"
             value={announcement}
             maxLength={ANNOUNCEMENT_MAX}
             rows={3}
