@@ -1,13 +1,19 @@
 import { apiPath } from './path';
+import { apiRequest } from './request';
 import { screenshotFields, send } from './send';
 import type { ConversationSummary, DirectMessage, DirectThread, Id, OutgoingDirectMessage, Reaction } from './types';
+import { parseDirectThread } from '../records/directThread';
 import { messageAnswers } from '../records/messageAnswers';
 import { unreadTotal } from './unreadTotal';
 
 export const messages = {
   conversations: () => send<{ conversations: ConversationSummary[] }>('GET', '/messages/conversations').then(messageAnswers.conversations),
   unreadTotal,
-  getWith: (partnerId: Id) => send<DirectThread>('GET', apiPath`/messages/${partnerId}`).then(messageAnswers.directThread),
+  /** The whole history comes in one answer: it is parsed and cut to its newest in a worker. */
+  getWith: (partnerId: Id) =>
+    apiRequest<DirectThread>(apiPath`/messages/${partnerId}`, { method: 'GET', parse: parseDirectThread() }).then(
+      messageAnswers.directThread,
+    ),
   send: (message: OutgoingDirectMessage) => send<{ message: DirectMessage }>('POST', '/messages', message).then(messageAnswers.directMessage),
   /** Deletes for "me" unless the scope is exactly "everyone". */
   deleteConversation: (partnerId: Id, scope?: string) => {

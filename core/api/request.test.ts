@@ -93,6 +93,36 @@ describe('apiRequest results', () => {
     }
   });
 
+  describe('with a parse of its own', () => {
+    type Parse = NonNullable<Parameters<typeof apiRequest>[1]>['parse'];
+    const CUT = { messages: [3], cut: true };
+    it.each<[string, Reply, Parse, number | undefined, { value?: unknown; message?: string; status?: number; data?: unknown }]>([
+      ['its answer is the body', { body: '{"messages":[1,2,3]}' }, async () => CUT, undefined, { value: CUT }],
+      ['one that cannot parse leaves the text to the plain parse', { body: '{"a":1}' }, async () => null, undefined, { value: { a: 1 } }],
+      ['the plain parse still turns no JSON away', { body: 'x' }, async () => null, undefined, { message: 'Invalid response' }],
+      ['an error body is read whole, without it', { status: 409, body: '{"error":"Taken","code":"id_taken"}' }, async () => CUT, undefined, { message: 'Taken', status: 409, data: { error: 'Taken', code: 'id_taken' } }],
+      [
+        'one that waits gives up at the time-out and the text is parsed plainly',
+        { body: '{"a":1}', headDelay: 10 },
+        (_text, deadline) => deadline.catch(() => null),
+        50,
+        { value: { a: 1 } },
+      ],
+    ])('%s', async (_name, reply, parse, timeoutMs, expected) => {
+      fakeFetch(reply);
+      const seen = vi.fn(parse!);
+      const result = await settle(apiRequest('/x', { timeoutMs, parse: seen }));
+      if ('value' in expected) expect(result.value).toEqual(expected.value);
+      else {
+        expect(result.error.message).toBe(expected.message);
+        expect(result.error.status).toBe(expected.status);
+        expect(result.error.data).toEqual(expected.data);
+      }
+      // only a 2xx text goes to it
+      expect(seen.mock.calls.map(([text]) => text)).toEqual(reply.status ? [] : [reply.body]);
+    });
+  });
+
   it('carries the code of the body, and null when the body is not JSON', async () => {
     fakeFetch({ status: 409, body: '{"error":"Taken","code":"id_taken"}' });
     const a = await settle(apiRequest('/x'));

@@ -13,14 +13,20 @@ export interface RequestOptions extends Omit<RequestInit, 'headers' | 'body'> {
   timeoutMs?: number | null;
   /** Send through the shell at once. */
   qvNativeFetch?: boolean;
+  /**
+   * Parses a 2xx answer's text before `parseJson`, by the deadline (the
+   * request's time-out, which rejects). It never rejects; where it cannot
+   * parse it gives null, and `parseJson` parses the text.
+   */
+  parse?: (text: string, deadline: Promise<never>) => Promise<unknown>;
 }
 
 export const DEFAULT_TIMEOUT_MS = 20000;
 
 const TIMEOUT = 'timeout';
 
+/** The answer's JSON; no text or no JSON is null. */
 function parseJson(text: string): unknown {
-  if (!text) return null;
   try {
     return JSON.parse(text);
   } catch {
@@ -69,7 +75,7 @@ function isCarrier(e: unknown): boolean {
 export async function apiRequest<T = any>(path: string, options: RequestOptions = {}): Promise<T> {
   // A path that URL resolution would rewrite is never sent.
   if (hasDotSegment(path)) throw new Error(apiErrorModule.localizeApiError('Request failed'));
-  const { headers: callerHeaders, timeoutMs, ...rest } = options;
+  const { headers: callerHeaders, timeoutMs, parse, ...rest } = options;
   const url = getRequestBase() + path;
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   for (const [name, value] of Object.entries(callerHeaders || {})) setHeader(headers, name, value);
@@ -85,14 +91,12 @@ export async function apiRequest<T = any>(path: string, options: RequestOptions 
       reject(new Error(TIMEOUT));
     }, limit);
   });
-  // The late answer of a timed-out request is dropped, never reported.
-  deadline.catch(() => undefined);
+  // Every wait on the deadline is a race: a late answer or failure is dropped there, never reported.
 
   try {
     const response = await Promise.race([fetch(url, { ...rest, headers }), deadline]);
     const text = await Promise.race([response.text(), deadline]);
-    clearTimeout(timer);
-    const body = parseJson(text);
+    const body = (response.ok && parse && (await parse(text, deadline))) || parseJson(text);
     if (!response.ok) {
       const code = member(body, 'code');
       const message = apiErrorModule.localizeApiError(rawErrorText(body, text), undefined, code, errorParamsFromBody(body));
@@ -101,10 +105,11 @@ export async function apiRequest<T = any>(path: string, options: RequestOptions 
     if (!body) throw new Error('Invalid response');
     return body as T;
   } catch (e) {
-    clearTimeout(timer);
     const message = failureMessage(e);
     if (isCarrier(e) && !timedOut && message !== TIMEOUT) throw e;
     const raw = timedOut || message === TIMEOUT ? TIMEOUT : message || 'Network request failed';
     throw new Error(apiErrorModule.localizeApiError(raw));
+  } finally {
+    clearTimeout(timer);
   }
 }

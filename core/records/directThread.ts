@@ -1,9 +1,11 @@
 // A 1:1 thread answer: apart from the messages, which the page start reads, so it comes with the chat.
+import type { RequestOptions } from '../api/request';
+import { parseThreadOffMain } from '../api/threadParse';
 import type { DirectMessage, DirectThread } from '../api/types';
 import { isRecord } from '../isRecord';
 import { readList, readShape, type Shape } from './fields';
 import { readDirectMessage } from './messages';
-import { splitNewest, type OlderRecords } from './newestPart';
+import { oldestFirst, olderTextOf, readOlderText, splitNewest, type OlderRecords } from './newestPart';
 import { readPerson } from './people';
 
 const THREAD_FIELDS: Shape = {
@@ -15,13 +17,14 @@ const THREAD_SHAPE: Shape = { ...THREAD_FIELDS, lists: { messages: readDirectMes
 /** Messages a thread answer has read at once, from its newest end: more than a chat first draws. */
 export const THREAD_NEWEST_READ = 100;
 
+/** The request's parse of a thread answer: cut in a worker as this reader reads it, oldest first. */
+export const parseDirectThread = (): RequestOptions['parse'] => parseThreadOffMain({ newest: THREAD_NEWEST_READ, turn: true });
+
 /** The older messages of an answer, read (by the same reader) on the first `read`, once. */
 export type OlderMessages = OlderRecords<DirectMessage>;
 
 /** A thread answer whose `messages` are its newest; `older` holds the rest when there is more. */
 export type DirectThreadInParts = DirectThread & { older?: OlderMessages };
-
-const createdAt = (m: unknown): string => (isRecord(m) && typeof m.created_at === 'string' ? m.created_at : '');
 
 export function readDirectThread(value: unknown): DirectThread {
   const thread = readShape<DirectThread>(value, THREAD_SHAPE);
@@ -33,14 +36,20 @@ export function readDirectThread(value: unknown): DirectThread {
  * read when it is first asked for, not when the answer comes.
  */
 export function readDirectThreadInParts(value: unknown, newest = THREAD_NEWEST_READ): DirectThreadInParts {
-  if (!isRecord(value) || !Array.isArray(value.messages) || value.messages.length <= newest) return readDirectThread(value);
-  const raw: unknown[] = value.messages;
-  const { messages: _messages, ...fields } = value;
+  const cut = olderTextOf(value);
+  if (!cut && (!isRecord(value) || !Array.isArray(value.messages) || value.messages.length <= newest)) return readDirectThread(value);
+  const { messages: raw, ...fields } = value as { messages: unknown[] };
   const thread = (readShape<DirectThreadInParts>(fields, THREAD_FIELDS) ?? {}) as DirectThreadInParts;
+  const readPart = (part: unknown[]) => readList(part, readDirectMessage);
+  if (cut) {
+    // cut before it came: already oldest first
+    thread.messages = readPart(raw);
+    thread.older = readOlderText(cut, readPart);
+    return thread;
+  }
   // the answer comes in time order, oldest first; one that starts at its newest end keeps its newest too
-  const inOrder = createdAt(raw[0]) > createdAt(raw[raw.length - 1]) ? [...raw].reverse() : raw;
-  const parts = splitNewest(inOrder, newest, (part) => readList(part, readDirectMessage));
-  thread.messages = readList(parts.newest, readDirectMessage);
+  const parts = splitNewest(oldestFirst(raw), newest, readPart);
+  thread.messages = readPart(parts.newest);
   thread.older = parts.older;
   return thread;
 }
