@@ -21,6 +21,8 @@ vi.mock('../../core/api/trustExchange', () => ({ trustExchange: { withPartner: a
 import { DmChatScreen } from './DmChatScreen';
 
 const flush = () => act(async () => {});
+// the frame that drew the first rows has passed, and the task after it
+const nextFrame = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
 const msg = (id: string, created_at: string, extra: Partial<DirectMessage> = {}): DirectMessage => ({
   id,
   sender_id: '2',
@@ -101,6 +103,7 @@ describe('DmChatScreen', () => {
     api.getWith.mockResolvedValue({ messages: Array.from({ length: 70 }, (_, i) => msg(String(i + 1), stamp(i))) });
     screen(null);
     await flush();
+    await nextFrame();
     const area = document.querySelector<HTMLElement>('.chat-messages-area')!;
     const oldestDrawn = () => [...area.querySelectorAll('[data-msg-id]')].at(-1)?.getAttribute('data-msg-id');
     expect(oldestDrawn()).toBe('41');
@@ -114,6 +117,40 @@ describe('DmChatScreen', () => {
     expect(area.querySelector('[data-msg-id="71"]')).not.toBeNull();
     expect(oldestDrawn()).toBe('41');
     vi.restoreAllMocks();
+  });
+
+  it('the first frame draws the rows that fill the screen and the next the whole window; a scroll in between grows nothing', async () => {
+    const start = Date.UTC(2024, 4, 1);
+    const stamp = (i: number) => new Date(start + i * 6 * 60_000).toISOString().replace('T', ' ').slice(0, 19);
+    // frames pass only when the test says so
+    const frames = new Map<number, FrameRequestCallback>();
+    let lastFrame = 0;
+    vi.stubGlobal('requestAnimationFrame', (step: FrameRequestCallback) => (frames.set(++lastFrame, step), lastFrame));
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
+    const paintFrame = () =>
+      act(async () => {
+        const due = [...frames.values()];
+        frames.clear();
+        for (const step of due) step(performance.now());
+        await new Promise((done) => setTimeout(done, 0));
+      });
+    api.getWith.mockResolvedValue({ messages: Array.from({ length: 70 }, (_, i) => msg(String(i + 1), stamp(i))) });
+    screen(null);
+    await flush();
+    const area = document.querySelector<HTMLElement>('.chat-messages-area')!;
+    const ids = () => [...area.querySelectorAll('[data-msg-id]')].map((e) => e.getAttribute('data-msg-id'));
+    // 24 rows: twelve messages with their time rows, the newest first
+    expect(ids()).toHaveLength(12);
+    expect(ids()[0]).toBe('70');
+    // the short frame's few rows put the reader near the oldest drawn end
+    Object.defineProperty(area, 'scrollTop', { value: 0, writable: true, configurable: true });
+    Object.defineProperty(area, 'scrollHeight', { value: 700, configurable: true });
+    Object.defineProperty(area, 'clientHeight', { value: 600, configurable: true });
+    fireEvent.scroll(area);
+    await paintFrame();
+    expect(ids()).toHaveLength(30);
+    expect(ids().at(-1)).toBe('41');
+    vi.unstubAllGlobals();
   });
 
   it('a hidden pane requests nothing and keeps its realtime handlers', async () => {

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, type RefObject } from 'rea
 import type { DmChatState, DmChatStore } from './dmChatStore';
 import { buildDmRows, drawnRows, rowsAtMost, voiceToProbe, type DmRows } from './dmRowRules';
 import type { ScrollKeeper } from './dmScrollKeeper';
+import { useFirstFrameRows } from './useFirstFrameRows';
 import { useReaderPlace } from './useReaderPlace';
 import type { VoicePlayback, VoicePlaybackState } from './voicePlayback';
 
@@ -24,9 +25,11 @@ export function useDmRows({ store, keeper, voice, voiceState, state, me, pid, wi
     [state.messages, me, pid, state.visibleWindow],
   );
   rowsBefore.current = built;
-  const drawn = useMemo(() => drawnRows(built.rows, state.visibleWindow), [built.rows, state.visibleWindow]);
-  // the older part still to read counts: scrolling back grows the window into it
-  windowInfo.current = { visible: state.visibleWindow, total: rowsAtMost(built, store.olderCount()) };
+  const drawnWindow = useFirstFrameRows(pid, built.rows.length > 0, state.visibleWindow);
+  const drawn = useMemo(() => drawnRows(built.rows, drawnWindow), [built.rows, drawnWindow]);
+  // the older part still to read counts: scrolling back grows the window into it;
+  // a short first frame counts as drawn short, so a scroll in it grows nothing
+  windowInfo.current = { visible: drawnWindow, total: rowsAtMost(built, store.olderCount()) };
 
   useReaderPlace(store, keeper, state, rowsBefore);
   useLayoutEffect(() => {

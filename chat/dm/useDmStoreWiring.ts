@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { onCallLogSent } from '../../calls/dm/callLogSend';
 import { installDmCallSignalling } from '../../calls/dm/dmCallSignalling';
 import { subscribeDmCall } from '../../calls/dm/dmCallStore';
+import { afterPaint } from '../../core/afterPaint';
 import type { DirectMessage } from '../../core/api/types';
 import type { TranslateFn } from '../../core/i18n/translate';
 import { cachedChatPeer, rememberChatBack } from '../../core/nav/chatNavMemory';
@@ -38,7 +39,8 @@ export function useDmStoreWiring({ store, keeper, voice, me, t, pid, backTo, see
   }, [store, keeper, pid, shownRef]);
 
   useEffect(() => {
-    installDmCallSignalling();
+    // the shell starts have it in place already: here it only backs them up, off the open's path
+    const cancelInstall = afterPaint(installDmCallSignalling);
     const unsubscribeCall = subscribeDmCall((snapshot) => store.setInCall(Boolean(snapshot.call && snapshot.call.status !== 'ended')));
     const removeCallLog = onCallLogSent((message: DirectMessage) => store.appendCallLog(message));
     // the chat scrolls inside its own area, never the page around it
@@ -48,6 +50,7 @@ export function useDmStoreWiring({ store, keeper, voice, me, t, pid, backTo, see
     // set in the next frame: set now, it would lay out the screen before its rows are drawn
     const scrollFrame = content ? requestAnimationFrame(() => (content.scrollTop = 0)) : 0;
     return () => {
+      cancelInstall();
       cancelAnimationFrame(scrollFrame);
       unsubscribeCall();
       removeCallLog();

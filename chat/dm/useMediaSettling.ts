@@ -16,8 +16,10 @@ export function useMediaSettling(areaRef: RefObject<HTMLElement | null>, partner
       if (target && /^(IMG|VIDEO|AUDIO)$/.test(target.tagName)) onSettled();
     };
     for (const name of MEDIA_EVENTS) area.addEventListener(name, onEvent, true);
-    console.log('[tipE2] media listener attached');
+    // the diagnostic line waits out the frame being drawn
+    const logTimer = setTimeout(() => console.log('[tipE2] media listener attached'), 0);
     return () => {
+      clearTimeout(logTimer);
       for (const name of MEDIA_EVENTS) area.removeEventListener(name, onEvent, true);
     };
   }, [areaRef, partnerId, hasRows, onSettled]);
