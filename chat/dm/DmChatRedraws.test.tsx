@@ -1,10 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent } from '@testing-library/react';
 import { memo, type ComponentProps } from 'react';
-import { MemoryRouter, Route, Routes } from 'react-router';
 import type { DirectMessage } from '../../core/api/types';
 import { dispatchRealtime, resetRealtimeHandlersForTests } from '../../core/realtime/registry';
-import { TestSession, type HeldSession } from '../../core/testing/sessionHarness';
 
 const api = vi.hoisted(() => ({ getOne: vi.fn(), getWith: vi.fn(), list: vi.fn(), withPartner: vi.fn() }));
 vi.mock('../../core/api/users', () => ({ users: { getOne: api.getOne } }));
@@ -43,7 +41,7 @@ vi.mock('./actions/dmMessageActions', async (real) => {
   return { ...mod, createDmMessageActions: (...args: Parameters<typeof mod.createDmMessageActions>) => (made.actions++, mod.createDmMessageActions(...args)) };
 });
 
-import { DmChatScreen } from './DmChatScreen';
+import { renderDmChat } from './dmScreenHarness';
 
 const msg = (id: string, minute: number, extra: Partial<DirectMessage> = {}): DirectMessage => ({
   id,
@@ -55,16 +53,7 @@ const msg = (id: string, minute: number, extra: Partial<DirectMessage> = {}): Di
 });
 
 function open() {
-  const held: HeldSession = { user: null, logout: vi.fn() };
-  render(
-    <TestSession initial={{ id: '1', native_language: 'English' }} held={held}>
-      <MemoryRouter initialEntries={['/chat/2']}>
-        <Routes>
-          <Route path="/chat/:id" element={<DmChatScreen partnerId="2" />} />
-        </Routes>
-      </MemoryRouter>
-    </TestSession>,
-  );
+  renderDmChat({ id: '1', native_language: 'English' });
 }
 
 function resetCounts() {

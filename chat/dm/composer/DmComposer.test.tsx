@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render } from '@testing-library/react';
-import { MemoryRouter, Route, Routes } from 'react-router';
-import type { SessionUser } from '../../../core/api/types';
+import { act, fireEvent } from '@testing-library/react';
 import { translateKey } from '../../../core/i18n/translate';
 import { resetRealtimeHandlersForTests } from '../../../core/realtime/registry';
-import { TestSession, type HeldSession } from '../../../core/testing/sessionHarness';
 import { clearPendingSlots } from '../capture/pendingSlots';
 
 const api = vi.hoisted(() => ({
@@ -27,7 +24,7 @@ vi.mock('../../../core/api/ai', async (real) => {
   return { ...actual, ai: { ...actual.ai, translate: api.translate, offlineTranslate: api.offlineTranslate } };
 });
 
-import { DmChatScreen } from '../DmChatScreen';
+import { renderDmChat } from '../dmScreenHarness';
 
 const en = (key: string) => translateKey('en', key);
 const flush = () => act(async () => {});
@@ -35,17 +32,7 @@ const $ = <T extends Element = HTMLElement>(sel: string) => document.querySelect
 
 async function open(partner: Record<string, unknown> = {}) {
   api.getOne.mockResolvedValue({ user: { id: '2', nickname: 'Ana', native_language: 'Spanish', ...partner } });
-  const held: HeldSession = { user: null, logout: vi.fn() };
-  const user: SessionUser = { id: '1', nickname: 'Me', native_language: 'English' };
-  const view = render(
-    <TestSession initial={user} held={held}>
-      <MemoryRouter initialEntries={['/chat/2']}>
-        <Routes>
-          <Route path="/chat/:id" element={<DmChatScreen partnerId="2" />} />
-        </Routes>
-      </MemoryRouter>
-    </TestSession>,
-  );
+  const view = renderDmChat({ id: '1', nickname: 'Me', native_language: 'English' });
   await flush();
   await flush();
   return view;
