@@ -28,7 +28,9 @@ function unloadedDeps(file: string, deps: string[], host: string): string[] {
     loaded.add(name);
     for (const next of output[name]?.imports ?? []) visit(next);
   };
-  for (const [name, chunk] of Object.entries(output)) if (chunk.type === 'chunk' && chunk.isEntry) visit(name);
+  // with one page, its entry is in every page that imports anything
+  const entries = Object.entries(output).filter(([, chunk]) => chunk.type === 'chunk' && chunk.isEntry);
+  if (entries.length === 1) visit(entries[0][0]);
   visit(host);
   return deps.filter((dep) => dep === file || !loaded.has(dep));
 }
