@@ -12,6 +12,8 @@ import { readAuthToken } from '../../core/authToken';
 import { afterPaint } from '../../core/afterPaint';
 import { nativeBridge } from '../../core/native/bridge';
 import { settledWithin } from './settledWithin';
+import { startSessionCheck } from '../../core/session/startedCheck';
+import { warmDateFormats } from './warmDateFormats';
 
 /** How long the first drawing waits for the sign-in screen's chunk before it shows the spinner. */
 export const FIRST_SCREEN_WAIT_MS = 3000;
@@ -29,6 +31,8 @@ export async function startPage(): Promise<void> {
       // the page's own HTTP client stays
     }
   }
+  // a stored session's check travels while the rest of the start runs
+  startSessionCheck();
   try {
     installGlobalErrorHandlers();
   } catch {
@@ -43,6 +47,7 @@ export async function startPage(): Promise<void> {
   // any other first screen draws with all of English, and most likely in the
   // signed-in shell's frame: both loads start now
   if (!signIn) {
+    warmDateFormats(resolveUiLocale());
     void loadAllEnglish().catch(() => undefined);
     void LazyShellFrame.preload().catch(() => undefined);
   }

@@ -4,7 +4,7 @@ import { parseTimestamp } from './translate';
 
 export type DateForm = 'time' | 'monthDay' | 'date' | 'dateTime';
 
-const OPTIONS: Readonly<Record<DateForm, Intl.DateTimeFormatOptions>> = {
+export const DATE_FORM_OPTIONS: Readonly<Record<DateForm, Intl.DateTimeFormatOptions>> = {
   time: { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' },
   monthDay: { month: 'numeric', day: 'numeric' },
   date: { year: 'numeric', month: 'numeric', day: 'numeric' },
@@ -18,9 +18,9 @@ function formatterOf(locale: string, form: DateForm): Intl.DateTimeFormat {
   let format = formatters.get(id);
   if (!format) {
     try {
-      format = new Intl.DateTimeFormat(locale || 'en', OPTIONS[form]);
+      format = new Intl.DateTimeFormat(locale || 'en', DATE_FORM_OPTIONS[form]);
     } catch {
-      format = new Intl.DateTimeFormat('en', OPTIONS[form]);
+      format = new Intl.DateTimeFormat('en', DATE_FORM_OPTIONS[form]);
     }
     formatters.set(id, format);
   }
