@@ -26,6 +26,7 @@ import GroupChatScreen from './GroupChatScreen';
 const en = (key: string, params?: Record<string, unknown>) => translateKey('en', key, params);
 const flush = () => act(async () => {});
 const frame = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+const painted = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))));
 const msg = (id: number, extra: Partial<GroupMessage> = {}): GroupMessage => ({
   id,
   sender_id: 2,
@@ -209,12 +210,27 @@ describe('rows', () => {
     expect(document.querySelector('.chat-msg-quote-thumb')?.textContent).toBe('⚠');
   });
 
+  it('asks for the members only after its first paint, and not at all when it goes first', async () => {
+    api.messages.mockResolvedValue(thread([msg(1)]));
+    api.get.mockResolvedValue(members);
+    const first = open();
+    await flush();
+    expect(document.querySelector('[data-msg-id="1"]')).not.toBeNull();
+    expect(api.get).not.toHaveBeenCalled();
+    first.unmount();
+    await painted();
+    expect(api.get).not.toHaveBeenCalled();
+    open();
+    await painted();
+    expect(api.get).toHaveBeenCalledWith('7');
+  });
+
   it('highlights only the listed members’ nicknames once members are loaded, every "@" run before', async () => {
     const loadMembers = deferred<typeof members>();
     api.get.mockReturnValue(loadMembers.promise);
     api.messages.mockResolvedValue(thread([msg(1, { content: 'hi @Bo and @Cy @x', mentions: '["2"]' })]));
     open();
-    await flush();
+    await painted();
     const marked = () => [...document.querySelectorAll('.chat-msg-mention')].map((m) => m.textContent);
     expect(marked()).toEqual(['@Bo', '@Cy', '@x']);
     loadMembers.resolve(members);
