@@ -20,12 +20,29 @@ vi.mock('../../core/api/groups', async () => {
   return { groups: { ...api, messages: (id: string) => Promise.resolve(api.messages(id)).then((answer: unknown) => readGroupThreadInParts(answer)) } };
 });
 vi.mock('../../core/unread/unreadCounter', () => ({ refreshUnreadTotal: vi.fn(async () => 0) }));
+// watched, to see which of the screen's stores its first frame makes
+vi.mock('./actions/groupMessageActions', async (original) => {
+  const m = await original<typeof import('./actions/groupMessageActions')>();
+  return { ...m, createGroupMessageActions: vi.fn(m.createGroupMessageActions) };
+});
+vi.mock('./manage/groupManageStore', async (original) => {
+  const m = await original<typeof import('./manage/groupManageStore')>();
+  return { ...m, createGroupManageStore: vi.fn(m.createGroupManageStore) };
+});
+vi.mock('./capture/groupCaptureStore', async (original) => {
+  const m = await original<typeof import('./capture/groupCaptureStore')>();
+  return { ...m, createGroupCaptureStore: vi.fn(m.createGroupCaptureStore) };
+});
 
 import GroupChatScreen from './GroupChatScreen';
+import { createGroupMessageActions } from './actions/groupMessageActions';
+import { createGroupCaptureStore } from './capture/groupCaptureStore';
+import { createGroupManageStore } from './manage/groupManageStore';
 
 const en = (key: string, params?: Record<string, unknown>) => translateKey('en', key, params);
 const flush = () => act(async () => {});
 const frame = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+const painted = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))));
 const msg = (id: number, extra: Partial<GroupMessage> = {}): GroupMessage => ({
   id,
   sender_id: 2,
@@ -209,12 +226,27 @@ describe('rows', () => {
     expect(document.querySelector('.chat-msg-quote-thumb')?.textContent).toBe('⚠');
   });
 
+  it('asks for the members only after its first paint, and not at all when it goes first', async () => {
+    api.messages.mockResolvedValue(thread([msg(1)]));
+    api.get.mockResolvedValue(members);
+    const first = open();
+    await flush();
+    expect(document.querySelector('[data-msg-id="1"]')).not.toBeNull();
+    expect(api.get).not.toHaveBeenCalled();
+    first.unmount();
+    await painted();
+    expect(api.get).not.toHaveBeenCalled();
+    open();
+    await painted();
+    expect(api.get).toHaveBeenCalledWith('7');
+  });
+
   it('highlights only the listed members’ nicknames once members are loaded, every "@" run before', async () => {
     const loadMembers = deferred<typeof members>();
     api.get.mockReturnValue(loadMembers.promise);
     api.messages.mockResolvedValue(thread([msg(1, { content: 'hi @Bo and @Cy @x', mentions: '["2"]' })]));
     open();
-    await flush();
+    await painted();
     const marked = () => [...document.querySelectorAll('.chat-msg-mention')].map((m) => m.textContent);
     expect(marked()).toEqual(['@Bo', '@Cy', '@x']);
     loadMembers.resolve(members);
@@ -264,6 +296,36 @@ describe('rows', () => {
     vi.useRealTimers();
     fireEvent.click(button);
     await vi.waitFor(() => expect(document.querySelector('.chat-lightbox')).not.toBeNull());
+  });
+});
+
+describe('the stores of the screen made on first use', () => {
+  const made = [
+    ['the message actions', createGroupMessageActions, () => act(() => groupSeams.openGroupMessageActions(msg(1)))],
+    [
+      'the management',
+      createGroupManageStore,
+      () => {
+        if (!document.querySelector('.group-chat-menu-item')) fireEvent.click(document.querySelector('.group-chat-menu-btn')!);
+        const item = [...document.querySelectorAll('.group-chat-menu-item')].find((el) => el.textContent?.includes(en('groups_members')));
+        fireEvent.click(item!);
+      },
+    ],
+    ['the capture', createGroupCaptureStore, () => fireEvent.change(document.querySelector('.chat-input-row input[type="file"]')!)],
+  ] as const;
+
+  it.each(made)('%s: not by the opening, once by its first use', async (_, create, use) => {
+    api.messages.mockResolvedValue(thread([msg(1)]));
+    vi.mocked(create).mockClear();
+    open();
+    await painted();
+    expect(document.querySelector('[data-msg-id="1"]')).not.toBeNull();
+    expect(create).not.toHaveBeenCalled();
+    for (let i = 0; i < 2; i++) {
+      use();
+      await flush();
+    }
+    expect(create).toHaveBeenCalledTimes(1);
   });
 });
 

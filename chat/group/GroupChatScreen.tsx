@@ -19,6 +19,7 @@ import { ReactionStrip } from '../reactions/ReactionStrip';
 import { GroupActionLayers } from './actions/GroupActionLayers';
 import { useGroupActionStores } from './useGroupActionStores';
 import { GroupManageLayers } from './manage/GroupManageLayers';
+import { isGroupOwner } from './manage/groupManageRules';
 import { CaptureNotice, ContentWarning, PinBar } from './GroupBanners';
 import { GroupChatHeader } from './GroupChatHeader';
 import { createGroupChatStore, type GroupChatStore } from './groupChatStore';
@@ -181,7 +182,7 @@ function GroupChatView({ groupId }: { groupId: string }) {
         group={state.group}
         memberCount={state.memberCount}
         menuOpen={state.menuOpen}
-        isOwner={manage.isOwner()}
+        isOwner={isGroupOwner(state.group, state.myId)}
         onBack={() => navigate(CHAT_LIST)}
         onToggleMenu={() => store.setMenuOpen(!state.menuOpen)}
         onMenu={manage.runMenu}

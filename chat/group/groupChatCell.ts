@@ -8,6 +8,7 @@ import { setActiveGroup } from '../../core/notify/activeConversation';
 import { noteGroupName } from '../../core/notify/groupNames';
 import { onRealtime } from '../../core/realtime/registry';
 import { refreshUnreadTotal } from '../../core/unread/unreadCounter';
+import { afterPaint } from '../../core/afterPaint';
 import { loadHiddenGroupMessages } from '../records/hiddenGroupMessages';
 import { saveMediaToGallery, type GallerySaveResult } from '../../core/upload/gallerySave';
 import type {
@@ -68,6 +69,8 @@ export interface GroupChatDeps {
   loadHidden(groupId: string): string[];
   /** Calls back whenever the page turns visible; returns the remover. */
   watchVisible(onVisible: () => void): () => void;
+  /** Runs a step once the page has painted; returns its canceller. */
+  afterPaint(step: () => void): () => void;
   now(): number;
 }
 
@@ -100,6 +103,7 @@ export const defaultGroupChatDeps: GroupChatDeps = {
   refreshUnread: () => refreshUnreadTotal(),
   loadHidden: (groupId) => loadHiddenGroupMessages(groupId),
   watchVisible: watchDocumentVisible,
+  afterPaint: (step) => afterPaint(step),
   now: () => Date.now(),
 };
 

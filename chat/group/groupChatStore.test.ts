@@ -43,6 +43,11 @@ function harness(overrides: Partial<GroupChatDeps> = {}) {
       visible.add(cb);
       return () => visible.delete(cb);
     }),
+    // a paint comes with the next task
+    afterPaint: vi.fn((step: () => void) => {
+      const timer = setTimeout(step, 0);
+      return () => clearTimeout(timer);
+    }),
     now: () => Date.now(),
     ...overrides,
   };
@@ -72,8 +77,12 @@ describe('opening and closing', () => {
     h.store.open('7', '1');
     expect(h.state().hiddenIds).toEqual(['3']);
     expect(h.deps.getThread).toHaveBeenCalledWith('7');
-    expect(h.deps.getGroup).toHaveBeenCalledWith('7');
     expect(h.deps.setActiveGroup).toHaveBeenLastCalledWith('7');
+    // the members and the unread total wait for the first paint
+    expect(h.deps.getGroup).not.toHaveBeenCalled();
+    expect(h.deps.refreshUnread).not.toHaveBeenCalled();
+    await flush();
+    expect(h.deps.getGroup).toHaveBeenCalledWith('7');
     expect(h.deps.refreshUnread).toHaveBeenCalledTimes(1);
     // eleven events, the reconnect and the page turning visible
     expect(h.handlerCount()).toBe(13);
@@ -82,6 +91,18 @@ describe('opening and closing', () => {
     h.store.close();
     expect(h.handlerCount()).toBe(0);
     expect(h.deps.setActiveGroup).toHaveBeenLastCalledWith(null);
+  });
+
+  it.each([
+    ['closed', (h: ReturnType<typeof harness>) => h.store.close(), 0],
+    ['switched to another group', (h: ReturnType<typeof harness>) => h.store.open('8', '1'), 1],
+  ])('what waits for the paint is dropped when the screen is %s first', async (_, leave, unreadRefreshes) => {
+    const h = harness();
+    h.store.open('7', '1');
+    leave(h);
+    await flush();
+    expect(h.deps.getGroup).not.toHaveBeenCalledWith('7');
+    expect(h.deps.refreshUnread).toHaveBeenCalledTimes(unreadRefreshes);
   });
 
   it('a failed message load alerts with the error, and only its button leads away', async () => {
@@ -122,7 +143,8 @@ describe('opening and closing', () => {
 
 describe('the message load', () => {
   it('keeps a realtime message that arrived while it ran, and takes the answer’s fields', async () => {
-    const h = harness();
+    // the members answer holds a count of its own
+    const h = harness({ afterPaint: () => () => {} });
     h.store.open('7', '1');
     h.emit('group.message.new', { group_id: 7, message: msg(3) });
     await h.answer('7', { messages: [msg(1), msg(2)], member_count: 4, pinned_message: msg(2), group: { id: 7, name: 'Club' } });
@@ -194,7 +216,7 @@ describe('a long answer read in two parts', () => {
     await h.answer('7', readGroupThreadInParts({ messages: [1, 2, 3, 4, 5].map((id) => msg(id)) }, 2));
     h.store.open('7', '1');
     expect(ids(h.state().messages)).toEqual([4, 5]);
-    expect(h.state().membersLoading).toBe(true);
+    expect(h.state().threadLoaded).toBe(true);
     await afterFrame();
     expect(ids(h.state().messages)).toEqual([1, 2, 3, 4, 5]);
   });

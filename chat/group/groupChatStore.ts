@@ -89,7 +89,11 @@ export function createGroupChatStore(overrides: Partial<GroupChatDeps> = {}): Gr
   const lightbox = createGroupLightbox(cell);
   const press = createGroupLongPress((message) => store.openActions(message));
 
+  let cancelAfterPaint = () => {};
+
   function release(): void {
+    cancelAfterPaint();
+    cancelAfterPaint = () => {};
     realtime.release();
     press.pressCancel();
     cell.bumpOpenCount();
@@ -113,11 +117,15 @@ export function createGroupChatStore(overrides: Partial<GroupChatDeps> = {}): Gr
       set({ groupId, myId, hiddenIds: deps.loadHidden(groupId), ...(newGroup ? NEW_GROUP_RESET : {}) });
       if (!groupId) return;
       void thread.loadGroupMessages();
-      void thread.loadGroupMembers();
       console.log('[tipD4] group chat open', groupId);
       deps.setActiveGroup(groupId);
-      deps.refreshUnread().catch(() => {});
       realtime.subscribeAll();
+      // the first rows need neither: each request costs the opening frame a few milliseconds
+      cancelAfterPaint = deps.afterPaint(() => {
+        cancelAfterPaint = () => {};
+        if (!get().membersLoading) void thread.loadGroupMembers();
+        deps.refreshUnread().catch(() => {});
+      });
     },
 
     close() {

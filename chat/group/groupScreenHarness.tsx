@@ -11,6 +11,8 @@ import '../../core/ui/sharedUi.css';
 
 export const en: TranslateFn = (key, params) => translateKey('en', key, params);
 export const flush = () => act(async () => {});
+/** A frame and the task after it: what the screen leaves for after its first paint has run. */
+export const painted = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))));
 
 export const msg = (id: number, extra: Partial<GroupMessage> = {}): GroupMessage => ({
   id,

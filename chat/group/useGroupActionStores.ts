@@ -5,10 +5,11 @@ import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } fro
 import type { NavigateOptions } from 'react-router';
 import type { GroupMessage } from '../../core/api/types';
 import type { TranslateFn } from '../../core/i18n/translate';
-import { createGroupMessageActions, type GroupActionsState, type GroupMessageActions } from './actions/groupMessageActions';
+import { lazyStore } from '../widgets/lazyStore';
+import { createGroupMessageActions, NOTHING_OPEN, type GroupActionsState, type GroupMessageActions } from './actions/groupMessageActions';
 import type { GroupChatStore } from './groupChatStore';
 import { installGroupSeams } from './groupSeams';
-import { createGroupManageStore, type GroupManageStore } from './manage/groupManageStore';
+import { createGroupManageStore, RESTING_MANAGE, type GroupManageStore } from './manage/groupManageStore';
 
 export interface GroupScreenHost {
   t: TranslateFn;
@@ -40,21 +41,30 @@ export function useGroupActionStores(
     const t: TranslateFn = (key, vars) => hostRef.current.t(key, vars);
     const toast = (text: string) => hostRef.current.toast(text);
     const blurInput = () => blurAll(inputRef.current);
-    const actions = createGroupMessageActions(chat, {
-      t,
-      toast,
-      blurInput,
-      setQuote: (message) => hostRef.current.setQuote?.(message),
-    });
-    const manage = createGroupManageStore(chat, {
-      t,
-      toast,
-      navigate: (path, opts) => hostRef.current.navigate(path, opts),
-      blurInput,
-      clearMine: () => actions.askClearMyGroupMessages(),
-      clearAll: () => actions.askClearAllGroupMessages(),
-      reportGroup: () => actions.reportGroup(),
-    });
+    // each made by its first press, sheet or seam call, not with the screen's first frame
+    const actions = lazyStore(
+      () =>
+        createGroupMessageActions(chat, {
+          t,
+          toast,
+          blurInput,
+          setQuote: (message) => hostRef.current.setQuote?.(message),
+        }),
+      NOTHING_OPEN,
+    );
+    const manage = lazyStore(
+      () =>
+        createGroupManageStore(chat, {
+          t,
+          toast,
+          navigate: (path, opts) => hostRef.current.navigate(path, opts),
+          blurInput,
+          clearMine: () => actions.askClearMyGroupMessages(),
+          clearAll: () => actions.askClearAllGroupMessages(),
+          reportGroup: () => actions.reportGroup(),
+        }),
+      RESTING_MANAGE,
+    );
     return { manage, actions };
   });
   const { manage, actions } = stores;

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { NavigateFunction } from 'react-router';
 import type { TranslateFn } from '../../../core/i18n/translate';
 import type { DmChatStore } from '../dmChatStore';
-import { lazyStore } from '../lazyStore';
+import { lazyStore } from '../../widgets/lazyStore';
 import { RESTING_ACTIONS } from './dmActionsCell';
 import { createDmMessageActions, defaultDmActionsDeps, type DmActionsDeps, type DmMessageActions } from './dmMessageActions';
 

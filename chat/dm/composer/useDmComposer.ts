@@ -16,7 +16,7 @@ import { useSharedChatKeyboard, type SwapApi } from '../../composer/useSharedCha
 import { resetChatKeyboard } from '../../../core/keyboard/keyboardState';
 import { locateCity, openNativeAppSettings } from '../../../core/location';
 import { createDmCaptureStore, liveCaptureDeps, restingCaptureState } from '../capture/dmCaptureStore';
-import { lazyStore } from '../lazyStore';
+import { lazyStore } from '../../widgets/lazyStore';
 import { installCaptureGuards } from '../../composer/captureGuards';
 import type { DmChatStore } from '../dmChatStore';
 import type { ScrollKeeper } from '../dmScrollKeeper';

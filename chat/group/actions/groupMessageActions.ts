@@ -32,7 +32,8 @@ export const defaultGroupActionsDeps: GroupActionsDeps = {
   hideMessage: (groupId, messageId) => hideGroupMessage(groupId, messageId),
 };
 
-const NOTHING_OPEN: GroupActionsState = {
+/** Nothing open: what the actions answer until their first use. */
+export const NOTHING_OPEN: GroupActionsState = {
   sheetFor: null,
   reactionTarget: null,
   reportTarget: null,

@@ -35,8 +35,9 @@ export interface GroupCaptureDeps {
 
 export type GroupCaptureStore = ReturnType<typeof createGroupCaptureStore>;
 
-export function createGroupCaptureStore(deps: GroupCaptureDeps) {
-  let state: GroupCaptureState = initialNoteRecorderState();
+/** `initial` is the snapshot answered before the store was made, so a late making draws nothing new. */
+export function createGroupCaptureStore(deps: GroupCaptureDeps, initial: GroupCaptureState = initialNoteRecorderState()) {
+  let state: GroupCaptureState = initial;
   const listeners = new Set<() => void>();
   const t = (key: string, params?: Record<string, unknown>) => deps.t()(key, params);
   let disposed = false;

@@ -7,12 +7,15 @@ import type { TranslateFn } from '../../../core/i18n/translate';
 import { chatInputTools } from '../../composer/chatInputTools';
 import { isIosNative, usesIosKeyboardGuide } from '../../../core/native/inputPlatform';
 import { useComposerTextPipeline } from '../../composer/useComposerTextPipeline';
-import { useSharedChatKeyboard, type SwapApi } from '../../composer/useSharedChatKeyboard';
+import type { SwapApi } from '../../composer/useSharedChatKeyboard';
+import { installKeyboardAfterPaint } from './keyboardAfterPaint';
 import { liveCaptureDeps } from '../../dm/capture/dmCaptureStore';
 import { installCaptureGuards } from '../../composer/captureGuards';
 import { resetChatKeyboard, stableKeyboardHeight } from '../../../core/keyboard/keyboardState';
 import { MIN_EMOJI_PANEL_HEIGHT } from '../../../core/keyboard/keyboardUnits';
 import { waitKeyboardClosed } from '../../../core/keyboard/keyboardWaits';
+import { initialNoteRecorderState } from '../../composer/noteRecorder';
+import { lazyStore } from '../../widgets/lazyStore';
 import { createGroupCaptureStore } from '../capture/groupCaptureStore';
 import type { GroupChatStore } from '../groupChatStore';
 import type { GroupManageStore } from '../manage/groupManageStore';
@@ -132,16 +135,26 @@ export function useGroupComposer(args: GroupComposerArgs) {
       nextFrame: (fn) => requestAnimationFrame(fn),
       cancelFrame: (id) => cancelAnimationFrame(id),
     });
-    const capture = createGroupCaptureStore({
-      ...liveCaptureDeps(),
-      t: () => latest.current.t,
-      alert: (text) => args.chat.showGroupAlert(text),
-      platformAlert,
-      groupId: () => args.chat.getSnapshot().groupId,
-      slots: (groupId) => composer.pending.of(groupId),
-      hSend: () => composer.hSend(),
-      clickInput: (which) => inputs.current[which]?.click(),
-    });
+    // made with the first press of the mic, a pick or a voice result: until then nothing records, so nothing is swallowed or cleaned up
+    const resting = initialNoteRecorderState();
+    const capture = lazyStore(
+      () =>
+        createGroupCaptureStore(
+          {
+            ...liveCaptureDeps(),
+            t: () => latest.current.t,
+            alert: (text) => args.chat.showGroupAlert(text),
+            platformAlert,
+            groupId: () => args.chat.getSnapshot().groupId,
+            slots: (groupId) => composer.pending.of(groupId),
+            hSend: () => composer.hSend(),
+            clickInput: (which) => inputs.current[which]?.click(),
+          },
+          resting,
+        ),
+      resting,
+      { shouldSwallowClick: false, shouldBlockContextMenu: false, cancelVideoNote: undefined, cleanupRecording: undefined, isRecording: false, micMove: undefined, holdMove: undefined },
+    );
     return { composer, emoji, capture };
   });
   const { composer, emoji, capture } = stores;
@@ -152,7 +165,7 @@ export function useGroupComposer(args: GroupComposerArgs) {
   const renameOpen = useSyncExternalStore(args.manage.subscribe, () => args.manage.getSnapshot().rename !== null);
   refs.trBusyRef.current = cs.translating;
 
-  useSharedChatKeyboard({
+  const keyboardArgs = useRef<Parameters<typeof installKeyboardAfterPaint>[0]>({
     pageRef: args.pageRef,
     dockRef,
     emojiSwapPendingRef: refs.swapPendingRef,
@@ -173,7 +186,8 @@ export function useGroupComposer(args: GroupComposerArgs) {
     pinDocScrollRef: refs.pinDocScrollRef,
     swapApiRef: refs.swapApiRef,
     trBusyRef: refs.trBusyRef,
-  });
+  }).current;
+  useEffect(() => installKeyboardAfterPaint(keyboardArgs), [keyboardArgs]);
 
   // screen-wide guards and the shell's voice answer, for the screen's life
   useEffect(() => {

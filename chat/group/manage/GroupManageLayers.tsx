@@ -6,13 +6,14 @@ import { memberIdOf } from '../groupThreadRules';
 import { GroupCallPicker } from './GroupCallPicker';
 import { GroupInviteSheet } from './GroupInviteSheet';
 import type { GroupManageStore } from './groupManageStore';
+import { isGroupOwner } from './groupManageRules';
 import { GroupMembersSheet } from './GroupMembersSheet';
 import { GroupRenameSheet } from './GroupRenameSheet';
 
 /** The sheets and confirmations of the group's management, each open while its state is set. */
-export function GroupManageLayers({ t, manage, chat }: { t: TranslateFn; manage: GroupManageStore; chat: Pick<GroupChatState, 'members' | 'membersLoading' | 'myId'> }) {
+export function GroupManageLayers({ t, manage, chat }: { t: TranslateFn; manage: GroupManageStore; chat: Pick<GroupChatState, 'group' | 'members' | 'membersLoading' | 'myId'> }) {
   const s = useSyncExternalStore(manage.subscribe, manage.getSnapshot, manage.getSnapshot);
-  const isOwner = manage.isOwner();
+  const isOwner = isGroupOwner(chat.group, chat.myId);
   const kick = s.kickTarget;
   return (
     <>

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../core/api/errors';
 import { resetRealtimeHandlersForTests } from '../../../core/realtime/registry';
 import { deferred } from '../../../core/testing/deferred';
-import { alertText, byText, en, flush, groupAnswer, openGroup, q, qa, session, toasts, where } from '../groupScreenHarness';
+import { alertText, byText, en, flush, groupAnswer, openGroup, painted, q, qa, session, toasts, where } from '../groupScreenHarness';
 
 const api = vi.hoisted(() => ({
   messages: vi.fn(),
@@ -30,6 +30,7 @@ vi.mock('../../../core/unread/unreadCounter', () => ({ refreshUnreadTotal: vi.fn
 async function openAs(ownerId = 1) {
   api.get.mockResolvedValue(groupAnswer(ownerId));
   openGroup();
+  await painted();
   await flush();
 }
 

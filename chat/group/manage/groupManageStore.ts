@@ -151,16 +151,19 @@ export interface GroupManageStore {
   dispose(): void;
 }
 
+/** Every sheet and confirmation closed: what the management answers until its first use. */
+export const RESTING_MANAGE: GroupManageState = {
+  membersSheetOpen: false,
+  kickTarget: null,
+  kicking: false,
+  leaveConfirmOpen: false,
+  rename: null,
+  invite: null,
+  callPicker: null,
+};
+
 export function createGroupManageStore(chat: GroupChatStore, host: GroupManageHost, deps: GroupManageDeps = defaultGroupManageDeps): GroupManageStore {
-  let state: GroupManageState = {
-    membersSheetOpen: false,
-    kickTarget: null,
-    kicking: false,
-    leaveConfirmOpen: false,
-    rename: null,
-    invite: null,
-    callPicker: null,
-  };
+  let state: GroupManageState = RESTING_MANAGE;
   const listeners = new Set<() => void>();
   let inviteGen = 0;
   let disposed = false;
