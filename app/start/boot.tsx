@@ -12,7 +12,6 @@ import { readAuthToken } from '../../core/authToken';
 import { afterPaint } from '../../core/afterPaint';
 import { nativeBridge } from '../../core/native/bridge';
 import { settledWithin } from './settledWithin';
-import { startSessionCheck } from '../../core/session/startedCheck';
 import { warmDateFormats } from './warmDateFormats';
 
 /** How long the first drawing waits for the sign-in screen's chunk before it shows the spinner. */
@@ -31,8 +30,6 @@ export async function startPage(): Promise<void> {
       // the page's own HTTP client stays
     }
   }
-  // a stored session's check travels while the rest of the start runs
-  startSessionCheck();
   try {
     installGlobalErrorHandlers();
   } catch {

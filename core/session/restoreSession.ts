@@ -6,7 +6,6 @@ import { removeLocal, writeLocal } from '../storage';
 import { readCachedUser, writeCachedUser, USER_CACHE_KEY } from './cachedUser';
 import { installStartupHandlers } from './startupHandlers';
 import { startUserServices } from './userServices';
-import { takeSessionCheck } from './startedCheck';
 import { readAuthToken, removeAuthToken } from '../authToken';
 
 export interface RestoreTarget {
@@ -53,8 +52,7 @@ export async function restoreSession(target: RestoreTarget): Promise<void> {
   const superseded = () => readAuthToken() !== token;
   let user: SessionUser | null = null;
   try {
-    // the page start's request when it left for this token, else one now
-    const answer = await (takeSessionCheck(token) ?? auth.me());
+    const answer = await auth.me();
     user = answer && typeof answer === 'object' && answer.user && typeof answer.user === 'object' ? answer.user : null;
   } catch (e) {
     if (!target.alive()) return;

@@ -21,7 +21,6 @@ import { onSignOut } from './signOutHooks';
 import { resetStartupHandlersForTests } from './startupHandlers';
 import { useSession } from './useSession';
 import { deferred } from '../testing/deferred';
-import { startSessionCheck, takeSessionCheck } from './startedCheck';
 
 const order: string[] = [];
 
@@ -94,7 +93,6 @@ afterEach(() => {
   resetRealtimeHandlersForTests();
   resetStartupHandlersForTests();
   resetPushForTests();
-  takeSessionCheck('');
   setActiveChatPartner(null);
   delete w.QuilloraNative;
   delete w.__quilloraPushToken;
@@ -220,56 +218,6 @@ describe('start-up', () => {
     view.unmount();
     expect(w.__onNativeNotifyOpen).toBeUndefined();
     expect(w.__quilloraOpenPath).toBeUndefined();
-  });
-});
-
-describe('the session check sent at the page start', () => {
-  it('is sent once for the stored token and is the restore\'s answer, once: a later restore asks again', async () => {
-    startSessionCheck();
-    expect(me).not.toHaveBeenCalled();
-    localStorage.setItem('token', 'tk');
-    me.mockResolvedValueOnce({ user: { id: 5, nickname: 'Early' } }).mockResolvedValueOnce({ user: { id: 5, nickname: 'Again' } });
-    startSessionCheck();
-    startSessionCheck();
-    expect(me).toHaveBeenCalledTimes(1);
-    const first = mount();
-    await flush();
-    expect(state()).toBe('ready|5|Early');
-    expect(me).toHaveBeenCalledTimes(1);
-    first.unmount();
-    mount();
-    await flush();
-    expect(state()).toBe('ready|5|Again');
-    expect(me).toHaveBeenCalledTimes(2);
-  });
-
-  it("is never another token's answer: a session stored since asks for its own", async () => {
-    localStorage.setItem('token', 'tk-old');
-    me.mockResolvedValueOnce({ user: { id: 5, nickname: 'Old' } }).mockResolvedValueOnce({ user: { id: 6, nickname: 'New' } });
-    startSessionCheck();
-    localStorage.setItem('token', 'tk-new');
-    mount();
-    await flush();
-    expect(state()).toBe('ready|6|New');
-    expect(me).toHaveBeenCalledTimes(2);
-  });
-
-  it.each([
-    ['a 401 signs out and forgets the stored session', new ApiError('Unauthorized', 401, null, null), 'ready|none|', null],
-    ['no network keeps the cached user and the token', new Error('Network request failed'), 'ready|5|Cached', 'tk'],
-  ])('fails as the restore\'s own request would: %s', async (_name, failure, shown, token) => {
-    localStorage.setItem('token', 'tk');
-    localStorage.setItem(USER_CACHE_KEY, JSON.stringify({ id: 5, nickname: 'Cached' }));
-    const answer = deferred<any>();
-    me.mockReturnValueOnce(answer.promise);
-    startSessionCheck();
-    answer.reject(failure);
-    await flush();
-    mount();
-    await flush();
-    expect(state()).toBe(shown);
-    expect(localStorage.getItem('token')).toBe(token);
-    expect(me).toHaveBeenCalledTimes(1);
   });
 });
 
