@@ -42,7 +42,8 @@ async function openAs(fields: Partial<StandInUser>, hash: string, scripts: strin
 
 const hashOf = (page: Page) => page.evaluate(() => location.hash);
 const lookups = (qvId: string) => env.standIn.state.requests.filter((r) => r.path === `/users/by-qv-id/${qvId}`).length;
-const foreign = (s: Signed) => s.requested.filter((url) => !url.startsWith(env.standIn.url) && !url.startsWith('data:'));
+// the page's own data and object addresses never leave the device
+const foreign = (s: Signed) => s.requested.filter((url) => !url.startsWith(env.standIn.url) && !url.startsWith('data:') && !url.startsWith(`blob:${env.standIn.url}`));
 
 /** The QR image's pixels, decoded here with a dev-only decoder. */
 async function decodeShownQr(page: Page): Promise<{ width: number; height: number; text: string | null }> {

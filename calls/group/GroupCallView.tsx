@@ -162,8 +162,8 @@ export default function GroupCallView() {
     showError('');
     void step().catch(() => showError('err_camera'));
   };
-  const toggleCamera = cameraStep(toggleGroupCallCamera);
-  const switchCamera = cameraStep(switchGroupCallCamera);
+  const toggleCamera = cameraStep(() => toggleGroupCallCamera());
+  const switchCamera = cameraStep(() => switchGroupCallCamera());
   const dismissError = () => {
     showError('');
     clearGroupCallError();
