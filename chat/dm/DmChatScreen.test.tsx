@@ -10,6 +10,7 @@ import { answers } from '../../core/records/answers';
 import { readRealtimePayload } from '../../core/records/realtimePayloads';
 import { HOSTILE_VALUES, hostileRecord } from '../../core/testing/hostileValues';
 import { TestSession, type HeldSession } from '../../core/testing/sessionHarness';
+import { manualFrames } from '../../core/testing/manualFrames';
 import { chatPaneContext, type ChatPane } from '../layout/chatPane';
 
 const api = vi.hoisted(() => ({ getOne: vi.fn(), getWith: vi.fn(), list: vi.fn(), withPartner: vi.fn() }));
@@ -122,18 +123,7 @@ describe('DmChatScreen', () => {
   it('the first frame draws the rows that fill the screen and the next the whole window; a scroll in between grows nothing', async () => {
     const start = Date.UTC(2024, 4, 1);
     const stamp = (i: number) => new Date(start + i * 6 * 60_000).toISOString().replace('T', ' ').slice(0, 19);
-    // frames pass only when the test says so
-    const frames = new Map<number, FrameRequestCallback>();
-    let lastFrame = 0;
-    vi.stubGlobal('requestAnimationFrame', (step: FrameRequestCallback) => (frames.set(++lastFrame, step), lastFrame));
-    vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
-    const paintFrame = () =>
-      act(async () => {
-        const due = [...frames.values()];
-        frames.clear();
-        for (const step of due) step(performance.now());
-        await new Promise((done) => setTimeout(done, 0));
-      });
+    const { paintFrame } = manualFrames();
     api.getWith.mockResolvedValue({ messages: Array.from({ length: 70 }, (_, i) => msg(String(i + 1), stamp(i))) });
     screen(null);
     await flush();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, renderHook } from '@testing-library/react';
+import { renderHook } from '@testing-library/react';
 import type { DmChatStore } from './dmChatStore';
 import type { ScrollKeeper } from './dmScrollKeeper';
 import type { VoicePlayback } from './voicePlayback';
@@ -8,23 +8,13 @@ const calls = vi.hoisted(() => ({ install: vi.fn() }));
 vi.mock('../../calls/dm/dmCallSignalling', () => ({ installDmCallSignalling: calls.install }));
 
 import { useDmStoreWiring } from './useDmStoreWiring';
+import { manualFrames } from '../../core/testing/manualFrames';
 
-const frames = new Map<number, FrameRequestCallback>();
-let lastFrame = 0;
-/** One frame painted, and the tasks queued after it. */
-const paintFrame = () =>
-  act(async () => {
-    const due = [...frames.values()];
-    frames.clear();
-    for (const step of due) step(performance.now());
-    await new Promise((done) => setTimeout(done, 0));
-  });
+let paintFrame: () => Promise<void>;
 
 beforeEach(() => {
   calls.install.mockReset();
-  frames.clear();
-  vi.stubGlobal('requestAnimationFrame', (step: FrameRequestCallback) => (frames.set(++lastFrame, step), lastFrame));
-  vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
+  ({ paintFrame } = manualFrames());
 });
 afterEach(() => vi.unstubAllGlobals());
 
