@@ -10,7 +10,11 @@ import { runShellStarts } from './shellStarts';
 import { startFirstScreen } from './firstScreenStart';
 
 vi.mock('../core/api/unreadTotal', () => ({ unreadTotal: () => new Promise(() => undefined) }));
-vi.mock('../calls/group/groupCallEngine', () => ({ initGroupCallEngine: vi.fn(() => order.push('group')) }));
+// the real controls stay, so the call screen a route opens draws rather than failing
+vi.mock('../calls/group/groupCallEngine', async (real) => ({
+  ...(await real<typeof import('../calls/group/groupCallEngine')>()),
+  initGroupCallEngine: vi.fn(() => order.push('group')),
+}));
 vi.mock('../calls/dm/dmCallSignalling', () => ({ installDmCallSignalling: vi.fn(() => order.push('dm')) }));
 vi.mock('../rooms/presence/stalePresence', () => ({
   clearStalePresenceOnBoot: vi.fn((parked: boolean) => {
