@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Suspense, type ComponentType } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { deferred } from '../core/testing/deferred';
-import { lazyScreen, retryImport } from './lazyScreen';
+import { retryImport } from '../core/retryImport';
+import { lazyScreen } from './lazyScreen';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 
 const english = vi.hoisted(() => ({ load: vi.fn(() => Promise.resolve()) }));

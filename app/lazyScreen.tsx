@@ -1,10 +1,6 @@
 import { lazy, type ComponentType } from 'react';
 import { loadAllEnglish } from '../core/i18n/dictionaryStore';
-import { retryImport } from '../core/retryImport';
-
-const RETRY_DELAYS_MS = [400, 1500];
-
-export { retryImport };
+import { RETRY_DELAYS_MS, retryImport } from '../core/retryImport';
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 

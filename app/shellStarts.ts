@@ -1,6 +1,6 @@
 // Call and room services the signed-in shell starts; each acts once per run
 // by itself. Loaded on demand so their code stays out of the entry chunk.
-import { retryImport } from './lazyScreen';
+import { retryImport } from '../core/retryImport';
 import { attempt } from '../core/attempt';
 
 const logFailure = (e: unknown) => console.error('[shell] start failed', e);

@@ -1,4 +1,4 @@
-const RETRY_DELAYS_MS = [400, 1500];
+export const RETRY_DELAYS_MS = [400, 1500];
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
