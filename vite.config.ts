@@ -4,12 +4,17 @@ import { fileURLToPath } from 'node:url';
 import { buildDefines, buildSettings } from './scripts/build-settings.mjs';
 import { startTextsPlugin } from './scripts/startTexts.mjs';
 import { firstScreenPreload } from './scripts/firstScreenPreload.mjs';
+import { compileAhead } from './scripts/compileAhead.mjs';
 import { en } from './locales/dictionaries/en';
 
 const settings = buildSettings();
 const root = fileURLToPath(new URL('.', import.meta.url));
 // fetched with the entry and compiled as they load: the page start (run after the first frame) and the sign-in screen
 const firstChunks = ['./app/start/boot.tsx', './account/signin/LoginPage.tsx'];
+// loaded once the chat list has painted, ahead of the tap that opens one; the shell's frame and the list load at the start
+const aheadChunks = ['./chat/widgets/DmChatPane.tsx', './chat/group/GroupChatScreen.tsx'];
+const startChunks = [...firstChunks, './app/ShellFrame.tsx', './chat/route/ChatShell.tsx'];
+const absolute = (files: string[]) => files.map((file) => fileURLToPath(new URL(file, import.meta.url)));
 
 type Chunks = Record<string, { type: string; isEntry?: boolean; imports?: string[] }>;
 /** The output, once written: what a dynamic import preloads is trimmed against it. */
@@ -38,7 +43,7 @@ function unloadedDeps(file: string, deps: string[], host: string): string[] {
 export default defineConfig({
   root: fileURLToPath(new URL('./www', import.meta.url)),
   base: './',
-  plugins: [react(), keepOutput, startTextsPlugin(root, en), firstScreenPreload(firstChunks.map((file) => fileURLToPath(new URL(file, import.meta.url))))],
+  plugins: [react(), keepOutput, startTextsPlugin(root, en), firstScreenPreload(absolute(firstChunks)), compileAhead(absolute(aheadChunks), absolute(startChunks))],
   define: buildDefines(settings),
   build: {
     outDir: fileURLToPath(new URL('./dist', import.meta.url)),

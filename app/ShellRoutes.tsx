@@ -16,7 +16,7 @@ export function ShellRoutes() {
       <Route path="/scan-qr" element={<S.ScanQrPage />} />
       <Route path="/privacy" element={<S.PrivacySettingsPage />} />
       <Route path="/u/:qvId" element={<S.PublicIdLinkPage />} />
-      <Route path="/chat/*" element={<S.ChatShell />} />
+      <Route path="/chat/*" element={<S.ChatShell preloadGroupScreen={S.GroupChatScreen.preload} />} />
       <Route path="/groups" element={<S.GroupsPage />} />
       <Route path="/groups/:id" element={<S.GroupChatScreen />} />
       <Route path="/group-calls/:id" element={<S.GroupCallView />} />

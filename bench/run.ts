@@ -6,6 +6,8 @@
 //   --base DIR                          measures the build in DIR too, side by side
 //   --only loads,chats,moments,calls    measures only these parts (all by default)
 //   --chat-rounds N                     opens per chat and length (5)
+//   --chat-kinds dm,group               the chats measured (both)
+//   --chat-lengths 2000                 the lengths measured (100, 2000 and 10000; the targets need all three)
 // Without --out or QV_DIST_DIR it measures dist/ (which `npm run bench` has just built).
 import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -33,7 +35,7 @@ const FCP_TARGET = 3;
 const INPUT_TARGET = 5;
 const LIST_ROW_TARGET = 6;
 /** The chat lengths measured; the open budget holds at the middle one. */
-const CHAT_LENGTHS = [100, 2000, 10_000];
+const ALL_CHAT_LENGTHS = [100, 2000, 10_000];
 /** The open time at the longest conversation against the shortest. */
 const OPEN_SCALING_TARGET = 1.25;
 const PLAIN_PAGE = 'bench-plain.html';
@@ -58,6 +60,9 @@ function distDir(): string {
 
 const only = new Set((arg('--only') ?? PARTS.join(',')).split(','));
 const chatRounds = Number(arg('--chat-rounds') ?? 5);
+const CHAT_LENGTHS = (arg('--chat-lengths') ?? ALL_CHAT_LENGTHS.join(',')).split(',').map(Number);
+type ChatKind = 'dm' | 'group';
+const CHAT_KINDS = (arg('--chat-kinds') ?? 'group,dm').split(',') as ChatKind[];
 const kb = (n: number) => (n / 1024).toFixed(1).padStart(7);
 const ms = (n: number | undefined) => (n === undefined ? '-' : n.toFixed(0)).padStart(6);
 const mark = (ok: boolean) => (ok ? 'ok' : 'MISSED');
@@ -164,7 +169,6 @@ function reportLoads(cases: Case[]): void {
   console.log(`  (with the kept user record: paint ${times(kept, kept.fcp).toFixed(1)}x, first row ${times(kept, kept.row).toFixed(1)}x)`);
 }
 
-type ChatKind = 'dm' | 'group';
 interface ChatRun {
   build: Build;
   kind: ChatKind;
@@ -174,7 +178,7 @@ interface ChatRun {
 
 async function measureChats(builds: Build[], tb: Awaited<ReturnType<typeof launchBrowser>>): Promise<ChatRun[]> {
   const runs: ChatRun[] = [];
-  for (const kind of ['group', 'dm'] as ChatKind[]) {
+  for (const kind of CHAT_KINDS) {
     for (const length of CHAT_LENGTHS) {
       for (const build of builds) runs.push({ build, kind, length, figures: { open: [], append: [], heapMb: [] } });
       // one open of each build in turn, so a busy moment of the machine falls on both
@@ -193,10 +197,12 @@ async function measureChats(builds: Build[], tb: Awaited<ReturnType<typeof launc
 }
 
 function reportChats(runs: ChatRun[], build: Build): void {
-  for (const kind of ['group', 'dm'] as ChatKind[]) {
+  for (const kind of CHAT_KINDS) {
     const mine = runs.filter((r) => r.build === build && r.kind === kind);
     console.log(`\n${build.label}: ${kind === 'dm' ? '1:1 chat' : 'group chat'}`);
     for (const r of mine) (kind === 'dm' ? reportDmChat : reportGroupChat)(r.figures, r.length);
+    // the targets read every length
+    if (ALL_CHAT_LENGTHS.some((n) => !CHAT_LENGTHS.includes(n))) continue;
     const at = (n: number) => median(mine.find((r) => r.length === n)!.figures.open);
     const first = CHAT_LENGTHS[0];
     const last = CHAT_LENGTHS[CHAT_LENGTHS.length - 1];

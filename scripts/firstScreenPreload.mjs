@@ -8,10 +8,10 @@
  * V8's explicit compile hint: the whole file is compiled as it streams in, off
  * the main thread, instead of each function on its first call. It must open the file.
  */
-const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /** The file names of the chunks of `moduleFiles` and of every chunk they import, the entry aside. */
-function firstScreenChunks(bundle, moduleFiles) {
+export function chunkClosure(bundle, moduleFiles) {
   const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
   const files = [];
   const visit = (chunk) => {
@@ -36,7 +36,7 @@ export function firstScreenPreload(moduleFiles) {
       // after the minifier and the preload helper's header, so the hint stays first
       order: 'post',
       handler(_options, bundle) {
-        for (const file of firstScreenChunks(bundle, moduleFiles)) bundle[file].code = EAGER_COMPILE_HINT + bundle[file].code;
+        for (const file of chunkClosure(bundle, moduleFiles)) bundle[file].code = EAGER_COMPILE_HINT + bundle[file].code;
       },
     },
     transformIndexHtml: {
@@ -44,7 +44,7 @@ export function firstScreenPreload(moduleFiles) {
       handler(_html, ctx) {
         const bundle = ctx.bundle;
         if (!bundle) return undefined;
-        return firstScreenChunks(bundle, moduleFiles).map((file) => ({
+        return chunkClosure(bundle, moduleFiles).map((file) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
           injectTo: 'head',

@@ -1,8 +1,9 @@
-// The four requests of a conversation load. The screen starts them while it
-// is first drawn, before its partner swap runs; the swap's load takes them
-// over. A drawing React throws away leaves only these promises behind, and
-// the next drawing finds them instead of asking again.
+// The four requests of a conversation load. The list's tap starts them, or
+// the screen while it is first drawn, before its partner swap runs; the
+// swap's load takes them over. A drawing React throws away leaves only these
+// promises behind, and the next drawing finds them instead of asking again.
 import { messages } from '../../core/api/messages';
+import { prefetchSlot } from '../../core/api/prefetchSlot';
 import { moments } from '../../core/api/moments';
 import { trustExchange } from '../../core/api/trustExchange';
 import type { DirectThread, Id } from '../../core/api/types';
@@ -42,21 +43,18 @@ export function startConversationRequests(deps: ConversationRequestDeps, partner
   };
 }
 
-let held: { partnerId: string; at: number; requests: ConversationRequests } | null = null;
+const held = prefetchSlot<ConversationRequests>(PREFETCH_FRESH_MS);
 
 /** Starts the load of a partner's conversation unless it is already under way. */
 export function prefetchDmConversation(partnerId: string, now: number = Date.now()): void {
-  if (held && held.partnerId === partnerId && now - held.at < PREFETCH_FRESH_MS) return;
+  if (held.holds(partnerId, now)) return;
   const requests = startConversationRequests(conversationRequestDeps, partnerId);
   // a failure is the taker's to handle; one nobody takes must not surface as unhandled
   for (const p of Object.values(requests)) p.catch(() => {});
-  held = { partnerId, at: now, requests };
+  held.put(partnerId, requests, now);
 }
 
 /** The requests started for this partner, once, while they are fresh. */
 export function takePrefetchedConversation(partnerId: string, now: number = Date.now()): ConversationRequests | null {
-  const found = held;
-  if (!found || found.partnerId !== partnerId) return null;
-  held = null;
-  return now - found.at < PREFETCH_FRESH_MS ? found.requests : null;
+  return held.take(partnerId, now);
 }

@@ -29,6 +29,7 @@ import { useGroupComposer } from './composer/useGroupComposer';
 import { GroupMessageList } from './GroupMessageList';
 import type { GroupRowContext } from './groupRowContext';
 import { centreRow, findGroupRow } from './findGroupRow';
+import { takeGroupThreadPrefetch } from './groupThreadPrefetch';
 import { useGroupFields } from './useGroupFields';
 import '../../core/ui/sharedUi.css';
 import '../chat.css';
@@ -104,8 +105,8 @@ function GroupChatView({ groupId }: { groupId: string }) {
   const myId = idText(session?.user?.id) || readLocal('userId') || '';
   const [store] = useState(() => {
     const created = createGroupChatStore();
-    // the messages are the long wait of an opening: ask for them with the first drawing
-    created.prefetchThread(groupId);
+    // the messages are the long wait of an opening: asked for on the list's tap, else with the first drawing
+    created.prefetchThread(groupId, takeGroupThreadPrefetch(groupId));
     return created;
   });
   const state = useGroupFields(store, SCREEN_FIELDS);

@@ -221,6 +221,15 @@ describe('a long answer read in two parts', () => {
     expect(ids(h.state().messages)).toEqual([1, 2, 3, 4, 5]);
   });
 
+  it("takes over the answer the list's tap asked for instead of asking again", async () => {
+    const h = harness();
+    h.store.prefetchThread('7', Promise.resolve(readGroupThreadInParts({ messages: [1, 2].map((id) => msg(id)) }, 2)));
+    await Promise.resolve();
+    h.store.open('7', '1');
+    await vi.waitFor(() => expect(ids(h.state().messages)).toEqual([1, 2]));
+    expect(h.deps.getThread).not.toHaveBeenCalled();
+  });
+
   it('the actions and the composer see every message at once', async () => {
     const h = await opened();
     expect(ids(h.store.view().messages)).toEqual([1, 2, 3, 4, 5]);

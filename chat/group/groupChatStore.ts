@@ -4,7 +4,7 @@
 // and timer, and the same store opens again.
 import { groupBackStep } from './groupBackRules';
 import { createGroupChatCell, type GroupChatDeps, type GroupChatHost, type GroupChatState } from './groupChatCell';
-import type { CaptureKind, GroupActionSheet } from './groupChatTypes';
+import type { CaptureKind, GroupActionSheet, GroupThread } from './groupChatTypes';
 import type { GroupMessage } from '../../core/api/types';
 import { throttleScreenCaptureReport } from '../../core/upload/captureReportThrottle';
 import { createGroupLightbox } from './groupLightbox';
@@ -49,7 +49,7 @@ export interface GroupChatStore {
   /** Leaves the open group: handlers, timers and the active-group mark go. */
   close(): void;
   /** Starts the group's message load ahead of `open`, which then takes it. */
-  prefetchThread(groupId: string): void;
+  prefetchThread(groupId: string, started?: Promise<GroupThread> | null): void;
   /** A soft load merges quietly; a full one blanks the count and alerts on failure. */
   loadGroupMessages(opts?: { soft?: boolean }): Promise<void>;
   loadGroupMembers(): Promise<unknown>;

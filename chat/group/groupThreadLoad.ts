@@ -15,9 +15,10 @@ export function createGroupThreadLoad(cell: GroupChatCell) {
   // an answer that landed before `open` applies at once, so the rows come with the first frame
   let prefetched: { groupId: string; answer: Promise<GroupThread>; landed: GroupThread | null } | null = null;
 
-  function prefetchThread(groupId: string): void {
+  /** Asks for the group's messages now, or takes `started`, the answer already asked for. */
+  function prefetchThread(groupId: string, started?: Promise<GroupThread> | null): void {
     if (!groupId || prefetched?.groupId === groupId) return;
-    const entry: NonNullable<typeof prefetched> = { groupId, answer: deps.getThread(groupId), landed: null };
+    const entry: NonNullable<typeof prefetched> = { groupId, answer: started ?? deps.getThread(groupId), landed: null };
     // a prefetch nobody takes must not fail unheard
     entry.answer.then(
       (thread) => {

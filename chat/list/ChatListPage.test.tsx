@@ -13,12 +13,16 @@ const api = vi.hoisted(() => ({
   deleteConversation: vi.fn(),
   mine: vi.fn(),
   leave: vi.fn(),
+  prefetchDm: vi.fn(),
+  prefetchGroup: vi.fn(),
 }));
 
 vi.mock('../../core/api/messages', () => ({
   messages: { conversations: api.conversations, deleteConversation: api.deleteConversation, unreadTotal: () => Promise.resolve({ total: 0 }) },
 }));
 vi.mock('../../core/api/groups', () => ({ groups: { mine: api.mine, leave: api.leave } }));
+vi.mock('../dm/conversationPrefetch', () => ({ prefetchDmConversation: api.prefetchDm }));
+vi.mock('../group/groupThreadPrefetch', () => ({ prefetchGroupThread: api.prefetchGroup }));
 
 const ANA: ConversationSummary = { id: 10, partner_id: 5, sender_id: 5, receiver_id: 1, content: 'Hola', type: 'text', nickname: 'Ana', avatar: '', unread_count: 2, created_at: '2025-06-10T08:00:00Z', verified_identity: true };
 const BEN: ConversationSummary = { id: 11, partner_id: 6, sender_id: 1, receiver_id: 6, content: 'See you', type: 'text', nickname: 'Ben', unread_count: 0, created_at: '2025-06-10T09:00:00Z' };
@@ -99,6 +103,8 @@ describe('ChatListPage', () => {
     expect(row.querySelector('.chat-unread-badge')!.textContent).toBe('1');
     fireEvent.click(row.querySelector('.chat-item-main')!);
     expect(screen.getByTestId('where').textContent).toBe('/chat/8{"backTo":"/chat","peer":{"id":"8","nickname":"","avatar":""}}');
+    // the conversation is asked for on the tap, not once its screen has drawn
+    expect(api.prefetchDm).toHaveBeenCalledWith('8');
   });
 
   it('a message of an unknown group reloads; a known one updates in place', async () => {
@@ -203,6 +209,14 @@ describe('ChatListPage swipe rows', () => {
     await settle();
     expect(api.deleteConversation).toHaveBeenLastCalledWith('5', 'me');
     expect(names()).toEqual(['Ben', 'Tea club']);
+  });
+
+  it("a group row opens the group's screen and asks for its messages on the tap", async () => {
+    renderList();
+    await settle();
+    fireEvent.click(screen.getByText('Tea club').closest('.chat-item')!);
+    expect(screen.getByTestId('where').textContent).toBe('/groups/3null');
+    expect(api.prefetchGroup).toHaveBeenCalledWith('3');
   });
 
   it('the avatar opens the profile with the chat list as its back target', async () => {

@@ -8,6 +8,8 @@ import { readLocal } from '../../core/storage';
 import { Spinner } from '../../core/ui/LoadingScreen';
 import { userBackState } from '../../core/nav/userBackState';
 import { chatNavState } from '../../core/nav/chatNavMemory';
+import { prefetchDmConversation } from '../dm/conversationPrefetch';
+import { prefetchGroupThread } from '../group/groupThreadPrefetch';
 import { ChatListAddMenu, type AddMenuChoice } from './ChatListAddMenu';
 import { DmRow, GroupRow, SwipeRow } from './ChatListRows';
 import { mergeChatListItems, rowPartnerId } from './chatListRules';
@@ -51,13 +53,17 @@ export function ChatListPage({ shellActive = true }: ChatListPageProps) {
 
   const openGroup = (id: Id | undefined) => {
     const key = routeId(id);
-    if (key) navigate(`/groups/${key}`);
+    if (!key) return;
+    prefetchGroupThread(key);
+    navigate(`/groups/${key}`);
   };
 
   const openChat = (row: ConversationSummary, pid: string) => {
     if (swipe.openId === pid) return swipe.close();
     const key = routeId(pid);
     if (!key) return;
+    // the conversation's answers are on their way while the screen changes
+    prefetchDmConversation(key);
     const peer = { id: row.partner_id ?? key, nickname: row.nickname ? String(row.nickname) : '', avatar: row.avatar ? String(row.avatar) : '' };
     navigate(`/chat/${key}`, chatNavState(key, '/chat', { peer }));
   };

@@ -9,6 +9,7 @@ import { chatPaneContext, type ChatPane, type ChatSurface } from '../layout/chat
 import { createRouteSwap, ROUTE_SWAP_MS } from '../layout/routeSwap';
 import { ChatListPage } from '../list/ChatListPage';
 import { Spinner } from '../../core/ui/LoadingScreen';
+import { warmThreadParser } from '../../core/api/threadParse';
 import { lazyDmChatPane } from './lazyDmChatPane';
 import { CHAT_SHELL_START, chatShellClaimHeight, chatShellView, nextChatShellMemory } from './chatShellRules';
 import '../../core/ui/sharedUi.css';
@@ -25,12 +26,17 @@ function paneClass(side: ChatSurface, shown: boolean): string {
   return `chat-shell-pane chat-shell-pane--${side} ${shown ? 'is-active' : 'is-hidden'}`;
 }
 
+export interface ChatShellProps {
+  /** Loads the group chat screen's code, which its route holds: the list's group rows open it. */
+  preloadGroupScreen?: () => Promise<void>;
+}
+
 /**
  * Every "/chat" route: the list and the open conversation stay mounted side
  * by side and only the one not shown is hidden, so switching keeps scroll
  * positions, loaded messages and the keyboard state.
  */
-export default function ChatShell() {
+export default function ChatShell({ preloadGroupScreen }: ChatShellProps) {
   const location = useLocation();
   const [memory, setMemory] = useState(CHAT_SHELL_START);
   const view = chatShellView(location.pathname, memory);
@@ -64,9 +70,14 @@ export default function ChatShell() {
 
   useEffect(() => () => routeSwap.dispose(), [routeSwap]);
 
-  // the conversation's code loads right after the list's first rows, so it is in hand by the time one is tapped
+  // the conversations' code and the history's parser start right after the list's first rows, so all are up by the time one is tapped
+  const preloadGroup = useRef(preloadGroupScreen);
   useEffect(() => {
-    const timer = setTimeout(() => void lazyDmChatPane.preload().catch(() => undefined), 0);
+    const timer = setTimeout(() => {
+      void lazyDmChatPane.preload().catch(() => undefined);
+      void preloadGroup.current?.().catch(() => undefined);
+      warmThreadParser();
+    }, 0);
     return () => clearTimeout(timer);
   }, []);
 

@@ -96,6 +96,14 @@ export function threadParser(makeWorker: () => ParseWorker): ThreadParser {
 
 const shared = threadParser(() => new Worker(new URL('./threadParseWorker.ts', import.meta.url), { type: 'module' }) as unknown as ParseWorker);
 
+/**
+ * Starts the worker ahead of a chat's open: a worker's start takes longer
+ * than the parse it does, so one made with the request delays the answer.
+ */
+export function warmThreadParser(): void {
+  shared.warm();
+}
+
 /** The request option that parses a thread answer in the worker, cut as `cut` says. */
 export function parseThreadOffMain(cut: NewestCut): RequestOptions['parse'] {
   shared.warm();

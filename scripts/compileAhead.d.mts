@@ -1,0 +1,2 @@
+import type { Plugin } from 'vite';
+export function compileAhead(aheadFiles: readonly string[], startFiles: readonly string[]): Plugin;
