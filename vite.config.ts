@@ -11,9 +11,8 @@ const settings = buildSettings();
 const root = fileURLToPath(new URL('.', import.meta.url));
 // fetched with the entry and compiled as they load: the page start (run after the first frame) and the sign-in screen
 const firstChunks = ['./app/start/boot.tsx', './account/signin/LoginPage.tsx'];
-// loaded once the chat list has painted, ahead of the tap that opens one; the shell's frame and the list load at the start
-const aheadChunks = ['./chat/widgets/DmChatPane.tsx', './chat/group/GroupChatScreen.tsx'];
-const startChunks = [...firstChunks, './app/ShellFrame.tsx', './chat/route/ChatShell.tsx'];
+// compiled as they load too: a returning user's shell and chat list, and the conversation screens loaded ahead of the tap that opens one
+const eagerChunks = ['./app/ShellFrame.tsx', './chat/route/ChatShell.tsx', './chat/widgets/DmChatPane.tsx', './chat/group/GroupChatScreen.tsx'];
 const absolute = (files: string[]) => files.map((file) => fileURLToPath(new URL(file, import.meta.url)));
 
 type Chunks = Record<string, { type: string; isEntry?: boolean; imports?: string[] }>;
@@ -43,7 +42,7 @@ function unloadedDeps(file: string, deps: string[], host: string): string[] {
 export default defineConfig({
   root: fileURLToPath(new URL('./www', import.meta.url)),
   base: './',
-  plugins: [react(), keepOutput, startTextsPlugin(root, en), firstScreenPreload(absolute(firstChunks)), compileAhead(absolute(aheadChunks), absolute(startChunks))],
+  plugins: [react(), keepOutput, startTextsPlugin(root, en), firstScreenPreload(absolute(firstChunks)), compileAhead(absolute(eagerChunks))],
   define: buildDefines(settings),
   build: {
     outDir: fileURLToPath(new URL('./dist', import.meta.url)),

@@ -1,2 +1,2 @@
 import type { Plugin } from 'vite';
-export function compileAhead(aheadFiles: readonly string[], startFiles: readonly string[]): Plugin;
+export function compileAhead(moduleFiles: readonly string[]): Plugin;

@@ -4,7 +4,7 @@ import { EAGER_COMPILE_HINT as HINT } from './firstScreenPreload.mjs';
 
 type Hook = { handler: (...args: unknown[]) => unknown };
 
-// The entry, a start screen and a pane loaded ahead of its tap, with one chunk
+// The entry, the chat list and a pane loaded ahead of its tap, with one chunk
 // they share, one only the pane imports, and one the first screen already hinted.
 function bundle() {
   const chunk = (fileName: string, imports: string[], extra: Record<string, unknown> = {}) => ({
@@ -28,12 +28,12 @@ function bundle() {
 }
 
 describe('chunks compiled as they load, ahead of the tap', () => {
-  it('hints the pane and what only it imports, once, and leaves what the start loads as it was', () => {
+  it('hints the pane and what it imports once, never the entry or a chunk outside', () => {
     const b = bundle();
-    (compileAhead(['/src/chat/widgets/DmChatPane.tsx'], ['/src/chat/route/ChatShell.tsx']).generateBundle as unknown as Hook).handler({}, b);
+    (compileAhead(['/src/chat/widgets/DmChatPane.tsx']).generateBundle as unknown as Hook).handler({}, b);
     const hinted = Object.values(b).filter((c) => c.code.startsWith(HINT)).map((c) => c.fileName);
-    expect(hinted.sort()).toEqual(['assets/DmChatPane.js', 'assets/boot.js', 'assets/paneOnly.js']);
+    expect(hinted.sort()).toEqual(['assets/DmChatPane.js', 'assets/boot.js', 'assets/paneOnly.js', 'assets/shared.js']);
     expect(b['assets/boot.js'].code).toBe(`${HINT}/* assets/boot.js */`);
-    expect(b['assets/shared.js'].code).toBe('/* assets/shared.js */');
+    expect(b['assets/DmChatPane.js'].code).toBe(`${HINT}/* assets/DmChatPane.js */`);
   });
 });

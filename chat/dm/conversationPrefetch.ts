@@ -25,6 +25,40 @@ export interface ConversationRequests {
   thread: Promise<DirectThread>;
   moments: Promise<unknown>;
   exchange: Promise<unknown>;
+  /** The partner and the thread once every answer has come and those two came well; null before. */
+  landed?(): LandedConversation | null;
+}
+
+/** A started load's answers, the decorations null when they failed. */
+export interface LandedConversation {
+  user: { user: DmPartner };
+  thread: DirectThread;
+  moments: unknown;
+  exchange: unknown;
+}
+
+type Settled = { ok: boolean; value: unknown };
+
+/** Notes each answer as it comes, so that a load taking the requests over later can apply them at once. */
+function watchLanded(requests: ConversationRequests): ConversationRequests {
+  const came: Partial<Record<'user' | 'thread' | 'moments' | 'exchange', Settled>> = {};
+  for (const key of ['user', 'thread', 'moments', 'exchange'] as const) {
+    requests[key].then(
+      (value) => void (came[key] = { ok: true, value }),
+      (value: unknown) => void (came[key] = { ok: false, value }),
+    );
+  }
+  requests.landed = () => {
+    const { user, thread, moments, exchange } = came;
+    if (!user?.ok || !thread?.ok || !moments || !exchange) return null;
+    return {
+      user: user.value as LandedConversation['user'],
+      thread: thread.value as DirectThread,
+      moments: moments.ok ? moments.value : null,
+      exchange: exchange.ok ? exchange.value : null,
+    };
+  };
+  return requests;
 }
 
 export const conversationRequestDeps: ConversationRequestDeps = {
@@ -35,12 +69,12 @@ export const conversationRequestDeps: ConversationRequestDeps = {
 };
 
 export function startConversationRequests(deps: ConversationRequestDeps, partnerId: string): ConversationRequests {
-  return {
+  return watchLanded({
     user: deps.getUser(partnerId),
     thread: deps.getThread(partnerId),
     moments: deps.listMoments(),
     exchange: deps.getExchange(partnerId),
-  };
+  });
 }
 
 const held = prefetchSlot<ConversationRequests>(PREFETCH_FRESH_MS);
@@ -50,7 +84,7 @@ export function prefetchDmConversation(partnerId: string, now: number = Date.now
   if (held.holds(partnerId, now)) return;
   const requests = startConversationRequests(conversationRequestDeps, partnerId);
   // a failure is the taker's to handle; one nobody takes must not surface as unhandled
-  for (const p of Object.values(requests)) p.catch(() => {});
+  for (const p of [requests.user, requests.thread, requests.moments, requests.exchange]) p.catch(() => {});
   held.put(partnerId, requests, now);
 }
 

@@ -3,6 +3,7 @@ import type { DirectMessage, DirectThread } from '../../core/api/types';
 import { THREAD_NEWEST_READ } from '../../core/records/directThread';
 import { messageAnswers as answers } from '../../core/records/messageAnswers';
 import { deferred } from '../../core/testing/deferred';
+import { startConversationRequests } from './conversationPrefetch';
 import { createDmChatStore, LOAD_SAFETY_MS, type DmChatDeps, type DmChatStore } from './dmChatStore';
 
 const msg = (id: string, at: string, extra: Partial<DirectMessage> = {}): DirectMessage => ({
@@ -61,6 +62,27 @@ describe('opening and loading a partner', () => {
     const s = store.getSnapshot();
     expect(s.messages.map((m) => m.id)).toEqual(['b1']);
     expect(s).toMatchObject({ partnerId: '3', loading: false, partnerOnline: false, partner: { nickname: 'User 3' } });
+  });
+
+  it.each([
+    ['every answer in: the open applies them at once, without the skeleton', true],
+    ['the thread still on its way: the open waits for it', false],
+  ])("requests started on the list's tap, %s", async (_name, threadIn) => {
+    const thread = deferred<DirectThread>();
+    const { deps } = fakeDeps({ getThread: vi.fn(() => thread.promise) });
+    const early = startConversationRequests(deps, '2');
+    if (threadIn) thread.resolve({ messages: [msg('1', '2024-05-01 10:00:00')] });
+    await flush();
+    store = createDmChatStore({ ...deps, takePrefetched: (id) => (id === '2' ? early : null) });
+    store.setMyId('1');
+    store.openPartner('2', null, true);
+    expect(store.getSnapshot().loading).toBe(!threadIn);
+    expect(store.getSnapshot().messages).toHaveLength(threadIn ? 1 : 0);
+    if (!threadIn) thread.resolve({ messages: [msg('1', '2024-05-01 10:00:00')] });
+    await flush();
+    expect(store.getSnapshot()).toMatchObject({ loading: false, partner: { nickname: 'User 2' } });
+    expect(store.getSnapshot().messages.map((m) => m.id)).toEqual(['1']);
+    expect(deps.getThread).toHaveBeenCalledTimes(1);
   });
 
   it('a hidden pane opens without a request and without the skeleton', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import { useNavigate } from 'react-router';
 import { errorMessage } from '../../core/api/errors';
 import type { ConversationSummary, GroupInfo, GroupSummary, Id } from '../../core/api/types';
@@ -13,7 +13,7 @@ import { prefetchGroupThread } from '../group/groupThreadPrefetch';
 import { ChatListAddMenu, type AddMenuChoice } from './ChatListAddMenu';
 import { DmRow, GroupRow, SwipeRow } from './ChatListRows';
 import { mergeChatListItems, rowPartnerId } from './chatListRules';
-import { createChatListStore } from './chatListStore';
+import { createChatListStore, type ChatListStore } from './chatListStore';
 import type { ChatListSheet } from './ChatListSheets';
 import { LazyChatListSheets } from './LazyChatListSheets';
 import { useSwipeRows } from './useSwipeRows';
@@ -33,13 +33,7 @@ function routeId(id: Id | null | undefined): string | null {
 
 /** Every conversation and group, newest activity first. */
 export function ChatListPage({ shellActive = true }: ChatListPageProps) {
-  const { t, locale } = useI18n();
-  const navigate = useNavigate();
   const [store] = useState(createChatListStore);
-  const { conversations, groups, loading } = useSyncExternalStore(store.subscribe, store.getSnapshot);
-  const swipe = useSwipeRows();
-  const [menuOpen, setMenuOpen] = useState(false);
-  const [sheet, setSheet] = useState<ChatListSheet | null>(null);
 
   // shown: load, then follow the channel; hidden: keep the rows as they are
   useEffect(() => {
@@ -47,6 +41,18 @@ export function ChatListPage({ shellActive = true }: ChatListPageProps) {
     void store.load();
     return store.follow();
   }, [shellActive, store]);
+
+  return <ChatListView store={store} />;
+}
+
+/** The list itself: the pane's showing and hiding (a chat's open) leaves it as drawn. */
+const ChatListView = memo(function ChatListView({ store }: { store: ChatListStore }) {
+  const { t, locale } = useI18n();
+  const navigate = useNavigate();
+  const { conversations, groups, loading } = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const swipe = useSwipeRows();
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [sheet, setSheet] = useState<ChatListSheet | null>(null);
 
   const me = readLocal('userId') || '';
   const items = mergeChatListItems(conversations, groups);
@@ -149,4 +155,4 @@ export function ChatListPage({ shellActive = true }: ChatListPageProps) {
       <LazyChatListSheets open={sheet} onClose={() => setSheet(null)} onCreated={onCreated} onJoined={onJoined} />
     </div>
   );
-}
+});

@@ -3,7 +3,7 @@ import { apiPath } from './path';
 import { screenshotFields, send, type TimeoutOptions } from './send';
 import type { GroupInfo, GroupMessage, GroupSendExtra, GroupSummary, Id, Reaction, ServerRecord } from './types';
 import { answers } from '../records/answers';
-import { parseGroupThread, readGroupThreadInParts } from '../records/groupThread';
+import { groupThreadOffMain, readGroupThreadInParts } from '../records/groupThread';
 
 /** The body of a group message send. */
 export function groupSendBody(content: string, type?: string, extra: GroupSendExtra = {}): Record<string, unknown> {
@@ -41,11 +41,11 @@ export const groups = {
   leave: (groupId: Id) => send('POST', apiPath`/groups/${groupId}/leave`, {}),
   removeMember: (groupId: Id, userId: Id) =>
     send<{ member_count: number }>('DELETE', apiPath`/groups/${groupId}/members/${userId}`),
-  /** The whole history comes in one answer: it is parsed and cut to its newest in a worker, in the answer's order. */
+  /** The whole history comes in one answer: it is fetched, parsed and cut to its newest in a worker, in the answer's order. */
   messages: (groupId: Id) =>
     apiRequest<{ messages: GroupMessage[]; member_count?: number; group?: GroupInfo; pinned_message?: GroupMessage | null }>(
       apiPath`/groups/${groupId}/messages`,
-      { method: 'GET', parse: parseGroupThread() },
+      { method: 'GET', ...groupThreadOffMain() },
     ).then((answer) => readGroupThreadInParts(answer)),
   react: (groupId: Id, messageId: Id, emoji: string) =>
     send<{ reactions: Reaction[] }>('POST', apiPath`/groups/${groupId}/messages/${messageId}/reactions`, { emoji }).then(

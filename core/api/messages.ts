@@ -2,16 +2,16 @@ import { apiPath } from './path';
 import { apiRequest } from './request';
 import { screenshotFields, send } from './send';
 import type { ConversationSummary, DirectMessage, DirectThread, Id, OutgoingDirectMessage, Reaction } from './types';
-import { parseDirectThread } from '../records/directThread';
+import { directThreadOffMain } from '../records/directThread';
 import { messageAnswers } from '../records/messageAnswers';
 import { unreadTotal } from './unreadTotal';
 
 export const messages = {
   conversations: () => send<{ conversations: ConversationSummary[] }>('GET', '/messages/conversations').then(messageAnswers.conversations),
   unreadTotal,
-  /** The whole history comes in one answer: it is parsed and cut to its newest in a worker. */
+  /** The whole history comes in one answer: it is fetched, parsed and cut to its newest in a worker. */
   getWith: (partnerId: Id) =>
-    apiRequest<DirectThread>(apiPath`/messages/${partnerId}`, { method: 'GET', parse: parseDirectThread() }).then(
+    apiRequest<DirectThread>(apiPath`/messages/${partnerId}`, { method: 'GET', ...directThreadOffMain() }).then(
       messageAnswers.directThread,
     ),
   send: (message: OutgoingDirectMessage) => send<{ message: DirectMessage }>('POST', '/messages', message).then(messageAnswers.directMessage),

@@ -123,6 +123,38 @@ describe('apiRequest results', () => {
     });
   });
 
+  describe('fetched elsewhere', () => {
+    type Elsewhere = NonNullable<NonNullable<Parameters<typeof apiRequest>[1]>['fetchElsewhere']>;
+    const BODY = { messages: [3] };
+    it.each<[string, Awaited<ReturnType<Elsewhere>>, { value?: unknown; message?: string; status?: number }, boolean]>([
+      ['its body is the answer, and the page sends nothing', { ok: true, status: 200, text: '', body: BODY }, { value: BODY }, false],
+      ['a 2xx text without a body is read plainly', { ok: true, status: 200, text: 'x' }, { message: 'Invalid response' }, false],
+      ['an error answer fails as one from the page does', { ok: false, status: 409, text: '{"error":"Taken","code":"id_taken"}' }, { message: 'Taken', status: 409 }, false],
+      ['where it cannot, the page sends the request itself', null, { value: { a: 1 } }, true],
+    ])('%s', async (_name, answer, expected, pageSends) => {
+      const calls = fakeFetch({ body: '{"a":1}' });
+      const elsewhere = vi.fn<Elsewhere>(async () => answer);
+      const result = await settle(apiRequest('/x', { method: 'GET', headers: { 'X-A': '1' }, fetchElsewhere: elsewhere }));
+      if ('value' in expected) expect(result.value).toEqual(expected.value);
+      else {
+        expect(result.error.message).toBe(expected.message);
+        expect(result.error.status).toBe(expected.status);
+      }
+      expect(calls).toHaveLength(pageSends ? 1 : 0);
+      const [url, headers] = elsewhere.mock.calls[0];
+      expect(url).toMatch(/^https?:\/\/[^/]+\/(.*\/)?x$/);
+      expect(headers).toMatchObject({ 'X-A': '1' });
+    });
+
+    it('is not asked to send a request with a body', async () => {
+      const calls = fakeFetch({ body: '{"a":1}' });
+      const elsewhere = vi.fn(async () => null);
+      await settle(apiRequest('/x', { method: 'POST', body: '{}', fetchElsewhere: elsewhere }));
+      expect(elsewhere).not.toHaveBeenCalled();
+      expect(calls).toHaveLength(1);
+    });
+  });
+
   it('carries the code of the body, and null when the body is not JSON', async () => {
     fakeFetch({ status: 409, body: '{"error":"Taken","code":"id_taken"}' });
     const a = await settle(apiRequest('/x'));

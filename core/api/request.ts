@@ -19,6 +19,20 @@ export interface RequestOptions extends Omit<RequestInit, 'headers' | 'body'> {
    * parse it gives null, and `parseJson` parses the text.
    */
   parse?: (text: string, deadline: Promise<never>) => Promise<unknown>;
+  /**
+   * Fetches and parses a GET elsewhere (a worker), by the deadline, given the
+   * absolute address and the headers; null where it cannot, and the request
+   * is then sent from here as ever.
+   */
+  fetchElsewhere?: (url: string, headers: Record<string, string>, deadline: Promise<never>) => Promise<FetchedAnswer | null>;
+}
+
+/** An answer fetched elsewhere: its status and its body, or its text when it had no body to parse. */
+export interface FetchedAnswer {
+  ok: boolean;
+  status: number;
+  text: string;
+  body?: unknown;
 }
 
 export const DEFAULT_TIMEOUT_MS = 20000;
@@ -49,6 +63,15 @@ function rawErrorText(body: unknown, text: string): string {
   return text || 'Request failed';
 }
 
+/** The address resolved against the page, as a worker resolves against its own script; null when it cannot be. */
+function absoluteUrl(url: string): string | null {
+  try {
+    return new URL(url, typeof location === 'undefined' ? undefined : location.href).href;
+  } catch {
+    return null;
+  }
+}
+
 /** Sets a header, replacing any of the same name in another letter case. */
 function setHeader(headers: Record<string, string>, name: string, value: string): void {
   const lower = name.toLowerCase();
@@ -75,7 +98,7 @@ function isCarrier(e: unknown): boolean {
 export async function apiRequest<T = any>(path: string, options: RequestOptions = {}): Promise<T> {
   // A path that URL resolution would rewrite is never sent.
   if (hasDotSegment(path)) throw new Error(apiErrorModule.localizeApiError('Request failed'));
-  const { headers: callerHeaders, timeoutMs, parse, ...rest } = options;
+  const { headers: callerHeaders, timeoutMs, parse, fetchElsewhere, ...rest } = options;
   const url = getRequestBase() + path;
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   for (const [name, value] of Object.entries(callerHeaders || {})) setHeader(headers, name, value);
@@ -94,13 +117,21 @@ export async function apiRequest<T = any>(path: string, options: RequestOptions 
   // Every wait on the deadline is a race: a late answer or failure is dropped there, never reported.
 
   try {
-    const response = await Promise.race([fetch(url, { ...rest, headers }), deadline]);
-    const text = await Promise.race([response.text(), deadline]);
-    const body = (response.ok && parse && (await parse(text, deadline))) || parseJson(text);
-    if (!response.ok) {
+    const at = fetchElsewhere && !rest.body && (rest.method ?? 'GET') === 'GET' ? absoluteUrl(url) : null;
+    const elsewhere = at ? await Promise.race([fetchElsewhere!(at, headers, deadline), deadline]) : null;
+    let answer: FetchedAnswer;
+    if (elsewhere) {
+      answer = { ...elsewhere, body: elsewhere.body ?? parseJson(elsewhere.text) };
+    } else {
+      const response = await Promise.race([fetch(url, { ...rest, headers }), deadline]);
+      const text = await Promise.race([response.text(), deadline]);
+      answer = { ok: response.ok, status: response.status, text, body: (response.ok && parse && (await parse(text, deadline))) || parseJson(text) };
+    }
+    const { body, text } = answer;
+    if (!answer.ok) {
       const code = member(body, 'code');
       const message = apiErrorModule.localizeApiError(rawErrorText(body, text), undefined, code, errorParamsFromBody(body));
-      throw new ApiError(message, response.status, body === null ? null : code, body);
+      throw new ApiError(message, answer.status, body === null ? null : code, body);
     }
     if (!body) throw new Error('Invalid response');
     return body as T;

@@ -118,3 +118,25 @@ describe('a thread answer parsed in the worker', () => {
     expect(made).toHaveLength(2);
   });
 });
+
+describe('a thread answer fetched in the worker', () => {
+  afterEach(() => vi.unstubAllGlobals());
+  const answer = { messages: oldestFirst };
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ['a 2xx answer comes parsed and cut, with its status', async () => ({ ok: true, status: 200, text: async () => JSON.stringify(answer) }), { ok: true, status: 200, text: '' }],
+    ['an error answer comes as its text', async () => ({ ok: false, status: 409, text: async () => '{"error":"Taken"}' }), { ok: false, status: 409, text: '{"error":"Taken"}', body: undefined }],
+    ['a 2xx answer that is no JSON comes as its text', async () => ({ ok: true, status: 200, text: async () => '<html>' }), { ok: true, status: 200, text: '<html>', body: undefined }],
+    ['no answer at all gives null: the page sends it itself', async () => Promise.reject(new TypeError('Failed to fetch')), null],
+  ])('%s', async (_name, reply, expected) => {
+    const fetchInWorker = vi.fn(reply);
+    vi.stubGlobal('fetch', fetchInWorker);
+    const got = await threadParser(workerOfModule).fetch('http://x.test/api/messages/2', { Authorization: 'Bearer t' }, { newest: 3, turn: true }, never);
+    expect(fetchInWorker).toHaveBeenCalledWith('http://x.test/api/messages/2', { method: 'GET', headers: { Authorization: 'Bearer t' } });
+    if (expected === null) return expect(got).toBeNull();
+    expect(got).toMatchObject(expected as object);
+    if ((expected as { body?: unknown }).body !== undefined || !(expected as { ok: boolean }).ok || (expected as { text: string }).text) return;
+    const { older, ...thread } = readDirect(got!.body);
+    expect(thread.messages).toEqual(readDirect(answer).messages);
+    expect(older?.read()).toEqual(readDirect(answer).older?.read());
+  });
+});

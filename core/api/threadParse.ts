@@ -1,8 +1,11 @@
-// A long thread answer parsed in a worker, made on first use and kept: the page
-// gets the newest messages parsed and the older ones as text, parsed when first
-// read. Whatever goes wrong there gives null: the request then parses the text as before.
+// A long thread answer fetched and parsed in a worker, made on first use and
+// kept: the page gets the newest messages parsed and the older ones as text,
+// parsed when first read, and never holds the long answer's text on its way
+// to the first rows. Whatever goes wrong there gives null: the request then
+// fetches or parses on the page as before.
 import { OLDER_TEXT, type NewestCut, type OlderText } from '../records/newestPart';
-import type { RequestOptions } from './request';
+import { nativeBridge } from '../native/bridge';
+import type { FetchedAnswer, RequestOptions } from './request';
 
 /** The side of a worker the parser uses. */
 export interface ParseWorker {
@@ -12,25 +15,35 @@ export interface ParseWorker {
   terminate(): void;
 }
 
-/** What the worker is asked: only the answer's text, never the request's headers. */
+/** What the worker is asked: to parse an answer's text, or to fetch the answer itself. */
 export interface ParseAsk {
   id: number;
-  text: string;
+  text?: string;
+  fetch?: { url: string; headers: Record<string, string> };
   cut: NewestCut;
 }
 
-/** The worker's answer: the parsed body (its list cut) and the older entries' text, or a failure. */
+/**
+ * The worker's answer: the parsed body (its list cut) and the older entries'
+ * text, or a failure. A fetch also gives the answer's status, and its text
+ * instead of a body when it is no 2xx JSON answer.
+ */
 export interface ParseReply {
   id: number;
   body?: unknown;
   older?: OlderText;
   failed?: true;
+  status?: number;
+  ok?: boolean;
+  text?: string;
 }
 
 export interface ThreadParser {
   /** Makes the worker now, so that it is up by the time the answer comes. */
   warm(): void;
   parse(text: string, cut: NewestCut, deadline: Promise<never>): Promise<unknown>;
+  /** The answer at `url` fetched and parsed in the worker; null when it could not be fetched there. */
+  fetch(url: string, headers: Record<string, string>, cut: NewestCut, deadline: Promise<never>): Promise<FetchedAnswer | null>;
 }
 
 export function threadParser(makeWorker: () => ParseWorker): ThreadParser {
@@ -68,27 +81,37 @@ export function threadParser(makeWorker: () => ParseWorker): ThreadParser {
     return worker;
   };
 
+  const ask = (what: Omit<ParseAsk, 'id'>, deadline: Promise<never>): Promise<ParseReply | null> => {
+    const w = current();
+    if (!w) return Promise.resolve(null);
+    const id = ++asked;
+    return new Promise<ParseReply | null>((resolve) => {
+      waiting.set(id, resolve);
+      // one that misses the request's time is dropped; the next ask makes a new one
+      deadline.catch(() => waiting.has(id) && drop());
+      try {
+        w.postMessage({ id, ...what });
+      } catch {
+        waiting.delete(id);
+        resolve(null);
+      }
+    });
+  };
+
+  const withOlder = (r: ParseReply): unknown => {
+    if (r.older) (r.body as Record<symbol, unknown>)[OLDER_TEXT] = r.older;
+    return r.body;
+  };
+
   return {
     warm: () => void current(),
     parse(text, cut, deadline) {
-      const w = current();
-      if (!w) return Promise.resolve(null);
-      const id = ++asked;
-      const reply = new Promise<ParseReply | null>((resolve) => {
-        waiting.set(id, resolve);
-        // one that misses the request's time is dropped; the next parse makes a new one
-        deadline.catch(() => waiting.has(id) && drop());
-        try {
-          w.postMessage({ id, text, cut });
-        } catch {
-          waiting.delete(id);
-          resolve(null);
-        }
-      });
-      return reply.then((r) => {
-        if (!r || r.failed) return null;
-        if (r.older) (r.body as Record<symbol, unknown>)[OLDER_TEXT] = r.older;
-        return r.body;
+      return ask({ text, cut }, deadline).then((r) => (!r || r.failed ? null : withOlder(r)));
+    },
+    fetch(url, headers, cut, deadline) {
+      return ask({ fetch: { url, headers }, cut }, deadline).then((r) => {
+        if (!r || r.failed || typeof r.status !== 'number') return null;
+        return { ok: r.ok === true, status: r.status, text: typeof r.text === 'string' ? r.text : '', body: r.text === undefined ? withOlder(r) : undefined };
       });
     },
   };
@@ -104,8 +127,16 @@ export function warmThreadParser(): void {
   shared.warm();
 }
 
-/** The request option that parses a thread answer in the worker, cut as `cut` says. */
-export function parseThreadOffMain(cut: NewestCut): RequestOptions['parse'] {
+/**
+ * The request options that fetch and parse a thread answer in the worker, cut
+ * as `cut` says. In the phone shell only the parse is done there: the page's
+ * own fetch falls back to the shell's transport, a worker's could not.
+ */
+export function threadOffMain(cut: NewestCut): Pick<RequestOptions, 'parse' | 'fetchElsewhere'> {
   shared.warm();
-  return (text, deadline) => shared.parse(text, cut, deadline);
+  const shellFetch = typeof nativeBridge()?.fetch === 'function';
+  return {
+    parse: (text, deadline) => shared.parse(text, cut, deadline),
+    fetchElsewhere: shellFetch ? undefined : (url, headers, deadline) => shared.fetch(url, headers, cut, deadline),
+  };
 }

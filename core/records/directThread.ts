@@ -1,6 +1,6 @@
 // A 1:1 thread answer: apart from the messages, which the page start reads, so it comes with the chat.
 import type { RequestOptions } from '../api/request';
-import { parseThreadOffMain } from '../api/threadParse';
+import { threadOffMain } from '../api/threadParse';
 import type { DirectMessage, DirectThread } from '../api/types';
 import { isRecord } from '../isRecord';
 import { readList, readShape, type Shape } from './fields';
@@ -17,8 +17,8 @@ const THREAD_SHAPE: Shape = { ...THREAD_FIELDS, lists: { messages: readDirectMes
 /** Messages a thread answer has read at once, from its newest end: more than a chat first draws. */
 export const THREAD_NEWEST_READ = 100;
 
-/** The request's parse of a thread answer: cut in a worker as this reader reads it, oldest first. */
-export const parseDirectThread = (): RequestOptions['parse'] => parseThreadOffMain({ newest: THREAD_NEWEST_READ, turn: true });
+/** The request's fetch and parse of a thread answer: cut in a worker as this reader reads it, oldest first. */
+export const directThreadOffMain = (): Pick<RequestOptions, 'parse' | 'fetchElsewhere'> => threadOffMain({ newest: THREAD_NEWEST_READ, turn: true });
 
 /** The older messages of an answer, read (by the same reader) on the first `read`, once. */
 export type OlderMessages = OlderRecords<DirectMessage>;

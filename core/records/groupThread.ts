@@ -1,7 +1,7 @@
 // A group's message answer read from its newest end: an opening draws from
 // the newest, the rest is read by the same reader when first needed.
 import type { RequestOptions } from '../api/request';
-import { parseThreadOffMain } from '../api/threadParse';
+import { threadOffMain } from '../api/threadParse';
 import type { GroupMessage } from '../api/types';
 import { isRecord } from '../isRecord';
 import { answers } from './answers';
@@ -10,8 +10,8 @@ import { olderTextOf, readOlderText, splitNewest, type OlderRecords } from './ne
 /** The first window and a few steps back: what an opening draws from. */
 export const GROUP_NEWEST_READ = 200;
 
-/** The request's parse of a message answer: cut in a worker, in the answer's order. */
-export const parseGroupThread = (): RequestOptions['parse'] => parseThreadOffMain({ newest: GROUP_NEWEST_READ, turn: false });
+/** The request's fetch and parse of a message answer: cut in a worker, in the answer's order. */
+export const groupThreadOffMain = (): Pick<RequestOptions, 'parse' | 'fetchElsewhere'> => threadOffMain({ newest: GROUP_NEWEST_READ, turn: false });
 
 /** An answer whose `messages` are its newest; `older` holds the rest, oldest first, when there is more. */
 export type GroupThreadInParts<T> = T & { older?: OlderRecords<GroupMessage> };

@@ -35,8 +35,9 @@ export function oldestFirst(raw: unknown[]): unknown[] {
 export const OLDER_TEXT = Symbol('older entries');
 
 export interface OlderText {
-  /** The older entries' JSON list, oldest first. */
-  text: string;
+  /** The older entries' JSON list, oldest first: as text, or as its UTF-8 bytes (handed over from a worker without a copy). */
+  text?: string;
+  bytes?: Uint8Array;
   count: number;
 }
 
@@ -47,7 +48,7 @@ export interface NewestCut {
 }
 
 /** A parsed answer with its `messages` cut, and the older entries as JSON text; an answer without more than `newest` stays whole. */
-export function cutNewest(body: unknown, cut: NewestCut): { body: unknown; older?: OlderText } {
+export function cutNewest(body: unknown, cut: NewestCut): { body: unknown; older?: { text: string; count: number } } {
   const list = isRecord(body) ? body.messages : undefined;
   if (!isRecord(body) || !Array.isArray(list) || list.length <= cut.newest) return { body };
   const parts = splitNewest(cut.turn ? oldestFirst(list) : list, cut.newest, (part) => part);
@@ -62,7 +63,7 @@ export function olderTextOf(body: unknown): OlderText | undefined {
 /** The older entries of a cut answer, parsed and read by `readList` on the first `read`, once. */
 export function readOlderText<T>(older: OlderText, readList: (part: unknown[]) => T[]): OlderRecords<T> {
   let read: T[] | null = null;
-  return { count: older.count, read: () => (read ??= readList(parseList(older.text))) };
+  return { count: older.count, read: () => (read ??= readList(parseList(older.text ?? new TextDecoder().decode(older.bytes)))) };
 }
 
 function parseList(text: string): unknown[] {

@@ -81,7 +81,9 @@ export function createDmConversationLoad(cell: DmChatCell, loaded: () => void) {
     safetyTimers.add(safety);
     try {
       const requests = (!soft && deps.takePrefetched?.(pid)) || startConversationRequests(deps, pid);
-      const [profile, thread, feed, trustAnswer] = await Promise.all([
+      // answers already in (asked for on the list's tap) apply in this same step: the rows come with the screen's first drawing
+      const landed = requests.landed?.() ?? null;
+      const [profile, thread, feed, trustAnswer] = landed ? [landed.user, landed.thread, landed.moments, landed.exchange] : await Promise.all([
         requests.user.catch((e: unknown) => {
           if (isDeletedPartnerFailure(e)) return { user: { id: pid, account_deleted: true } as DmPartner };
           throw e;
