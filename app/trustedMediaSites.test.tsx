@@ -10,7 +10,7 @@ import { DmChatHeader } from '../chat/dm/DmChatHeader';
 import type { DmChatState } from '../chat/dm/dmChatStore';
 import { DmPhotoButton, DmVideoBubble } from '../chat/dm/DmMediaBubbles';
 import { DmMessageList, type DmMessageListProps } from '../chat/dm/DmMessageList';
-import type { DmRowContext } from '../chat/dm/dmRowActions';
+import { partnerFace, type DmRowContext } from '../chat/dm/dmRowActions';
 import { DmRow } from '../chat/list/ChatListRows';
 import { renderTrustDocs } from '../chat/widgets/TrustDocs';
 import { MomentVideo } from '../social/moments/MomentVideo';
@@ -22,7 +22,7 @@ const noop = () => undefined;
 
 const partner = (avatar: string) => ({ id: '5', nickname: 'Ana', avatar });
 const rowCtx = (avatar = ''): DmRowContext =>
-  ({ t, locale: 'en', me: '1', partner: partner(avatar), myCountry: '', trust: null, trustBusy: false, selectMode: false, actions: {} }) as unknown as DmRowContext;
+  ({ t, locale: 'en', me: '1', partner: partner(avatar), partnerFace: partnerFace(partner(avatar)), myCountry: '', trust: null, trustBusy: false, selectMode: false, actions: {} }) as unknown as DmRowContext;
 const media = (content: string, type: string) => ({ id: 1, sender_id: '5', receiver_id: '1', content, type }) as DirectMessage;
 const tileCtx = {
   me: '1',

@@ -6,23 +6,19 @@ import type { DirectMessage } from '../../core/api/types';
 import { formatCallLogText } from '../../calls/dm/callLogText';
 import { CallLogIcon } from '../../calls/dm/CallLogIcon';
 import { mapLinkFor } from '../../core/location/mapLinks';
-import { trustedMediaSrc } from '../../core/media/mediaUrl';
 import { parseCallLog, UNREADABLE_CALL_LOG } from '../../calls/dm/callLogContent';
 import { parseLocationContent } from '../records/locationContent';
 import { idText } from '../records/messageRecords';
-import { avatarInitial } from '../../core/ui/avatarInitial';
 import type { DmRowContext } from './dmRowActions';
 import { locationCardText, onceCardState, trustNoticeView } from './dmRowRules';
 import '../../core/ui/sharedUi.css';
 import './dm.css';
 
 export function DmAvatarButton({ ctx }: { ctx: DmRowContext }) {
-  const partner = ctx.partner;
-  const avatar = trustedMediaSrc(partner?.avatar);
-  const name = partner?.nickname ? String(partner.nickname) : '';
+  const { src, initial, label } = ctx.partnerFace;
   return (
-    <button type="button" className="icon-btn chat-msg-avatar" aria-label={name || ctx.t('profile')} onClick={(e) => ctx.actions.openPartnerProfile(e)}>
-      {avatar ? <img src={avatar} alt="" draggable={false} /> : <span aria-hidden="true">{avatarInitial(partner)}</span>}
+    <button type="button" className="icon-btn chat-msg-avatar" aria-label={label || ctx.t('profile')} onClick={(e) => ctx.actions.openPartnerProfile(e)}>
+      {src ? <img src={src} alt="" draggable={false} /> : <span aria-hidden="true">{initial}</span>}
     </button>
   );
 }

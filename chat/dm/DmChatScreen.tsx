@@ -56,7 +56,7 @@ export function DmChatScreen({ partnerId: routePartnerId }: { partnerId?: string
   const myCountry = typeof session?.user?.country === 'string' ? session.user.country : '';
   const seed = isRecord(routeState?.peer) ? routeState.peer : null;
 
-  const { store, voice } = useDmChatStore(t, pid, shown);
+  const { store, voice } = useDmChatStore(t, pid, shown, { seed, me });
   const state = useDmSlice(store, chromePart);
   const { rootRef, areaRef, shownRef, windowInfo, keeper } = useDmScrollKeeper(store, shown);
 

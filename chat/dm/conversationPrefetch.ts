@@ -88,6 +88,11 @@ export function prefetchDmConversation(partnerId: string, now: number = Date.now
   held.put(partnerId, requests, now);
 }
 
+/** The answers started for this partner when every one has come, left for the load to take. */
+export function landedConversation(partnerId: string, now: number = Date.now()): LandedConversation | null {
+  return held.peek(partnerId, now)?.landed?.() ?? null;
+}
+
 /** The requests started for this partner, once, while they are fresh. */
 export function takePrefetchedConversation(partnerId: string, now: number = Date.now()): ConversationRequests | null {
   return held.take(partnerId, now);

@@ -85,6 +85,35 @@ describe('opening and loading a partner', () => {
     expect(deps.getThread).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['every answer in: made open, and the swap keeps it without asking again', true],
+    ['the thread still on its way: made empty, and the swap loads as ever', false],
+  ])('a store made after the tap, %s', async (_name, allIn) => {
+    const thread = deferred<DirectThread>();
+    const { deps } = fakeDeps({ getThread: vi.fn(() => thread.promise) });
+    const early = startConversationRequests(deps, '2');
+    if (allIn) thread.resolve({ messages: [msg('1', '2024-05-01 10:00:00')] });
+    await flush();
+    let held: typeof early | null = early;
+    const take = vi.fn(() => {
+      const got = held;
+      held = null;
+      return got;
+    });
+    store = createDmChatStore({ ...deps, takePrefetched: take, landed: () => held?.landed?.() ?? null });
+    store.preopen('2', { id: '2', nickname: 'Ana' }, '1');
+    expect(store.getSnapshot()).toMatchObject(allIn ? { partnerId: '2', loading: false, partner: { nickname: 'User 2' } } : { partnerId: '', messages: [] });
+    store.setMyId('1');
+    store.openPartner('2', { id: '2', nickname: 'Ana' }, true);
+    expect(store.getSnapshot().messages).toHaveLength(allIn ? 1 : 0);
+    if (!allIn) thread.resolve({ messages: [msg('1', '2024-05-01 10:00:00')] });
+    await flush();
+    expect(store.getSnapshot()).toMatchObject({ partnerId: '2', loading: false, partner: { nickname: 'User 2' } });
+    expect(store.getSnapshot().messages.map((m) => m.id)).toEqual(['1']);
+    expect(deps.getThread).toHaveBeenCalledTimes(1);
+    expect(take).toHaveBeenCalledTimes(1);
+  });
+
   it('a hidden pane opens without a request and without the skeleton', async () => {
     const { deps } = fakeDeps();
     store = createDmChatStore(deps);

@@ -33,6 +33,8 @@ export interface DmChatStore {
   getSnapshot(): DmChatState;
   /** The partner swap: a new conversation starts empty with its seed, and loads when shown. */
   openPartner(partnerId: string, seed: PartnerSeed | null, shown: boolean): void;
+  /** Opens the partner while the store is made, when the answers of their load are already in (see the swap). */
+  preopen(partnerId: string, seed: PartnerSeed | null, me: string | null): void;
   setMyId(id: Id | null | undefined): void;
   myId(): string | null;
   setTranslate(t: TranslateFn): void;
@@ -107,6 +109,8 @@ export function createDmChatStore(overrides: Partial<DmChatDeps> = {}): DmChatSt
       viewOnce.retryPendingBurns();
     },
     load: () => void load.loadConversation(),
+    applyLanded: load.applyLanded,
+    drop: (pid) => void cell.deps.takePrefetched?.(pid),
   });
 
   const store: DmChatStore = {
@@ -116,6 +120,7 @@ export function createDmChatStore(overrides: Partial<DmChatDeps> = {}): DmChatSt
     },
     getSnapshot: get,
     openPartner: swap.openPartner,
+    preopen: swap.preopen,
     setMyId(id) {
       cell.me = id == null || id === '' ? null : String(id);
     },

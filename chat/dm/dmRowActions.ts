@@ -3,6 +3,8 @@
 import type { MouseEvent, ReactNode } from 'react';
 import type { DirectMessage, Reaction } from '../../core/api/types';
 import type { TranslateFn } from '../../core/i18n/translate';
+import { trustedMediaSrc } from '../../core/media/mediaUrl';
+import { avatarInitial } from '../../core/ui/avatarInitial';
 import type { DmPartner, TrustExchange } from './dmChatTypes';
 
 export interface DmRowActions {
@@ -29,12 +31,19 @@ export interface DmRowContext {
   locale: string;
   me: string | null;
   partner: DmPartner | null;
+  /** The partner's avatar as every row of theirs draws it: a trusted picture, or the initial. */
+  partnerFace: { src: string; initial: string; label: string };
   /** My country, for the map a location opens. */
   myCountry: string;
   trust: TrustExchange | null;
   trustBusy: boolean;
   selectMode: boolean;
   actions: DmRowActions;
+}
+
+/** The partner's avatar as their rows draw it, worked out once per partner rather than per row. */
+export function partnerFace(partner: DmPartner | null): DmRowContext['partnerFace'] {
+  return { src: trustedMediaSrc(partner?.avatar), initial: avatarInitial(partner), label: partner?.nickname ? String(partner.nickname) : '' };
 }
 
 const nothing = () => {};

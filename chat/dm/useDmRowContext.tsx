@@ -6,7 +6,7 @@ import type { DmMessageActions } from './actions/dmMessageActions';
 import { DmQuote } from './actions/DmQuote';
 import type { DmComposerWiring } from './composer/useDmComposer';
 import type { DmChatStore } from './dmChatStore';
-import { pendingRowActions, type DmRowActions, type DmRowContext } from './dmRowActions';
+import { pendingRowActions, type DmRowActions, type DmRowContext, partnerFace } from './dmRowActions';
 import { isMyMessage } from './dmRowRules';
 import type { ScrollKeeper } from './dmScrollKeeper';
 import type { VoicePlayback } from './voicePlayback';
@@ -59,7 +59,7 @@ export function useDmRowContext(p: DmRowContextInputs): { actions: DmRowActions;
     };
   }, [store, voice, keeper, messageActions, composerStore, openViewOnce]);
   const ctx = useMemo<DmRowContext>(
-    () => ({ t, locale, me, partner: state.partner, myCountry, trust: state.trust, trustBusy: state.trustBusy, selectMode: state.selectMode, actions }),
+    () => ({ t, locale, me, partner: state.partner, partnerFace: partnerFace(state.partner), myCountry, trust: state.trust, trustBusy: state.trustBusy, selectMode: state.selectMode, actions }),
     [t, locale, me, state.partner, myCountry, state.trust, state.trustBusy, state.selectMode, actions],
   );
   return { actions, ctx };

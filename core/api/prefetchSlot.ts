@@ -6,6 +6,8 @@ export interface PrefetchSlot<T> {
   holds(key: string, now?: number): boolean;
   /** Holds `value` for `key` in place of whatever was held. */
   put(key: string, value: T, now?: number): void;
+  /** The fresh one held for `key`, left held; null otherwise. */
+  peek(key: string, now?: number): T | null;
   /** The fresh one held for `key`, once; null otherwise. */
   take(key: string, now?: number): T | null;
 }
@@ -18,6 +20,7 @@ export function prefetchSlot<T>(freshMs: number): PrefetchSlot<T> {
     put(key, value, now = Date.now()) {
       held = { key, at: now, value };
     },
+    peek: (key, now = Date.now()) => (held !== null && fresh(key, now) ? held.value : null),
     take(key, now = Date.now()) {
       if (held?.key !== key) return null;
       const value = fresh(key, now) ? held.value : null;

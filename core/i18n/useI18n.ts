@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
-import { writeLocal } from '../storage';
+import { readLocal, writeLocal } from '../storage';
 import { useSession } from '../session/useSession';
 import {
   cachedDictionary,
@@ -11,6 +11,11 @@ import {
 } from './dictionaryStore';
 import { markDocumentLocale } from './documentLocale';
 import { resolveUiLocale, translateKey, UI_LOCALE_STORAGE_KEY, type TranslateFn } from './translate';
+
+/** The interface locale kept for the next start, written only when it differs: every part that reads it marks it as it mounts. */
+function rememberUiLocale(locale: string): void {
+  if (readLocal(UI_LOCALE_STORAGE_KEY) !== locale) writeLocal(UI_LOCALE_STORAGE_KEY, locale);
+}
 
 export interface I18nValue {
   locale: string;
@@ -54,7 +59,7 @@ export function useI18n(): I18nValue {
   // before the paint: a change after it would restyle the whole page once more
   useLayoutEffect(() => {
     markDocumentLocale(locale);
-    writeLocal(UI_LOCALE_STORAGE_KEY, locale);
+    rememberUiLocale(locale);
   }, [locale]);
 
   // A new function for a new locale or a newly installed dictionary, so what

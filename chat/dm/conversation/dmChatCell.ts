@@ -8,7 +8,7 @@ import { sendRealtime } from '../../../core/realtime/channel';
 import { saveMediaToGallery, type GallerySaveResult } from '../../../core/upload/gallerySave';
 import type { AlbumState } from '../../album/albumItems';
 import { DEFAULT_COUNTDOWN_SECONDS } from '../../widgets/countdown';
-import { conversationRequestDeps, takePrefetchedConversation, type ConversationRequestDeps, type ConversationRequests } from '../conversationPrefetch';
+import { conversationRequestDeps, landedConversation, takePrefetchedConversation, type ConversationRequestDeps, type ConversationRequests, type LandedConversation } from '../conversationPrefetch';
 import type { DmPartner, Moment, TranslationState, TrustExchange, ViewOnceViewer } from '../dmChatTypes';
 import { burnOnceWithRetry } from '../viewOnce/burnOnceWithRetry';
 
@@ -49,8 +49,10 @@ export interface DmChatState {
 }
 
 export interface DmChatDeps extends ConversationRequestDeps {
-  /** Requests already started for this partner by the screen's first drawing, if any. */
+  /** Requests already started for this partner (the list's tap, the screen's first drawing), if any. */
   takePrefetched?(id: string): ConversationRequests | null;
+  /** Their answers, when every one has come. */
+  landed?(id: string): LandedConversation | null;
   burnOnce(id: string): Promise<boolean>;
   saveMedia(url: string, kind: string): Promise<GallerySaveResult>;
   send(event: string, payload: Record<string, unknown>): boolean;
@@ -61,6 +63,7 @@ export interface DmChatDeps extends ConversationRequestDeps {
 const defaultDmChatDeps: DmChatDeps = {
   ...conversationRequestDeps,
   takePrefetched: takePrefetchedConversation,
+  landed: landedConversation,
   burnOnce: (id) => burnOnceWithRetry(id, 0),
   saveMedia: (url, kind) => saveMediaToGallery(url, kind),
   send: (event, payload) => sendRealtime(event, payload),
@@ -156,6 +159,8 @@ export function createDmChatCell(overrides: Partial<DmChatDeps>) {
     },
     /** The older part of the loaded history, not read yet: the list holds its newest messages alone. */
     older: null as OlderMessages | null,
+    /** The partner the store was opened for while it was made, from answers already in: the swap then keeps it. */
+    preopened: '',
     /** Set by the screen: the older part joins the list, read and in time order (see conversationRules). */
     joinOlder: (() => {}) as () => void,
     /** The whole list: the older part is read first if it is still waiting. */

@@ -6,7 +6,7 @@ import { isRecord } from '../../../core/isRecord';
 import type { DirectThreadInParts } from '../../../core/records/directThread';
 import { conversationMessages, listedIds } from '../../records/conversation';
 import { absorbLocalCopies } from '../composer/dmSendRules';
-import { startConversationRequests } from '../conversationPrefetch';
+import { startConversationRequests, type ConversationRequests, type LandedConversation } from '../conversationPrefetch';
 import { applyLoad, exchangeOf, inTimeOrder, isDeletedPartnerFailure } from '../conversationRules';
 import type { DmPartner } from '../dmChatTypes';
 import { indexList } from '../pairIndex';
@@ -59,6 +59,51 @@ export function createDmConversationLoad(cell: DmChatCell, loaded: () => void) {
     else afterFrame();
   }
 
+  /** The four answers once each has come; a deleted partner's failure reads as that partner. */
+  async function awaitAnswers(requests: ConversationRequests, pid: string): Promise<LandedConversation> {
+    const [user, thread, moments, exchange] = await Promise.all([
+      requests.user.catch((e: unknown) => {
+        if (isDeletedPartnerFailure(e)) return { user: { id: pid, account_deleted: true } as DmPartner };
+        throw e;
+      }),
+      requests.thread,
+      // the latest post is decoration: without it the chat still opens
+      requests.moments.catch(() => null),
+      requests.exchange.catch(() => null),
+    ]);
+    return { user, thread, moments, exchange };
+  }
+
+  /** A load's answers applied: a full load replaces the list, a soft one merges with it. */
+  function applyAnswers(pid: string, answers: LandedConversation, { soft, heldAtStart }: { soft: boolean; heldAtStart: ReadonlySet<string> }): void {
+    const { user: profile, thread, moments: feed, exchange: trustAnswer } = answers;
+    const me = cell.me;
+    const user = isRecord(profile) && isRecord(profile.user) ? (profile.user as DmPartner) : ({ id: pid } as DmPartner);
+    let answer: DirectThreadInParts = isRecord(thread) ? thread : { messages: [] };
+    const older = answer.older ?? null;
+    // a reload merges the whole answer with the held list
+    if (soft && older) answer = { ...answer, messages: [...older.read(), ...answer.messages], older: undefined };
+    const next = applyLoad(
+      { user, thread: answer, moments: feed, exchange: exchangeOf(trustAnswer) },
+      { partnerId: pid, me, soft, current: get().messages, heldAtStart },
+    );
+    // a send that timed out but reached the server shows once
+    if (soft) next.messages = absorbLocalCopies(next.messages, Array.isArray(answer.messages) ? answer.messages : [], me).list;
+    set(next);
+    cell.reducedFor = '';
+    if (!soft && older) cell.older = older;
+    loaded();
+  }
+
+  /** Opens the partner's loaded conversation at once from answers already in; false when they are not all in. */
+  function applyLanded(pid: string): boolean {
+    const landed = cell.deps.landed?.(pid);
+    if (!landed) return false;
+    applyAnswers(pid, landed, { soft: false, heldAtStart: new Set() });
+    set({ loading: false });
+    return true;
+  }
+
   async function loadConversation(opts: { soft?: boolean } = {}): Promise<void> {
     const soft = Boolean(opts.soft);
     const gen = ++cell.generation;
@@ -83,33 +128,9 @@ export function createDmConversationLoad(cell: DmChatCell, loaded: () => void) {
       const requests = (!soft && deps.takePrefetched?.(pid)) || startConversationRequests(deps, pid);
       // answers already in (asked for on the list's tap) apply in this same step: the rows come with the screen's first drawing
       const landed = requests.landed?.() ?? null;
-      const [profile, thread, feed, trustAnswer] = landed ? [landed.user, landed.thread, landed.moments, landed.exchange] : await Promise.all([
-        requests.user.catch((e: unknown) => {
-          if (isDeletedPartnerFailure(e)) return { user: { id: pid, account_deleted: true } as DmPartner };
-          throw e;
-        }),
-        requests.thread,
-        // the latest post is decoration: without it the chat still opens
-        requests.moments.catch(() => null),
-        requests.exchange.catch(() => null),
-      ]);
+      const answers = landed ?? (await awaitAnswers(requests, pid));
       if (gen !== cell.generation || pid !== cell.partnerId()) return;
-      const me = cell.me;
-      const user = isRecord(profile) && isRecord(profile.user) ? (profile.user as DmPartner) : ({ id: pid } as DmPartner);
-      let answer: DirectThreadInParts = isRecord(thread) ? thread : { messages: [] };
-      const older = answer.older ?? null;
-      // a reload merges the whole answer with the held list
-      if (soft && older) answer = { ...answer, messages: [...older.read(), ...answer.messages], older: undefined };
-      const next = applyLoad(
-        { user, thread: answer, moments: feed, exchange: exchangeOf(trustAnswer) },
-        { partnerId: pid, me, soft, current: get().messages, heldAtStart },
-      );
-      // a send that timed out but reached the server shows once
-      if (soft) next.messages = absorbLocalCopies(next.messages, Array.isArray(answer.messages) ? answer.messages : [], me).list;
-      set(next);
-      cell.reducedFor = '';
-      if (!soft && older) cell.older = older;
-      loaded();
+      applyAnswers(pid, answers, { soft, heldAtStart });
     } catch {
       if (gen !== cell.generation || pid !== cell.partnerId() || soft) return;
       if (!get().partner) set({ partner: { id: pid, nickname: '' } });
@@ -127,5 +148,5 @@ export function createDmConversationLoad(cell: DmChatCell, loaded: () => void) {
     safetyTimers.clear();
   }
 
-  return { loadConversation, joinOlderAfterPaint, dispose };
+  return { loadConversation, applyLanded, joinOlderAfterPaint, dispose };
 }

@@ -11,6 +11,10 @@ export interface DmSwapSteps {
   /** The partner's own timers and retries, started afresh. */
   restart(): void;
   load(): void;
+  /** Applies the partner's load from answers already in; false when they are not. */
+  applyLanded(pid: string): boolean;
+  /** Lets go of the requests a kept opening was made from. */
+  drop(pid: string): void;
 }
 
 export function createDmPartnerSwap(cell: DmChatCell, steps: DmSwapSteps) {
@@ -22,10 +26,8 @@ export function createDmPartnerSwap(cell: DmChatCell, steps: DmSwapSteps) {
     swapTimer = null;
   }
 
-  function openPartner(pid: string, seed: PartnerSeed | null, shown: boolean): void {
-    const txnGen = beginLayoutTxn('pid_swap', { pid, pauseStickMs: SWAP_MS, transitionMs: SWAP_MS });
-    stop();
-    cell.generation += 1;
+  /** The state of a new partner's conversation: empty with its seed, nothing of the one before. */
+  function reset(pid: string, seed: PartnerSeed | null, loading: boolean): void {
     const partner = pid ? seededPartner(pid, seed, get().partner) : null;
     set({
       partnerId: pid,
@@ -46,13 +48,35 @@ export function createDmPartnerSwap(cell: DmChatCell, steps: DmSwapSteps) {
       albumSaving: false,
       quote: null,
       visibleWindow: DM_WINDOW_START,
-      loading: shown && Boolean(pid),
+      loading,
     });
     cell.reducedFor = '';
     cell.older = null;
+  }
+
+  /**
+   * Opens a partner while the store is made, before anyone reads it, when the
+   * answers of their load are all in: the first drawing then has the rows.
+   * No timer starts here; the swap that follows keeps what this opened.
+   */
+  function preopen(pid: string, seed: PartnerSeed | null, me: string | null): void {
+    if (!pid || !cell.deps.landed?.(pid)) return;
+    cell.me = me;
+    reset(pid, seed, false);
+    if (steps.applyLanded(pid)) cell.preopened = pid;
+  }
+
+  function openPartner(pid: string, seed: PartnerSeed | null, shown: boolean): void {
+    const txnGen = beginLayoutTxn('pid_swap', { pid, pauseStickMs: SWAP_MS, transitionMs: SWAP_MS });
+    stop();
+    cell.generation += 1;
+    const kept = Boolean(pid) && shown && cell.preopened === pid;
+    cell.preopened = '';
+    if (kept) steps.drop(pid);
+    else reset(pid, seed, shown && Boolean(pid));
     steps.restart();
-    if (shown && pid) steps.load();
-    cell.deps.debug('pid_swap', { pid, seeded: Boolean(partner?.nickname), shellActive: shown, gen: cell.generation, wiped: true });
+    if (shown && pid && !kept) steps.load();
+    cell.deps.debug('pid_swap', { pid, seeded: Boolean(get().partner?.nickname), shellActive: shown, gen: cell.generation, wiped: !kept });
     swapTimer = setTimeout(() => {
       swapTimer = null;
       endLayoutTxn(txnGen);
@@ -60,5 +84,5 @@ export function createDmPartnerSwap(cell: DmChatCell, steps: DmSwapSteps) {
     }, SWAP_MS);
   }
 
-  return { openPartner, stop };
+  return { openPartner, preopen, stop };
 }
