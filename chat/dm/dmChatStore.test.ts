@@ -114,6 +114,21 @@ describe('opening and loading a partner', () => {
     expect(take).toHaveBeenCalledTimes(1);
   });
 
+  it('a store made after the tap starts no timer while it is made: a thrown-away drawing leaves none behind', async () => {
+    const { deps } = fakeDeps({
+      getThread: vi.fn(async () => ({ messages: [msg('1', '2024-05-01 10:00:00')] })),
+      getExchange: vi.fn(async () => ({ exchange: { id: 'x', status: 'active', expires_at: new Date(Date.now() + 60_000).toISOString() } })),
+    });
+    const early = startConversationRequests(deps, '2');
+    await flush();
+    store = createDmChatStore({ ...deps, takePrefetched: () => early, landed: () => early.landed?.() ?? null });
+    store.preopen('2', null, '1');
+    expect(store.getSnapshot().trust).toMatchObject({ status: 'active' });
+    expect(vi.getTimerCount()).toBe(0);
+    store.openPartner('2', null, true);
+    expect(vi.getTimerCount()).toBeGreaterThan(0);
+  });
+
   it('a hidden pane opens without a request and without the skeleton', async () => {
     const { deps } = fakeDeps();
     store = createDmChatStore(deps);

@@ -142,7 +142,7 @@ describe('apiRequest results', () => {
       }
       expect(calls).toHaveLength(pageSends ? 1 : 0);
       const [url, headers] = elsewhere.mock.calls[0];
-      expect(url).toMatch(/^https?:\/\/[^/]+\/(.*\/)?x$/);
+      expect(url).toMatch(/\/x$/);
       expect(headers).toMatchObject({ 'X-A': '1' });
     });
 

@@ -21,8 +21,8 @@ export interface RequestOptions extends Omit<RequestInit, 'headers' | 'body'> {
   parse?: (text: string, deadline: Promise<never>) => Promise<unknown>;
   /**
    * Fetches and parses a GET elsewhere (a worker), by the deadline, given the
-   * absolute address and the headers; null where it cannot, and the request
-   * is then sent from here as ever.
+   * address and the headers; null where it cannot, and the request is then
+   * sent from here as ever.
    */
   fetchElsewhere?: (url: string, headers: Record<string, string>, deadline: Promise<never>) => Promise<FetchedAnswer | null>;
 }
@@ -61,15 +61,6 @@ function rawErrorText(body: unknown, text: string): string {
   // a JSON record without a text of its own is no message for a dialog
   if (body !== null && typeof body === 'object') return 'Request failed';
   return text || 'Request failed';
-}
-
-/** The address resolved against the page, as a worker resolves against its own script; null when it cannot be. */
-function absoluteUrl(url: string): string | null {
-  try {
-    return new URL(url, typeof location === 'undefined' ? undefined : location.href).href;
-  } catch {
-    return null;
-  }
 }
 
 /** Sets a header, replacing any of the same name in another letter case. */
@@ -117,8 +108,7 @@ export async function apiRequest<T = any>(path: string, options: RequestOptions 
   // Every wait on the deadline is a race: a late answer or failure is dropped there, never reported.
 
   try {
-    const at = fetchElsewhere && !rest.body && (rest.method ?? 'GET') === 'GET' ? absoluteUrl(url) : null;
-    const elsewhere = at ? await Promise.race([fetchElsewhere!(at, headers, deadline), deadline]) : null;
+    const elsewhere = fetchElsewhere && !rest.body ? await Promise.race([fetchElsewhere(url, headers, deadline), deadline]) : null;
     let answer: FetchedAnswer;
     if (elsewhere) {
       answer = { ...elsewhere, body: elsewhere.body ?? parseJson(elsewhere.text) };

@@ -139,4 +139,11 @@ describe('a thread answer fetched in the worker', () => {
     expect(thread.messages).toEqual(readDirect(answer).messages);
     expect(older?.read()).toEqual(readDirect(answer).older?.read());
   });
+
+  it('asks for an address resolved against the page, not against the worker script', async () => {
+    const fetchInWorker = vi.fn(async () => ({ ok: true, status: 200, text: async () => '{"messages":[]}' }));
+    vi.stubGlobal('fetch', fetchInWorker);
+    await threadParser(workerOfModule).fetch('/api/messages/2', {}, { newest: 3, turn: true }, never);
+    expect(fetchInWorker).toHaveBeenCalledWith(new URL('/api/messages/2', location.href).href, expect.anything());
+  });
 });

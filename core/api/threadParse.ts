@@ -46,6 +46,14 @@ export interface ThreadParser {
   fetch(url: string, headers: Record<string, string>, cut: NewestCut, deadline: Promise<never>): Promise<FetchedAnswer | null>;
 }
 
+function absoluteUrl(url: string): string | null {
+  try {
+    return new URL(url, typeof location === 'undefined' ? undefined : location.href).href;
+  } catch {
+    return null;
+  }
+}
+
 export function threadParser(makeWorker: () => ParseWorker): ThreadParser {
   let worker: ParseWorker | null = null;
   // a worker that cannot start is not tried again on this page
@@ -109,7 +117,10 @@ export function threadParser(makeWorker: () => ParseWorker): ThreadParser {
       return ask({ text, cut }, deadline).then((r) => (!r || r.failed ? null : withOlder(r)));
     },
     fetch(url, headers, cut, deadline) {
-      return ask({ fetch: { url, headers }, cut }, deadline).then((r) => {
+      // resolved against the page: the worker would resolve it against its own script
+      const at = absoluteUrl(url);
+      if (!at) return Promise.resolve(null);
+      return ask({ fetch: { url: at, headers }, cut }, deadline).then((r) => {
         if (!r || r.failed || typeof r.status !== 'number') return null;
         return { ok: r.ok === true, status: r.status, text: typeof r.text === 'string' ? r.text : '', body: r.text === undefined ? withOlder(r) : undefined };
       });

@@ -74,8 +74,8 @@ export function createDmConversationLoad(cell: DmChatCell, loaded: () => void) {
     return { user, thread, moments, exchange };
   }
 
-  /** A load's answers applied: a full load replaces the list, a soft one merges with it. */
-  function applyAnswers(pid: string, answers: LandedConversation, { soft, heldAtStart }: { soft: boolean; heldAtStart: ReadonlySet<string> }): void {
+  /** A load's answers applied: a full load replaces the list, a soft one merges with it; `sync` starts the partner's timers. */
+  function applyAnswers(pid: string, answers: LandedConversation, { soft, heldAtStart, sync = true }: { soft: boolean; heldAtStart: ReadonlySet<string>; sync?: boolean }): void {
     const { user: profile, thread, moments: feed, exchange: trustAnswer } = answers;
     const me = cell.me;
     const user = isRecord(profile) && isRecord(profile.user) ? (profile.user as DmPartner) : ({ id: pid } as DmPartner);
@@ -92,14 +92,19 @@ export function createDmConversationLoad(cell: DmChatCell, loaded: () => void) {
     set(next);
     cell.reducedFor = '';
     if (!soft && older) cell.older = older;
-    loaded();
+    if (sync) loaded();
   }
 
-  /** Opens the partner's loaded conversation at once from answers already in; false when they are not all in. */
+  /**
+   * Opens the partner's loaded conversation at once from answers already in;
+   * false when they are not all in. It runs while the store is made, in a
+   * drawing React may throw away, so it starts no timer: the swap that keeps
+   * the opening starts them.
+   */
   function applyLanded(pid: string): boolean {
     const landed = cell.deps.landed?.(pid);
     if (!landed) return false;
-    applyAnswers(pid, landed, { soft: false, heldAtStart: new Set() });
+    applyAnswers(pid, landed, { soft: false, heldAtStart: new Set(), sync: false });
     set({ loading: false });
     return true;
   }
