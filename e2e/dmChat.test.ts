@@ -100,7 +100,8 @@ describe('the 1:1 chat in two browsers', () => {
     // back to the list: the hidden pane keeps its partner; a message raises the toast and the badge
     await pageA.page.locator('.chat-header-back').click();
     await pageA.page.waitForFunction(() => location.hash === '#/chat');
-    expect(await shellCalls()).toContainEqual({ op: 'setNotifySuppressChatId', chatId: '' });
+    // the hidden pane lets go of its partner once the route change has drawn, a moment after the address
+    await until(async () => (await shellCalls()).some((c: { op: string; chatId?: string }) => c.op === 'setNotifySuppressChatId' && c.chatId === ''), 'the notices no longer held back');
     await sendFrom(pageB.page, a.user.id, 'while away');
     await pageA.page.locator('.app-toast', { hasText: 'while away' }).waitFor();
     await pageA.page.locator('.nav-badge').waitFor();

@@ -121,11 +121,12 @@ describe('a thread answer parsed in the worker', () => {
 
 describe('a thread answer fetched in the worker', () => {
   afterEach(() => vi.unstubAllGlobals());
+  const answered = (status: number, text: string) => async () => ({ ok: status >= 200 && status < 300, status, arrayBuffer: async () => new TextEncoder().encode(text).buffer });
   const answer = { messages: oldestFirst };
   it.each<[string, () => Promise<unknown>, unknown]>([
-    ['a 2xx answer comes parsed and cut, with its status', async () => ({ ok: true, status: 200, text: async () => JSON.stringify(answer) }), { ok: true, status: 200, text: '' }],
-    ['an error answer comes as its text', async () => ({ ok: false, status: 409, text: async () => '{"error":"Taken"}' }), { ok: false, status: 409, text: '{"error":"Taken"}', body: undefined }],
-    ['a 2xx answer that is no JSON comes as its text', async () => ({ ok: true, status: 200, text: async () => '<html>' }), { ok: true, status: 200, text: '<html>', body: undefined }],
+    ['a 2xx answer comes parsed and cut, with its status', answered(200, JSON.stringify(answer)), { ok: true, status: 200, text: '' }],
+    ['an error answer comes as its text', answered(409, '{"error":"Taken"}'), { ok: false, status: 409, text: '{"error":"Taken"}', body: undefined }],
+    ['a 2xx answer that is no JSON comes as its text', answered(200, '<html>'), { ok: true, status: 200, text: '<html>', body: undefined }],
     ['no answer at all gives null: the page sends it itself', async () => Promise.reject(new TypeError('Failed to fetch')), null],
   ])('%s', async (_name, reply, expected) => {
     const fetchInWorker = vi.fn(reply);
@@ -141,7 +142,7 @@ describe('a thread answer fetched in the worker', () => {
   });
 
   it('asks for an address resolved against the page, not against the worker script', async () => {
-    const fetchInWorker = vi.fn(async () => ({ ok: true, status: 200, text: async () => '{"messages":[]}' }));
+    const fetchInWorker = vi.fn(answered(200, '{"messages":[]}'));
     vi.stubGlobal('fetch', fetchInWorker);
     await threadParser(workerOfModule).fetch('/api/messages/2', {}, { newest: 3, turn: true }, never);
     expect(fetchInWorker).toHaveBeenCalledWith(new URL('/api/messages/2', location.href).href, expect.anything());

@@ -1,38 +1,46 @@
 // Fetches or parses a thread answer off the page's thread and cuts its list to the newest.
-import { cutNewest } from '../records/newestPart';
+import { cutNewest, cutNewestOnly } from '../records/newestPart';
 import type { ParseAsk, ParseReply } from './threadParse';
 
 const scope = self as unknown as { onmessage: ((event: MessageEvent<ParseAsk>) => void) | null; postMessage(reply: ParseReply, transfer?: Transferable[]): void };
 
 function parsed(id: number, text: string, ask: ParseAsk): ParseReply {
-  const { body, older } = cutNewest(JSON.parse(text), ask.cut);
-  // the older part goes as bytes, handed over rather than copied: the page reads it after the first rows
-  return older ? { id, body, older: { count: older.count, bytes: new TextEncoder().encode(older.text) } } : { id, body };
+  return { id, ...cutNewest(JSON.parse(text), ask.cut) };
 }
 
-/** Posts the reply, handing its older bytes over. */
+/**
+ * A fetched answer cut to its newest. The older part is not written out again:
+ * the page gets the answer's own bytes, handed over rather than copied, and
+ * reads its older entries from them after the first rows.
+ */
+function parsedBytes(id: number, bytes: Uint8Array, ask: ParseAsk): ParseReply {
+  const { body, olderCount } = cutNewestOnly(JSON.parse(new TextDecoder().decode(bytes)), ask.cut);
+  return olderCount ? { id, body, older: { count: olderCount, answer: bytes, cut: ask.cut } } : { id, body };
+}
+
+/** Posts the reply, handing its bytes over. */
 function post(reply: ParseReply): void {
-  const bytes = reply.older?.bytes;
+  const bytes = reply.older?.answer;
   scope.postMessage(reply, bytes ? [bytes.buffer] : []);
 }
 
 async function fetched(id: number, ask: ParseAsk & { fetch: NonNullable<ParseAsk['fetch']> }): Promise<ParseReply> {
   let response: Response;
-  let text: string;
+  let bytes: Uint8Array;
   try {
     response = await fetch(ask.fetch.url, { method: 'GET', headers: ask.fetch.headers });
-    text = await response.text();
+    bytes = new Uint8Array(await response.arrayBuffer());
   } catch {
     // no answer at all: the page asks again itself
     return { id, failed: true };
   }
   const head = { id, status: response.status, ok: response.ok };
-  if (!response.ok) return { ...head, text };
+  if (!response.ok) return { ...head, text: new TextDecoder().decode(bytes) };
   try {
-    return { ...head, ...parsed(id, text, ask) };
+    return { ...head, ...parsedBytes(id, bytes, ask) };
   } catch {
     // a 2xx answer that is no JSON: the page reads its text as it reads any
-    return { ...head, text };
+    return { ...head, text: new TextDecoder().decode(bytes) };
   }
 }
 

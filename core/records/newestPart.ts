@@ -35,9 +35,14 @@ export function oldestFirst(raw: unknown[]): unknown[] {
 export const OLDER_TEXT = Symbol('older entries');
 
 export interface OlderText {
-  /** The older entries' JSON list, oldest first: as text, or as its UTF-8 bytes (handed over from a worker without a copy). */
+  /** The older entries' JSON list, oldest first. */
   text?: string;
-  bytes?: Uint8Array;
+  /**
+   * Or the whole answer's UTF-8 bytes, handed over from a worker without a
+   * copy: its list, cut as `cut` says, holds the older entries before the newest.
+   */
+  answer?: Uint8Array;
+  cut?: NewestCut;
   count: number;
 }
 
@@ -47,12 +52,26 @@ export interface NewestCut {
   turn: boolean;
 }
 
+/** The answer's list, oldest first when `cut.turn` says so; null when it has none. */
+function cutList(body: unknown, cut: NewestCut): unknown[] | null {
+  const list = isRecord(body) ? body.messages : undefined;
+  if (!Array.isArray(list)) return null;
+  return cut.turn ? oldestFirst(list) : list;
+}
+
+/** A parsed answer with its `messages` cut to the newest, and how many older entries it left out; an answer without more than `newest` stays whole. */
+export function cutNewestOnly(body: unknown, cut: NewestCut): { body: unknown; olderCount: number } {
+  const list = cutList(body, cut);
+  if (!list || list.length <= cut.newest) return { body, olderCount: 0 };
+  const from = list.length - cut.newest;
+  return { body: { ...(body as Record<string, unknown>), messages: list.slice(from) }, olderCount: from };
+}
+
 /** A parsed answer with its `messages` cut, and the older entries as JSON text; an answer without more than `newest` stays whole. */
 export function cutNewest(body: unknown, cut: NewestCut): { body: unknown; older?: { text: string; count: number } } {
-  const list = isRecord(body) ? body.messages : undefined;
-  if (!isRecord(body) || !Array.isArray(list) || list.length <= cut.newest) return { body };
-  const parts = splitNewest(cut.turn ? oldestFirst(list) : list, cut.newest, (part) => part);
-  return { body: { ...body, messages: parts.newest }, older: { text: JSON.stringify(parts.older.read()), count: parts.older.count } };
+  const parts = cutNewestOnly(body, cut);
+  if (!parts.olderCount) return { body };
+  return { body: parts.body, older: { text: JSON.stringify(cutList(body, cut)!.slice(0, parts.olderCount)), count: parts.olderCount } };
 }
 
 /** The older text an answer was cut with, if it was. */
@@ -63,7 +82,16 @@ export function olderTextOf(body: unknown): OlderText | undefined {
 /** The older entries of a cut answer, parsed and read by `readList` on the first `read`, once. */
 export function readOlderText<T>(older: OlderText, readList: (part: unknown[]) => T[]): OlderRecords<T> {
   let read: T[] | null = null;
-  return { count: older.count, read: () => (read ??= readList(parseList(older.text ?? new TextDecoder().decode(older.bytes)))) };
+  return { count: older.count, read: () => (read ??= readList(olderList(older))) };
+}
+
+function olderList(older: OlderText): unknown[] {
+  if (older.text !== undefined || !older.answer || !older.cut) return parseList(older.text ?? '');
+  try {
+    return (cutList(JSON.parse(new TextDecoder().decode(older.answer)), older.cut) ?? []).slice(0, older.count);
+  } catch {
+    return [];
+  }
 }
 
 function parseList(text: string): unknown[] {
