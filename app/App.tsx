@@ -1,5 +1,6 @@
 import { Suspense, useEffect, useLayoutEffect, type ReactNode } from 'react';
-import { HashRouter, Route, Routes } from 'react-router';
+import { Route, Routes } from 'react-router';
+import { AppHashRouter } from './AppHashRouter';
 import { SessionProvider } from '../core/session/SessionProvider';
 import { AppShell } from './AppShell';
 import { LoadingScreen } from '../core/ui/LoadingScreen';
@@ -59,7 +60,7 @@ export function App() {
 
   return (
     <SessionProvider>
-      <HashRouter>
+      <AppHashRouter>
         <Routes>
           <Route path="/login" element={<PublicScreen><LoginPage /></PublicScreen>} />
           <Route path="/legal/:doc" element={<PublicScreen><LegalDocPage /></PublicScreen>} />
@@ -67,7 +68,7 @@ export function App() {
           <Route path="/account" element={<PublicScreen><AccountPage /></PublicScreen>} />
           <Route path="/*" element={<AppShell />} />
         </Routes>
-      </HashRouter>
+      </AppHashRouter>
     </SessionProvider>
   );
 }

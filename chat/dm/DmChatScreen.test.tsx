@@ -12,6 +12,7 @@ import { HOSTILE_VALUES, hostileRecord } from '../../core/testing/hostileValues'
 import { TestSession, type HeldSession } from '../../core/testing/sessionHarness';
 import { manualFrames } from '../../core/testing/manualFrames';
 import { chatPaneContext, type ChatPane } from '../layout/chatPane';
+import { firstFrameMessages } from '../layout/useFirstFrameMessages';
 
 const api = vi.hoisted(() => ({ getOne: vi.fn(), getWith: vi.fn(), list: vi.fn(), withPartner: vi.fn() }));
 vi.mock('../../core/api/users', () => ({ users: { getOne: api.getOne } }));
@@ -129,8 +130,8 @@ describe('DmChatScreen', () => {
     await flush();
     const area = document.querySelector<HTMLElement>('.chat-messages-area')!;
     const ids = () => [...area.querySelectorAll('[data-msg-id]')].map((e) => e.getAttribute('data-msg-id'));
-    // 24 rows: twelve messages with their time rows, the newest first
-    expect(ids()).toHaveLength(12);
+    // the messages that fill the screen, with their time rows, the newest first
+    expect(ids()).toHaveLength(firstFrameMessages());
     expect(ids()[0]).toBe('70');
     // the short frame's few rows put the reader near the oldest drawn end
     Object.defineProperty(area, 'scrollTop', { value: 0, writable: true, configurable: true });

@@ -21,6 +21,19 @@ describe('the conversation requests started while drawing', () => {
 
     prefetchDmConversation('4', 2000);
     expect(takePrefetchedConversation('4', 2000 + PREFETCH_FRESH_MS)).toBeNull();
-    expect(api.getOne).toHaveBeenCalledWith('4');
+    expect(api.getOne).toHaveBeenCalledWith('4', expect.anything());
+  });
+
+  it('settle once every answer has come, failed or not', async () => {
+    let userCame!: (value: unknown) => void;
+    api.getOne.mockReturnValue(new Promise((resolve) => (userCame = resolve)));
+    for (const fn of [api.getWith, api.list, api.withPartner]) fn.mockReturnValue(Promise.reject(new Error('offline')));
+    let settled = false;
+    void prefetchDmConversation('6', 9000).then(() => (settled = true));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    userCame({ user: { id: 6 } });
+    await vi.waitFor(() => expect(settled).toBe(true));
   });
 });

@@ -3,6 +3,7 @@
 // swap's load takes them over. A drawing React throws away leaves only these
 // promises behind, and the next drawing finds them instead of asking again.
 import { messages } from '../../core/api/messages';
+import { answerOffMain } from '../../core/api/threadParse';
 import { prefetchSlot } from '../../core/api/prefetchSlot';
 import { moments } from '../../core/api/moments';
 import { trustExchange } from '../../core/api/trustExchange';
@@ -61,11 +62,12 @@ function watchLanded(requests: ConversationRequests): ConversationRequests {
   return requests;
 }
 
+// all four fetched in the parse worker: a tap then costs the page's thread no fetch of its own
 export const conversationRequestDeps: ConversationRequestDeps = {
-  getUser: (id) => users.getOne(id),
+  getUser: (id) => users.getOne(id, answerOffMain()),
   getThread: (id) => messages.getWith(id),
-  listMoments: () => moments.list(0, 40),
-  getExchange: (id) => trustExchange.withPartner(id),
+  listMoments: () => moments.list(0, 40, answerOffMain()),
+  getExchange: (id) => trustExchange.withPartner(id, answerOffMain()),
 };
 
 export function startConversationRequests(deps: ConversationRequestDeps, partnerId: string): ConversationRequests {
@@ -79,13 +81,16 @@ export function startConversationRequests(deps: ConversationRequestDeps, partner
 
 const held = prefetchSlot<ConversationRequests>(PREFETCH_FRESH_MS);
 
-/** Starts the load of a partner's conversation unless it is already under way. */
-export function prefetchDmConversation(partnerId: string, now: number = Date.now()): void {
-  if (held.holds(partnerId, now)) return;
-  const requests = startConversationRequests(conversationRequestDeps, partnerId);
-  // a failure is the taker's to handle; one nobody takes must not surface as unhandled
-  for (const p of [requests.user, requests.thread, requests.moments, requests.exchange]) p.catch(() => {});
-  held.put(partnerId, requests, now);
+/** Starts the load of a partner's conversation unless it is already under way; settles once every answer of it has come. */
+export function prefetchDmConversation(partnerId: string, now: number = Date.now()): Promise<unknown> {
+  let requests = held.peek(partnerId, now);
+  if (!requests) {
+    requests = startConversationRequests(conversationRequestDeps, partnerId);
+    // a failure is the taker's to handle; one nobody takes must not surface as unhandled
+    for (const p of [requests.user, requests.thread, requests.moments, requests.exchange]) p.catch(() => {});
+    held.put(partnerId, requests, now);
+  }
+  return Promise.allSettled([requests.user, requests.thread, requests.moments, requests.exchange]);
 }
 
 /** The answers started for this partner when every one has come, left for the load to take. */

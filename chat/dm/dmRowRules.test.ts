@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DirectMessage } from '../../core/api/types';
 import { appendedList, listHolds } from './pairIndex';
-import { buildDmRows, drawnRows, formatVoiceDuration, rowsAtMost, locationCardText, onceCardState, trustNoticeView } from './dmRowRules';
+import { buildDmRows, drawnRows, formatVoiceDuration, rowsAtMost, rowsHolding, locationCardText, onceCardState, trustNoticeView } from './dmRowRules';
 
 const once = (fields: Partial<DirectMessage>): DirectMessage => ({ id: 'o', sender_id: '1', receiver_id: '2', content: '', type: 'image_once', ...fields });
 
@@ -14,6 +14,20 @@ describe('the drawn window', () => {
     expect(drawn).toHaveLength(60);
     expect(drawn[0].key).toBe('149');
     expect(drawnRows(rows, 400).at(-1)?.key).toBe('t-0');
+  });
+
+  it.each([
+    // each message behind a time row: the oldest held one keeps its time row
+    ['apart', 6, 3, 6, 't-3'],
+    // one time row over all: messages alone, then the time row once every message is held
+    ['together', 0, 3, 3, '3'],
+    ['together, all of them', 0, 6, 7, 't-0'],
+    ['more than there are', 6, 9, 12, 't-0'],
+  ])('the first frame holds messages %s', (_, gapMinutes, messages, count, oldestKey) => {
+    const history = Array.from({ length: 6 }, (_, i): DirectMessage => ({ id: String(i), sender_id: '1', receiver_id: '2', content: '', created_at: new Date(Date.UTC(2024, 4, 1) + i * gapMinutes * 60_000).toISOString() }));
+    const { rows } = buildDmRows(history, '1', '2');
+    expect(rowsHolding(rows, messages)).toBe(count);
+    expect(drawnRows(rows, count).at(-1)?.key).toBe(oldestKey);
   });
 });
 

@@ -120,6 +120,15 @@ export function rowsAtMost(built: DmRows, more = 0): number {
   return built.total + built.from + 2 * more;
 }
 
+/** How many of the newest rows hold `messages` messages, with the time row over the oldest of them. */
+export function rowsHolding(rows: readonly DmRow[], messages: number): number {
+  let held = 0;
+  let i = rows.length;
+  while (i > 0 && held < messages) if (rows[--i].kind === 'msg') held++;
+  if (i > 0 && rows[i - 1].kind === 'time') i--;
+  return rows.length - i;
+}
+
 /** The newest `n` timed rows, newest first: the reversed column draws them from its newest end. */
 export function drawnRows(rows: readonly DmRow[], n: number): DmRow[] {
   return rows.slice(Math.max(0, rows.length - n)).reverse();

@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
 import type { DmChatState, DmChatStore } from './dmChatStore';
-import { buildDmRows, drawnRows, rowsAtMost, voiceToProbe, type DmRows } from './dmRowRules';
+import { buildDmRows, drawnRows, rowsAtMost, rowsHolding, voiceToProbe, type DmRows } from './dmRowRules';
 import type { ScrollKeeper } from './dmScrollKeeper';
-import { useFirstFrameRows } from './useFirstFrameRows';
+import { useFirstFrameMessages } from '../layout/useFirstFrameMessages';
 import { useReaderPlace } from './useReaderPlace';
 import type { VoicePlayback, VoicePlaybackState } from './voicePlayback';
 
@@ -25,7 +25,8 @@ export function useDmRows({ store, keeper, voice, voiceState, state, me, pid, wi
     [state.messages, me, pid, state.visibleWindow],
   );
   rowsBefore.current = built;
-  const drawnWindow = useFirstFrameRows(pid, built.rows.length > 0, state.visibleWindow);
+  const first = useFirstFrameMessages(pid, built.rows.length > 0);
+  const drawnWindow = first === null ? state.visibleWindow : Math.min(state.visibleWindow, rowsHolding(built.rows, first));
   const drawn = useMemo(() => drawnRows(built.rows, drawnWindow), [built.rows, drawnWindow]);
   // the older part still to read counts: scrolling back grows the window into it;
   // a short first frame counts as drawn short, so a scroll in it grows nothing

@@ -38,6 +38,7 @@ import GroupChatScreen from './GroupChatScreen';
 import { createGroupMessageActions } from './actions/groupMessageActions';
 import { createGroupCaptureStore } from './capture/groupCaptureStore';
 import { createGroupManageStore } from './manage/groupManageStore';
+import { firstFrameMessages } from '../layout/useFirstFrameMessages';
 
 const en = (key: string, params?: Record<string, unknown>) => translateKey('en', key, params);
 const flush = () => act(async () => {});
@@ -123,7 +124,8 @@ describe('the drawn window', () => {
     await flush();
     // the newest rows first, the rest of the window a frame later; newest first in the reversed column
     expect(rowIds().slice(0, 2)).toEqual(['150', '149']);
-    await frame();
+    expect(rows()).toHaveLength(firstFrameMessages());
+    await painted();
     expect(rows()).toHaveLength(60);
     const counts = [];
     for (let i = 0; i < 4; i++) {

@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useState, type RefObject } from 'react';
+import { useEffect, useMemo, type RefObject } from 'react';
+import { useFirstFrameMessages } from '../layout/useFirstFrameMessages';
 import { idText } from '../records/messageRecords';
 import type { GroupChatStore } from './groupChatStore';
 import { GroupMessageRow } from './GroupMessageRow';
@@ -18,9 +19,6 @@ export interface GroupMessageListProps {
 
 const LIST_FIELDS = ['groupId', 'messages', 'hiddenIds', 'windowSize', 'threadLoaded', 'translations'] as const;
 
-/** More than fill the view; the rest of the window follows a frame later. */
-const FIRST_FRAME_ROWS = 20;
-
 /** The message area: a reversed column of the drawn window, newest first. */
 export function GroupMessageList({ areaRef, store, ctx }: GroupMessageListProps) {
   // its own subscription: a new message redraws the list, not the screen around it
@@ -30,18 +28,8 @@ export function GroupMessageList({ areaRef, store, ctx }: GroupMessageListProps)
   const byId = useMemo(() => quotedGroupMessages(messages, drawn), [messages, drawn]);
   const { onScroll } = useGroupScroll(areaRef, store, { groupId, messages, hiddenIds });
   // a group's first rows draw at once; the older rest of its window (out of view) a frame later
-  const [settledGroup, setSettledGroup] = useState('');
-  const settled = settledGroup === groupId || drawn.length <= FIRST_FRAME_ROWS;
-  useEffect(() => {
-    if (settledGroup === groupId || drawn.length === 0) return;
-    if (drawn.length <= FIRST_FRAME_ROWS) {
-      setSettledGroup(groupId);
-      return;
-    }
-    const frame = requestAnimationFrame(() => setSettledGroup(groupId));
-    return () => cancelAnimationFrame(frame);
-  }, [settledGroup, groupId, drawn.length]);
-  const rows = settled ? drawn : drawn.slice(0, FIRST_FRAME_ROWS);
+  const first = useFirstFrameMessages(groupId, drawn.length > 0);
+  const rows = first !== null && first < drawn.length ? drawn.slice(0, first) : drawn;
 
   useEffect(() => {
     // logged after the frame: a console write is slow while a debugger listens

@@ -33,11 +33,11 @@ function Where() {
   return <output data-testid="where">{location.pathname + JSON.stringify(location.state ?? null)}</output>;
 }
 
-function renderList(shellActive = true) {
+function renderList(shellActive = true, dmPaneReady?: () => boolean) {
   const tree = (active: boolean) => (
     <MemoryRouter initialEntries={['/chat']}>
       <Routes>
-        <Route path="/chat" element={<ChatListPage shellActive={active} />} />
+        <Route path="/chat" element={<ChatListPage shellActive={active} dmPaneReady={dmPaneReady} />} />
         <Route path="*" element={<Where />} />
       </Routes>
     </MemoryRouter>
@@ -105,6 +105,21 @@ describe('ChatListPage', () => {
     expect(screen.getByTestId('where').textContent).toBe('/chat/8{"backTo":"/chat","peer":{"id":"8","nickname":"","avatar":""}}');
     // the conversation is asked for on the tap, not once its screen has drawn
     expect(api.prefetchDm).toHaveBeenCalledWith('8');
+  });
+
+  it('with the chat’s code at hand, a tap opens the chat once its answers are in, and a later tap takes its place', async () => {
+    const answer = new Map<string, () => void>();
+    api.prefetchDm.mockImplementation((pid: string) => new Promise<void>((done) => answer.set(pid, done)));
+    renderList(true, () => true);
+    await settle();
+    const where = () => screen.queryByTestId('where')?.textContent ?? null;
+    fireEvent.click(screen.getByText('Ana').closest('.chat-item-main')!);
+    fireEvent.click(screen.getByText('Ben').closest('.chat-item-main')!);
+    expect(where()).toBeNull();
+    await act(async () => answer.get('5')!());
+    expect(where()).toBeNull();
+    await act(async () => answer.get('6')!());
+    expect(where()).toMatch(/^\/chat\/6\{/);
   });
 
   it('a message of an unknown group reloads; a known one updates in place', async () => {

@@ -1,5 +1,5 @@
-import { memo, useEffect, useState, useSyncExternalStore } from 'react';
-import { useNavigate } from 'react-router';
+import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useNavigate, type NavigateOptions } from 'react-router';
 import { errorMessage } from '../../core/api/errors';
 import type { ConversationSummary, GroupInfo, GroupSummary, Id } from '../../core/api/types';
 import { useI18n } from '../../core/i18n/useI18n';
@@ -8,6 +8,7 @@ import { readLocal } from '../../core/storage';
 import { Spinner } from '../../core/ui/LoadingScreen';
 import { userBackState } from '../../core/nav/userBackState';
 import { chatNavState } from '../../core/nav/chatNavMemory';
+import { navigateUrgently } from '../../core/nav/urgentNavigation';
 import { prefetchDmConversation } from '../dm/conversationPrefetch';
 import { prefetchGroupThread } from '../group/groupThreadPrefetch';
 import { ChatListAddMenu, type AddMenuChoice } from './ChatListAddMenu';
@@ -16,6 +17,7 @@ import { mergeChatListItems, rowPartnerId } from './chatListRules';
 import { createChatListStore, type ChatListStore } from './chatListStore';
 import type { ChatListSheet } from './ChatListSheets';
 import { LazyChatListSheets } from './LazyChatListSheets';
+import { openWhenAnswered } from './openWhenAnswered';
 import { useSwipeRows } from './useSwipeRows';
 import '../../core/ui/sharedUi.css';
 import '../chat.css';
@@ -24,7 +26,11 @@ import './list.css';
 export interface ChatListPageProps {
   /** Whether the chat route shell shows this pane; true when not given. */
   shellActive?: boolean;
+  /** Whether the 1:1 chat's code is in hand, so that a tap can draw the chat at once; false when not given. */
+  dmPaneReady?: () => boolean;
 }
+
+const notReady = () => false;
 
 function routeId(id: Id | null | undefined): string | null {
   const key = id == null ? '' : String(id);
@@ -32,8 +38,17 @@ function routeId(id: Id | null | undefined): string | null {
 }
 
 /** Every conversation and group, newest activity first. */
-export function ChatListPage({ shellActive = true }: ChatListPageProps) {
+type Go = (to: string, options?: NavigateOptions) => void;
+
+export function ChatListPage({ shellActive = true, dmPaneReady = notReady }: ChatListPageProps) {
   const [store] = useState(createChatListStore);
+  // the list is handed one navigate for good: a new one each route change would redraw it as a chat opens
+  const navigate = useNavigate();
+  const latest = useRef(navigate);
+  useLayoutEffect(() => {
+    latest.current = navigate;
+  }, [navigate]);
+  const [go] = useState<Go>(() => (to: string, options?: NavigateOptions) => void latest.current(to, options));
 
   // shown: load, then follow the channel; hidden: keep the rows as they are
   useEffect(() => {
@@ -42,17 +57,26 @@ export function ChatListPage({ shellActive = true }: ChatListPageProps) {
     return store.follow();
   }, [shellActive, store]);
 
-  return <ChatListView store={store} />;
+  return <ChatListView store={store} navigate={go} dmPaneReady={dmPaneReady} />;
 }
 
 /** The list itself: the pane's showing and hiding (a chat's open) leaves it as drawn. */
-const ChatListView = memo(function ChatListView({ store }: { store: ChatListStore }) {
+interface ChatListViewProps {
+  store: ChatListStore;
+  navigate: Go;
+  dmPaneReady: () => boolean;
+}
+
+const ChatListView = memo(function ChatListView({ store, navigate, dmPaneReady }: ChatListViewProps) {
   const { t, locale } = useI18n();
-  const navigate = useNavigate();
   const { conversations, groups, loading } = useSyncExternalStore(store.subscribe, store.getSnapshot);
   const swipe = useSwipeRows();
   const [menuOpen, setMenuOpen] = useState(false);
   const [sheet, setSheet] = useState<ChatListSheet | null>(null);
+
+  // a tapped chat waiting for its answers; a later tap or leaving the list calls it off
+  const pendingOpen = useRef<(() => void) | null>(null);
+  useEffect(() => () => pendingOpen.current?.(), []);
 
   const me = readLocal('userId') || '';
   const items = mergeChatListItems(conversations, groups);
@@ -68,10 +92,19 @@ const ChatListView = memo(function ChatListView({ store }: { store: ChatListStor
     if (swipe.openId === pid) return swipe.close();
     const key = routeId(pid);
     if (!key) return;
-    // the conversation's answers are on their way while the screen changes
-    prefetchDmConversation(key);
+    pendingOpen.current?.();
+    pendingOpen.current = null;
+    const answered = prefetchDmConversation(key);
     const peer = { id: row.partner_id ?? key, nickname: row.nickname ? String(row.nickname) : '', avatar: row.avatar ? String(row.avatar) : '' };
-    navigate(`/chat/${key}`, chatNavState(key, '/chat', { peer }));
+    const open = () => navigate(`/chat/${key}`, chatNavState(key, '/chat', { peer }));
+    // without its code the chat opens in a transition, the list kept while the code loads
+    if (!dmPaneReady()) return open();
+    // with it, the chat is drawn in one go once its answers are in (or the wait is over), rows and all
+    const from = window.location.hash;
+    pendingOpen.current = openWhenAnswered(answered, () => {
+      pendingOpen.current = null;
+      if (window.location.hash === from) navigateUrgently(open);
+    });
   };
 
   const openProfile = (pid: string) => {

@@ -13,6 +13,8 @@ describe('isTranslatableText', () => {
     ['👍🏽👍🏽', false],
     ['👨‍👩‍👧👨‍👩‍👧', false],
     ['hi 😀', true],
+    ['a 😀', false],
+    ['1️⃣2️⃣', true],
     ['你好', true],
     ['', false],
     [42, false],

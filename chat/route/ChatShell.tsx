@@ -92,7 +92,7 @@ export default function ChatShell({ preloadGroupScreen }: ChatShellProps) {
     <chatPaneContext.Provider value={pane}>
       <div className="chat-shell" data-chat-shell="1" data-surface={surface} data-pid={pid ?? ''} data-keepalive="dual-pane">
         <div ref={listRef} className={paneClass('list', surface === 'list')} data-chat-pane="list" aria-hidden={surface === 'list' ? undefined : true}>
-          <ChatListPage shellActive={surface === 'list'} />
+          <ChatListPage shellActive={surface === 'list'} dmPaneReady={lazyDmChatPane.ready} />
         </div>
         {dmMounted ? (
           <div ref={dmRef} className={paneClass('dm', surface === 'dm')} data-chat-pane="dm" aria-hidden={surface === 'dm' ? undefined : true}>

@@ -24,6 +24,8 @@ let current = make();
 
 export const lazyDmChatPane = {
   preload: (): Promise<void> => loadPane().then(() => undefined),
+  /** Whether the pane's code is in hand, so it draws without waiting. */
+  ready: (): boolean => loaded !== undefined,
   /** The pane itself once in hand (drawn at once, no fallback), else its load. */
   Pane() {
     const Current = loaded ?? current;

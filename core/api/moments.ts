@@ -1,5 +1,5 @@
 import { apiPath } from './path';
-import { send } from './send';
+import { getAt, send, type FetchPlace } from './send';
 import type { Id, Moment, MomentPinResult, MomentPost, ServerRecord } from './types';
 import { answers } from '../records/answers';
 
@@ -11,7 +11,7 @@ function page(offset: number | undefined, limit: number | undefined, defaultLimi
 }
 
 export const moments = {
-  list: (offset?: number, limit?: number) => send<Page>('GET', `/moments${page(offset, limit, 20)}`).then(answers.moments),
+  list: (offset?: number, limit?: number, place?: FetchPlace) => getAt<Page>(`/moments${page(offset, limit, 20)}`, place).then(answers.moments),
   listByUser: (userId: Id, offset?: number, limit?: number) =>
     send<Page>('GET', apiPath`/moments/user/${userId}` + page(offset, limit, 20)).then(answers.moments),
   get: (id: Id) => send<{ moment: Moment }>('GET', apiPath`/moments/${id}`).then(answers.moment),

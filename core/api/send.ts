@@ -17,6 +17,14 @@ export function send<T = any>(method: string, path: string, body?: unknown, time
   return apiRequest<T>(path, options);
 }
 
+/** Where a GET may be fetched other than on the page's thread (see `answerOffMain`). */
+export type FetchPlace = Pick<RequestOptions, 'fetchElsewhere'>;
+
+/** A GET request, fetched where `place` says: on the page when not given. */
+export function getAt<T = any>(path: string, place?: FetchPlace): Promise<T> {
+  return apiRequest<T>(path, { method: 'GET', ...place });
+}
+
 /** Kind and active flag of a screenshot or screen-recording notice. */
 export function screenshotFields(kind?: string, active?: boolean): { kind: string; active?: boolean } {
   if (kind === 'recording') return { kind: 'recording', active: active !== false };

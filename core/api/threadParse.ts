@@ -151,3 +151,18 @@ export function threadOffMain(cut: NewestCut): Pick<RequestOptions, 'parse' | 'f
     fetchElsewhere: shellFetch ? undefined : (url, headers, deadline) => shared.fetch(url, headers, cut, deadline),
   };
 }
+
+/** Nothing cut: any answer comes back whole. */
+const WHOLE: NewestCut = { newest: Number.POSITIVE_INFINITY, turn: false };
+
+/**
+ * The request options that fetch and parse a small answer in the worker,
+ * whole: for the requests a tap sends together, each of which would cost the
+ * page's thread a fetch just as it starts drawing. In the phone shell the
+ * page fetches, as for a thread.
+ */
+export function answerOffMain(): Pick<RequestOptions, 'fetchElsewhere'> {
+  shared.warm();
+  if (typeof nativeBridge()?.fetch === 'function') return {};
+  return { fetchElsewhere: (url, headers, deadline) => shared.fetch(url, headers, WHOLE, deadline) };
+}

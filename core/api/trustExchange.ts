@@ -1,12 +1,12 @@
 import { apiPath } from './path';
-import { screenshotFields, send } from './send';
+import { getAt, screenshotFields, send, type FetchPlace } from './send';
 import type { Id, ServerRecord } from './types';
 import { answers } from '../records/answers';
 
 type ExchangeAnswer = { exchange: ServerRecord | null };
 
 export const trustExchange = {
-  withPartner: (partnerId: Id) => send<ExchangeAnswer>('GET', apiPath`/trust-exchange/with/${partnerId}`).then(answers.trustExchange),
+  withPartner: (partnerId: Id, place?: FetchPlace) => getAt<ExchangeAnswer>(apiPath`/trust-exchange/with/${partnerId}`, place).then(answers.trustExchange),
   /** Packs: "basic" (the default) and "meetup". */
   request: (partnerId: Id, pack?: string) =>
     send<ExchangeAnswer>('POST', '/trust-exchange/request', { partner_id: partnerId, pack: pack || 'basic' }).then(answers.trustExchange),

@@ -1,6 +1,6 @@
 import { apiPath } from './path';
 import { answers } from '../records/answers';
-import { send, type TimeoutOptions } from './send';
+import { getAt, send, type FetchPlace, type TimeoutOptions } from './send';
 import type {
   ConversationSummary,
   Id,
@@ -67,7 +67,7 @@ export const users = {
       'GET',
       apiPath`/users/discover?filter=${filter || 'all'}` + (language ? apiPath`&language=${language}` : ''),
     ).then(answers.people),
-  getOne: (id: Id) => send<{ user: UserProfile }>('GET', apiPath`/users/${id}`).then(answers.user),
+  getOne: (id: Id, place?: FetchPlace) => getAt<{ user: UserProfile }>(apiPath`/users/${id}`, place).then(answers.user),
   myStats: () => send<{ stats: ServerRecord }>('GET', '/users/me/stats'),
   myFollowing: () => send<UserList>('GET', '/users/me/following').then(answers.people),
   async inviteCandidates(groupId?: Id | null, opts: InviteCandidateOptions = {}): Promise<{ users: InviteCandidate[] }> {

@@ -10,8 +10,20 @@ try {
   EMOJI_PARTS = null;
 }
 
+/** Whether `text` holds at least two printable ASCII characters, which no emoji part is. */
+function hasTwoPlainCharacters(text: string): boolean {
+  let plain = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code > 32 && code < 127 && ++plain === 2) return true;
+  }
+  return false;
+}
+
 export function isTranslatableText(value: unknown): boolean {
   if (typeof value !== 'string') return false;
+  // most texts settle here, without the emoji pattern's cost
+  if (hasTwoPlainCharacters(value)) return true;
   const trimmed = value.trim();
   if (trimmed.length < 2) return false;
   if (!EMOJI_PARTS) return trimmed.length > 4;
