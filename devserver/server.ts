@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { HttpError, RawReply, Router, type Ctx } from './router';
 import { StandInState } from './state';
+import { sendJson } from './jsonReply';
 import { RealtimeHub } from './realtime';
 import { registerRoutes } from './routes';
 import { seedDemoCommunity } from './demo/community';
@@ -43,15 +44,6 @@ const MIME: Record<string, string> = {
 };
 
 const MAX_BODY = 25 * 1024 * 1024;
-
-// Stored secrets of test users never leave the stand-in.
-const hideSecrets = (key: string, value: unknown) => (key === 'password' ? undefined : value);
-
-function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body, hideSecrets);
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
-  res.end(text);
-}
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolveBody, reject) => {

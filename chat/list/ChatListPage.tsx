@@ -37,9 +37,9 @@ function routeId(id: Id | null | undefined): string | null {
   return isValidRouteId(key) ? key : null;
 }
 
-/** Every conversation and group, newest activity first. */
 type Go = (to: string, options?: NavigateOptions) => void;
 
+/** Every conversation and group, newest activity first. */
 export function ChatListPage({ shellActive = true, dmPaneReady = notReady }: ChatListPageProps) {
   const [store] = useState(createChatListStore);
   // the list is handed one navigate for good: a new one each route change would redraw it as a chat opens

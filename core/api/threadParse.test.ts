@@ -122,9 +122,21 @@ describe('a thread answer parsed in the worker', () => {
 describe('a thread answer fetched in the worker', () => {
   afterEach(() => vi.unstubAllGlobals());
   const answered = (status: number, text: string) => async () => ({ ok: status >= 200 && status < 300, status, arrayBuffer: async () => new TextEncoder().encode(text).buffer });
+  // a body in small parts, its stated length short of the whole
+  const streamed = (text: string) => async () => {
+    const bytes = new TextEncoder().encode(text);
+    const body = new ReadableStream<Uint8Array>({
+      start(c) {
+        for (let i = 0; i < bytes.length; i += 5) c.enqueue(bytes.slice(i, i + 5));
+        c.close();
+      },
+    });
+    return new Response(body, { status: 200, headers: { 'content-length': '10' } });
+  };
   const answer = { messages: oldestFirst };
   it.each<[string, () => Promise<unknown>, unknown]>([
     ['a 2xx answer comes parsed and cut, with its status', answered(200, JSON.stringify(answer)), { ok: true, status: 200, text: '' }],
+    ['a 2xx answer read as it streams comes the same', streamed(JSON.stringify(answer)), { ok: true, status: 200, text: '' }],
     ['an error answer comes as its text', answered(409, '{"error":"Taken"}'), { ok: false, status: 409, text: '{"error":"Taken"}', body: undefined }],
     ['a 2xx answer that is no JSON comes as its text', answered(200, '<html>'), { ok: true, status: 200, text: '<html>', body: undefined }],
     ['no answer at all gives null: the page sends it itself', async () => Promise.reject(new TypeError('Failed to fetch')), null],

@@ -20,7 +20,8 @@ export function splitNewest<T>(raw: readonly unknown[], newest: number, readList
   return { newest: raw.slice(cut), older: { count: cut, read: () => (read ??= readList(rest)) } };
 }
 
-const createdAt = (m: unknown): string => (isRecord(m) && typeof m.created_at === 'string' ? m.created_at : '');
+/** A record's `created_at`, or '' when it has none. */
+export const createdAt = (m: unknown): string => (isRecord(m) && typeof m.created_at === 'string' ? m.created_at : '');
 
 /** The list oldest first: one that starts at its newest end is turned round. */
 export function oldestFirst(raw: unknown[]): unknown[] {
