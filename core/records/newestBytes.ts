@@ -46,7 +46,7 @@ function holdsEscape(bytes: Uint8Array, from: number, to: number): boolean {
 
 /** A scan that takes its bytes in parts; UTF-8 bytes past ASCII never match a mark. */
 export function listScan(): ListScan {
-  // kept between parts; each pass works on locals, the hot loop's own
+  // the scan's place, kept between parts; a pass copies the fields its loop touches most into locals
   let at = 0;
   let depth = 0;
   let inString = false;
