@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { afterFrame } from '../../core/afterPaint';
 
 /** The shortest message, a one-line bubble of one's own, in CSS pixels. */
 const SHORTEST_MESSAGE_PX = 60;
@@ -8,23 +9,6 @@ const FEWEST_MESSAGES = 12;
 /** Messages of the shortest kind enough to fill the screen's height: all a chat's first frame draws. */
 export function firstFrameMessages(viewportHeight: number = typeof window === 'undefined' ? 0 : window.innerHeight): number {
   return Math.max(FEWEST_MESSAGES, Math.ceil(viewportHeight / SHORTEST_MESSAGE_PX));
-}
-
-/** After the frame `step` follows has been painted: a task queued from a frame callback runs after that paint. */
-function afterFrame(step: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const queue = () => {
-    timer = setTimeout(step, 0);
-  };
-  if (typeof requestAnimationFrame !== 'function') {
-    queue();
-    return () => clearTimeout(timer);
-  }
-  const frame = requestAnimationFrame(queue);
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
 }
 
 /**

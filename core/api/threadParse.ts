@@ -128,6 +128,9 @@ export function threadParser(makeWorker: () => ParseWorker): ThreadParser {
   };
 }
 
+/** In the phone shell, whose bridge offers its own fetch: only the page's fetch can fall back to it. */
+const pageMustFetch = (): boolean => typeof nativeBridge()?.fetch === 'function';
+
 const shared = threadParser(() => new Worker(new URL('./threadParseWorker.ts', import.meta.url), { type: 'module' }) as unknown as ParseWorker);
 
 /**
@@ -145,10 +148,9 @@ export function warmThreadParser(): void {
  */
 export function threadOffMain(cut: NewestCut): Pick<RequestOptions, 'parse' | 'fetchElsewhere'> {
   shared.warm();
-  const shellFetch = typeof nativeBridge()?.fetch === 'function';
   return {
     parse: (text, deadline) => shared.parse(text, cut, deadline),
-    fetchElsewhere: shellFetch ? undefined : (url, headers, deadline) => shared.fetch(url, headers, cut, deadline),
+    fetchElsewhere: pageMustFetch() ? undefined : (url, headers, deadline) => shared.fetch(url, headers, cut, deadline),
   };
 }
 
@@ -163,6 +165,6 @@ const WHOLE: NewestCut = { newest: Number.POSITIVE_INFINITY, turn: false };
  */
 export function answerOffMain(): Pick<RequestOptions, 'fetchElsewhere'> {
   shared.warm();
-  if (typeof nativeBridge()?.fetch === 'function') return {};
+  if (pageMustFetch()) return {};
   return { fetchElsewhere: (url, headers, deadline) => shared.fetch(url, headers, WHOLE, deadline) };
 }

@@ -57,7 +57,9 @@ async function fetched(id: number, ask: ParseAsk & { fetch: NonNullable<ParseAsk
   let read: { bytes: Uint8Array; spans: ListSpans | null };
   try {
     response = await fetch(ask.fetch.url, { method: 'GET', headers: ask.fetch.headers });
-    read = response.ok ? await readScanned(response) : { bytes: new Uint8Array(await response.arrayBuffer()), spans: null };
+    // only a list that may be cut is worth the scan
+    const scanned = response.ok && Number.isFinite(ask.cut.newest);
+    read = scanned ? await readScanned(response) : { bytes: new Uint8Array(await response.arrayBuffer()), spans: null };
   } catch {
     // no answer at all: the page asks again itself
     return { id, failed: true };

@@ -1,6 +1,7 @@
 // The conversation's load: the partner, the thread, the latest post and the
 // trust exchange at once. A full load shows the skeleton; a soft one merges
 // quietly; a safety timer ends the skeleton if the answers never come.
+import { afterFrame } from '../../../core/afterPaint';
 import type { DirectMessage } from '../../../core/api/types';
 import { isRecord } from '../../../core/isRecord';
 import type { DirectThreadInParts } from '../../../core/records/directThread';
@@ -15,13 +16,11 @@ import { LOAD_SAFETY_MS, type DmChatCell } from './dmChatCell';
 export function createDmConversationLoad(cell: DmChatCell, loaded: () => void) {
   const { deps, set, get } = cell;
   const safetyTimers = new Set<ReturnType<typeof setTimeout>>();
-  let joinFrame: number | null = null;
-  let joinTimer: ReturnType<typeof setTimeout> | null = null;
+  let pendingJoin: (() => void) | null = null;
 
   function cancelJoin(): void {
-    if (joinFrame !== null) cancelAnimationFrame(joinFrame);
-    if (joinTimer !== null) clearTimeout(joinTimer);
-    joinFrame = joinTimer = null;
+    pendingJoin?.();
+    pendingJoin = null;
   }
 
   /** The older part read and put before the held list, which is the pair's in time order after it. */
@@ -46,17 +45,12 @@ export function createDmConversationLoad(cell: DmChatCell, loaded: () => void) {
 
   /** The older part joins after the frame that draws the newest rows, not on the way to it. */
   function joinOlderAfterPaint(): void {
-    if (!cell.older || joinFrame !== null || joinTimer !== null) return;
+    if (!cell.older || pendingJoin !== null) return;
     const gen = cell.generation;
-    const afterFrame = () => {
-      joinFrame = null;
-      joinTimer = setTimeout(() => {
-        joinTimer = null;
-        if (gen === cell.generation && !cell.disposed) joinOlder();
-      }, 0);
-    };
-    if (typeof requestAnimationFrame === 'function') joinFrame = requestAnimationFrame(afterFrame);
-    else afterFrame();
+    pendingJoin = afterFrame(() => {
+      pendingJoin = null;
+      if (gen === cell.generation && !cell.disposed) joinOlder();
+    });
   }
 
   /** The four answers once each has come; a deleted partner's failure reads as that partner. */
