@@ -136,7 +136,8 @@ describe('a newcomer under npm start', () => {
       await a.page.locator('.vr-list-create-wide').click();
       await a.page.locator('.vr-create-title').fill('First evening');
       await a.page.locator('.vr-create-start').click();
-      await expect.poll(() => a.page.evaluate(() => location.hash)).toMatch(/^#\/rooms\/[^/]+$/);
+      // the creation page is a /rooms/ path too: wait for the room's own
+      await expect.poll(() => a.page.evaluate(() => location.hash)).toMatch(/^#\/rooms\/(?!create$)[^/]+$/);
 
       expect([...a.errors, ...b.errors]).toEqual([]);
     } finally {

@@ -39,7 +39,8 @@ describe('voice rooms in the browser', () => {
       await host.page.locator('[data-row="lang"]').click();
       await host.page.locator('[data-option="Korean"]').click();
       await host.page.locator('.vr-create-start').click();
-      await expect.poll(() => hashOf(host.page)).toMatch(/^#\/rooms\/[^/]+$/);
+      // the creation page is a /rooms/ path too: wait for the room's own
+      await expect.poll(() => hashOf(host.page)).toMatch(/^#\/rooms\/(?!create$)[^/]+$/);
       const roomId = decodeURIComponent((await hashOf(host.page)).replace('#/rooms/', ''));
       const room = store().rooms.get(roomId);
       expect(room).toMatchObject({ title: 'Late night Korean', language: 'Korean', host_id: host.id });
