@@ -8,7 +8,6 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { dictionaryLoaders, lazyLocaleCodes } from '../locales/dictionaries/loaders';
 import { builtinDictionaries, deferredBuiltinLoaders } from '../locales/dictionaries/registry';
-import { fixedRussianTexts } from '../core/i18n/fixedRussianTexts';
 import { apiErrorTextKeys } from '../core/errors/errorTables';
 import { en } from '../locales/dictionaries/en';
 import { countryRows } from '../locales/countriesTable';
@@ -28,11 +27,10 @@ function entryChunk(): { files: string[]; code: string } {
   return { files, code: files.map((file) => readFileSync(join(assets, file), 'utf8')).join('\n') };
 }
 
-// Texts that may also stand at start: English, the fixed Russian texts, server
-// error texts, and the country names of the sign-in screen's dial-code picker.
+// Texts that may also stand at start: English, server error texts, and the
+// country names of the sign-in screen's dial-code picker.
 const builtinTexts = new Set([
   ...Object.values(builtinDictionaries).flatMap((d) => Object.values(d)),
-  ...Object.values(fixedRussianTexts),
   ...Object.keys(apiErrorTextKeys),
   ...countryRows.flatMap(([, name, nameZh]) => [name, nameZh]),
 ]);

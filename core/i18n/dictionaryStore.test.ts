@@ -10,7 +10,7 @@ import {
   loadDictionary,
   subscribeDictionaries,
 } from './dictionaryStore';
-import { fixedRussianTexts } from './fixedRussianTexts';
+import { fixedRussianTexts } from '../../locales/dictionaries/ruFixed';
 import { translateKey } from './translate';
 import { deferred } from '../testing/deferred';
 
@@ -22,25 +22,29 @@ const loaders = vi.hoisted(() => ({
 
 vi.mock('../../locales/dictionaries/loaders', () => ({ dictionaryLoaders: loaders }));
 
-vi.mock('../../locales/dictionaries/registry', () => ({
-  builtinDictionaries: {
-    en: { ok: 'OK', cancel: 'Cancel', hello: 'Hello', bye: 'Bye', trust_pack_basic: 'Basic pack', settings_privacy: 'Privacy' },
-    zh: { hello: '你好', bye: null },
-  },
-  deferredBuiltinLoaders: {
-    ja: () => Promise.resolve({ dictionary: { hello: 'こんにちは' } }),
-    ru: () =>
-      Promise.resolve({
-        dictionary: { hello: 'Привет', settings_privacy: 'Приватность', ok: 'Ок' },
-        patch: {
-          settings_privacy: 'Конфиденциальность (патч)',
-          trust_pack_basic: 'Базовый пакет',
-          ok: 'Хорошо',
-          patch_only: 'Только в патче',
-        },
-      }),
-  },
-}));
+vi.mock('../../locales/dictionaries/registry', async () => {
+  const { fixedRussianTexts: fixed } = await import('../../locales/dictionaries/ruFixed');
+  return {
+    builtinDictionaries: {
+      en: { ok: 'OK', cancel: 'Cancel', hello: 'Hello', bye: 'Bye', trust_pack_basic: 'Basic pack', settings_privacy: 'Privacy' },
+      zh: { hello: '你好', bye: null },
+    },
+    deferredBuiltinLoaders: {
+      ja: () => Promise.resolve({ dictionary: { hello: 'こんにちは' } }),
+      ru: () =>
+        Promise.resolve({
+          dictionary: { hello: 'Привет', settings_privacy: 'Приватность', ok: 'Ок' },
+          patch: {
+            settings_privacy: 'Конфиденциальность (патч)',
+            trust_pack_basic: 'Базовый пакет',
+            ok: 'Хорошо',
+            patch_only: 'Только в патче',
+          },
+          fixed,
+        }),
+    },
+  };
+});
 
 describe('start-up completion and the Russian patch', () => {
   beforeAll(async () => {

@@ -8,7 +8,6 @@ import { dictionaryLoaders } from '../../locales/dictionaries/loaders';
 import { holdsAllEnglish } from '../../locales/dictionaries/englishAtStart';
 import { allEnglish } from '../../locales/dictionaries/allEnglish';
 import { countKeyOfForm } from '../../locales/dictionaries/pluralForms';
-import { fixedRussianTexts } from './fixedRussianTexts';
 
 const loaded = new Map<string, Dictionary>();
 const inFlight = new Map<string, Promise<Dictionary>>();
@@ -71,12 +70,12 @@ export function trimToEnglish(dictionary: Dictionary, english: Dictionary): Dict
  * The Russian text of every patch key that English has replaces the Russian
  * one; then the fixed texts are set, whether or not English has their keys.
  */
-export function applyRussianDictionaryPatch(ru: Dictionary, patch: Dictionary, english: Dictionary): Dictionary {
+export function applyRussianDictionaryPatch(ru: Dictionary, patch: Dictionary, english: Dictionary, fixed: Dictionary = {}): Dictionary {
   const out: Record<string, string> = { ...ru };
   for (const key of Object.keys(patch)) {
     if (own(english, key) && english[key] != null) out[key] = patch[key];
   }
-  for (const key of Object.keys(fixedRussianTexts)) out[key] = fixedRussianTexts[key];
+  for (const key of Object.keys(fixed)) out[key] = fixed[key];
   return out;
 }
 
@@ -101,7 +100,7 @@ export function subscribeDictionaries(listener: () => void): () => void {
 export function prepareShippedDictionary(code: string, shipped: ShippedDictionary): Dictionary {
   const english = englishDictionary();
   const completed = completeFromEnglish(shipped.dictionary, english);
-  return code === 'ru' ? applyRussianDictionaryPatch(completed, shipped.patch ?? {}, english) : completed;
+  return code === 'ru' ? applyRussianDictionaryPatch(completed, shipped.patch ?? {}, english, shipped.fixed) : completed;
 }
 
 let englishComplete = holdsAllEnglish;

@@ -2,7 +2,7 @@
 //   npx vitest run --project unit locales/dictionaries/completeness.test.ts
 import { describe, expect, it } from 'vitest';
 import { applyRussianDictionaryPatch } from '../../core/i18n/dictionaryStore';
-import { fixedRussianTexts } from '../../core/i18n/fixedRussianTexts';
+import { fixedRussianTexts } from './ruFixed';
 import { englishLeftOver, holdsOnlyNames, listKeys, missingKeys, placeholderMismatches } from './completeness';
 import { en } from './en';
 import { ja } from './ja';
@@ -14,7 +14,7 @@ import { ruWithPlurals } from './units/ru';
 import type { Dictionary } from './types';
 
 // Russian as it is shown: its data, then the patch, then the fixed texts.
-const russian = applyRussianDictionaryPatch(ruWithPlurals, ruPatch, en);
+const russian = applyRussianDictionaryPatch(ruWithPlurals, ruPatch, en, fixedRussianTexts);
 
 const dictionaries: [string, Dictionary][] = [
   ['zh', zh],

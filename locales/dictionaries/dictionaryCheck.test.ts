@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fixedRussianTexts } from '../../core/i18n/fixedRussianTexts';
+import { fixedRussianTexts } from './ruFixed';
 import { checkDictionary, describeProblems, keysMissingFromEnglish } from './dictionaryCheck';
 import { en } from './en';
 import { zh } from './zh';

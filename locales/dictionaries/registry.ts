@@ -13,17 +13,24 @@ export const builtinDictionaries: Record<string, Dictionary> = { en: englishAtSt
 export interface ShippedDictionary {
   dictionary: Dictionary;
   patch?: Dictionary;
+  /** Set last, over the patch too. */
+  fixed?: Dictionary;
 }
 
 /**
  * Chinese, Japanese, Korean and Russian ship with the program but in chunks
  * of their own, so the entry stays small; the page start waits for the one
- * the interface needs before the first screen. Russian comes with its patch
- * and its count forms (the others' rules need none).
+ * the interface needs before the first screen. Russian comes with its patch,
+ * its fixed texts and its count forms (the others' rules need none).
  */
 export const deferredBuiltinLoaders: Readonly<Record<string, () => Promise<ShippedDictionary>>> = Object.freeze({
   zh: () => import('./zh').then((m) => ({ dictionary: m.zh })),
   ja: () => import('./ja').then((m) => ({ dictionary: m.ja })),
   ko: () => import('./ko').then((m) => ({ dictionary: m.ko })),
-  ru: () => Promise.all([import('./units/ru'), import('./ruPatch')]).then(([r, p]) => ({ dictionary: r.ruWithPlurals, patch: p.ruPatch })),
+  ru: () =>
+    Promise.all([import('./units/ru'), import('./ruPatch'), import('./ruFixed')]).then(([r, p, f]) => ({
+      dictionary: r.ruWithPlurals,
+      patch: p.ruPatch,
+      fixed: f.fixedRussianTexts,
+    })),
 });

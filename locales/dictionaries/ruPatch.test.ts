@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ensureLocaleReady } from '../../core/i18n/dictionaryStore';
-import { fixedRussianTexts } from '../../core/i18n/fixedRussianTexts';
+import { fixedRussianTexts } from './ruFixed';
 import { translateKey } from '../../core/i18n/translate';
 import { ru } from './ru';
 import { ruPatch } from './ruPatch';
@@ -11,7 +11,13 @@ const ENGLISH_LACKS_PATCH_KEY = 'trust_view_card';
 const ENGLISH_LACKS_FIXED_KEY = 'talk_tab_voice';
 
 vi.mock('./registry', async () => {
-  const [{ ja }, { ko }, { ru }, { ruPatch }] = await Promise.all([import('./ja'), import('./ko'), import('./ru'), import('./ruPatch')]);
+  const [{ ja }, { ko }, { ru }, { ruPatch }, { fixedRussianTexts }] = await Promise.all([
+    import('./ja'),
+    import('./ko'),
+    import('./ru'),
+    import('./ruPatch'),
+    import('./ruFixed'),
+  ]);
   const en: Record<string, string> = {};
   for (const key of [...Object.keys(ru), ...Object.keys(ruPatch), 'tab_voice', 'verify_title', 'ok']) en[key] = `EN ${key}`;
   delete en.trust_view_card;
@@ -23,7 +29,7 @@ vi.mock('./registry', async () => {
     deferredBuiltinLoaders: {
       ja: () => Promise.resolve({ dictionary: without(ja) }),
       ko: () => Promise.resolve({ dictionary: without(ko) }),
-      ru: () => Promise.resolve({ dictionary: without(ru), patch: ruPatch }),
+      ru: () => Promise.resolve({ dictionary: without(ru), patch: ruPatch, fixed: fixedRussianTexts }),
     },
   };
 });

@@ -1,4 +1,5 @@
-// Russian texts set last at start-up: they win over the Russian data and its patch.
+// Russian texts set last, when the Russian dictionary is installed: they win
+// over the Russian data and its patch. They come in the Russian chunk.
 export const fixedRussianTexts: Readonly<Record<string, string>> = Object.freeze({
   auth_required_fields: 'Введите email или телефон и пароль',
   reg_phone: 'Номер телефона',
