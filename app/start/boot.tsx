@@ -13,6 +13,7 @@ import { afterPaint } from '../../core/afterPaint';
 import { nativeBridge } from '../../core/native/bridge';
 import { settledWithin } from './settledWithin';
 import { warmDateFormats } from './warmDateFormats';
+import { holdCallFrames } from '../../calls/callFrames';
 
 /** How long the first drawing waits for the sign-in screen's chunk before it shows the spinner. */
 export const FIRST_SCREEN_WAIT_MS = 3000;
@@ -36,6 +37,8 @@ export async function startPage(): Promise<void> {
     // never stops the start
   }
   installAreaHooks();
+  // the call code comes after the first screen; a call that rings before it must still ring
+  holdCallFrames();
   applyKbFlowClass();
   applySafeAreaInsets();
   // The first screen is drawn in the user's language, not in English first,

@@ -4,7 +4,8 @@
 import { groupCalls } from '../../core/api/groupCalls';
 import type { IceConfig } from '../../core/api/types';
 import { sendRealtime } from '../../core/realtime/channel';
-import { onRealtime } from '../../core/realtime/registry';
+import { onRealtime, releaseFrames } from '../../core/realtime/registry';
+import { GROUP_CALL_FRAMES } from '../callFrames';
 import { onSignOut } from '../../core/session/signOutHooks';
 import { prepareNativeCallAudio, setNativeCallSpeaker } from '../../core/rtc/callAudioSession';
 import { enableAllTracks } from '../../core/rtc/tracks';
@@ -196,6 +197,8 @@ export function initGroupCallEngine(): void {
     onSignOut(leaveGroupCallOnSignOut),
   ];
   reconcileGroupCallSession(getGroupCallState());
+  // what came for a call before this code was in
+  releaseFrames(GROUP_CALL_FRAMES.name);
 }
 
 /** Back to the start of a run; tests only. */

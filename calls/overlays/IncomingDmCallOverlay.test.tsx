@@ -101,6 +101,22 @@ describe('incoming 1:1 call card', () => {
     expect(h.closeNotice.mock.calls).toEqual([['call.invite:8']]);
   });
 
+  it('an invitation and its hang-up that came while the card was away reach it in order once it is back', async () => {
+    cleanup();
+    await invite('8');
+    await invite('9');
+    await act(async () => dispatchRealtime('call.hangup', { from: '8' }));
+    expect(store.getIncomingDmCall()).toBeNull();
+    render(
+      <MemoryRouter initialEntries={['/']}>
+        <IncomingDmCallOverlay />
+      </MemoryRouter>,
+    );
+    expect(await screen.findByText('Nick 9')).toBeTruthy();
+    expect(h.notify).toHaveBeenCalledTimes(2);
+    expect(store.getIncomingDmCall()?.from).toBe('9');
+  });
+
   it('a newer caller’s invitation closes the notice of the one it replaced, not its own', async () => {
     await invite('8');
     await invite('9');

@@ -8,7 +8,8 @@ import { isDmCallAllowed, loadMediaFeatures } from '../../core/media/mediaFeatur
 import { closeLocalNotice, notifyLocal } from '../../core/notify';
 import { chatNoticePath } from '../../core/notify/noticePath';
 import { sendRealtime } from '../../core/realtime/channel';
-import { onRealtime } from '../../core/realtime/registry';
+import { holdFrames, onRealtime, releaseFrames } from '../../core/realtime/registry';
+import { DM_CALL_FRAMES } from '../callFrames';
 import { trustedMediaSrc } from '../../core/media/mediaUrl';
 import { acceptDmCall, installDmCallSignalling } from '../dm/dmCallSignalling';
 import {
@@ -77,11 +78,15 @@ export function IncomingDmCallOverlay() {
       const pending = getIncomingDmCall();
       if (pending) dropIncomingDmCall(pending.from);
     });
+    // the engine and the card both hear now: what came before goes to them
+    releaseFrames(DM_CALL_FRAMES.name);
     return () => {
       offInvite();
       offOffer();
       offHangup();
       offFeature();
+      // while the card is away (a language change, a sign-out), an invitation waits for it
+      holdFrames(DM_CALL_FRAMES.name, DM_CALL_FRAMES.prefix);
     };
   }, [t]);
 

@@ -1,0 +1,15 @@
+// The call frames that wait for their listeners. The call code loads after the
+// first screen, but the realtime channel opens before: an invitation that came
+// in between would otherwise go unheard, and the call with it.
+import { holdFrames } from '../core/realtime/registry';
+
+/** 1:1 call frames, heard by the engine and the incoming-call card. */
+export const DM_CALL_FRAMES = { name: 'dm-call', prefix: 'call.' } as const;
+/** Group call frames, heard by the group call engine. */
+export const GROUP_CALL_FRAMES = { name: 'group-call', prefix: 'group.call.' } as const;
+
+/** Holds both until their listeners release them; called before the channel can open. */
+export function holdCallFrames(): void {
+  holdFrames(DM_CALL_FRAMES.name, DM_CALL_FRAMES.prefix);
+  holdFrames(GROUP_CALL_FRAMES.name, GROUP_CALL_FRAMES.prefix);
+}
