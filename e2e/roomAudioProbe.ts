@@ -76,6 +76,13 @@ export function peerCounts(page: Page): Promise<{ made: number; open: number }> 
   });
 }
 
+/** Each connection's states, in the order made: what a failed wait for audio shows. */
+export function peerStates(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    ((window as any).__probePeers as RTCPeerConnection[]).map((pc) => `${pc.connectionState}/${pc.signalingState}/${pc.iceConnectionState}`),
+  );
+}
+
 type HarnessWindow = Window & { __harness: RoomsHarness };
 
 /** A seated member talking through the harness with the fake microphone. */

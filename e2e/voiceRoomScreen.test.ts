@@ -10,7 +10,7 @@ import { en } from '../locales/dictionaries/en';
 import { newUserContext, watchPageErrors } from './browser';
 import { setupRoomEnv } from './roomEnv';
 import { AUDIT_SIZES, auditLayout, auditPressedStates } from './layoutAudit';
-import { PEER_PROBE_SCRIPT, inboundByPeer, peerCounts } from './roomAudioProbe';
+import { PEER_PROBE_SCRIPT, inboundByPeer, peerCounts, peerStates } from './roomAudioProbe';
 import { shareFakeReport, shareFakeScript } from './shareFake';
 
 const env = setupRoomEnv();
@@ -127,7 +127,9 @@ describe('the live room screen between three browsers', () => {
     roomId = store().create({ hostId: H.id, title: 'Whole room', language: 'English' }).id;
     for (const m of [H, A, B]) await enterRoom(m, roomId);
     await hostMicOn(H);
-    await vi.waitFor(async () => expect((await inboundByPeer(B.page))[0]).toBeGreaterThan(0), { timeout: 20_000 });
+    await vi.waitFor(async () => expect((await inboundByPeer(B.page))[0], `B's connections: ${(await peerStates(B.page)).join(', ')}`).toBeGreaterThan(0), {
+      timeout: 20_000,
+    });
 
     await raiseAndApprove(H, A);
     await expect.poll(() => micMuted(A.page), { timeout: 15_000 }).toBe(false);
