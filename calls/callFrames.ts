@@ -4,12 +4,12 @@
 import { holdFrames } from '../core/realtime/registry';
 
 /** 1:1 call frames, heard by the engine and the incoming-call card. */
-export const DM_CALL_FRAMES = { name: 'dm-call', prefix: 'call.' } as const;
+export const DM_CALL_FRAMES = 'call.';
 /** Group call frames, heard by the group call engine. */
-export const GROUP_CALL_FRAMES = { name: 'group-call', prefix: 'group.call.' } as const;
+export const GROUP_CALL_FRAMES = 'group.call.';
 
 /** Holds both until their listeners release them; called before the channel can open. */
 export function holdCallFrames(): void {
-  holdFrames(DM_CALL_FRAMES.name, DM_CALL_FRAMES.prefix);
-  holdFrames(GROUP_CALL_FRAMES.name, GROUP_CALL_FRAMES.prefix);
+  holdFrames(DM_CALL_FRAMES);
+  holdFrames(GROUP_CALL_FRAMES);
 }

@@ -198,7 +198,7 @@ export function initGroupCallEngine(): void {
   ];
   reconcileGroupCallSession(getGroupCallState());
   // what came for a call before this code was in
-  releaseFrames(GROUP_CALL_FRAMES.name);
+  releaseFrames(GROUP_CALL_FRAMES);
 }
 
 /** Back to the start of a run; tests only. */

@@ -79,14 +79,14 @@ export function IncomingDmCallOverlay() {
       if (pending) dropIncomingDmCall(pending.from);
     });
     // the engine and the card both hear now: what came before goes to them
-    releaseFrames(DM_CALL_FRAMES.name);
+    releaseFrames(DM_CALL_FRAMES);
     return () => {
       offInvite();
       offOffer();
       offHangup();
       offFeature();
       // while the card is away (a language change, a sign-out), an invitation waits for it
-      holdFrames(DM_CALL_FRAMES.name, DM_CALL_FRAMES.prefix);
+      holdFrames(DM_CALL_FRAMES);
     };
   }, [t]);
 

@@ -8,11 +8,11 @@ export type RealtimeAnyHandler = (event: string, payload: RealtimePayload) => vo
 const handlers = new Map<string, ((...args: any[]) => void)[]>();
 
 interface Hold {
-  prefix: string;
   frames: [string, RealtimePayload][];
   timer?: ReturnType<typeof setTimeout>;
 }
 
+/** Holds by the prefix of the events they keep. */
 const holds = new Map<string, Hold>();
 
 /** A held frame waits at most this long: a listener that never comes must not keep it from the others. */
@@ -36,30 +36,30 @@ export function onRealtime(event: string, handler: (...args: any[]) => void): ()
 }
 
 /**
- * Until `releaseFrames(name)`, frames whose event starts with `prefix` wait
+ * Until `releaseFrames(prefix)`, frames whose event starts with `prefix` wait
  * instead of reaching the handlers there are now: for listeners whose code
  * loads after the channel opens, which would otherwise never hear them. The
  * first held frame waits at most `HOLD_MAX_MS`. A hold already on stays as it is.
  */
-export function holdFrames(name: string, prefix: string): void {
-  if (!holds.has(name)) holds.set(name, { prefix, frames: [] });
+export function holdFrames(prefix: string): void {
+  if (!holds.has(prefix)) holds.set(prefix, { frames: [] });
 }
 
 /** The held frames go, in the order they came, to the handlers there are now; the hold ends. */
-export function releaseFrames(name: string): void {
-  const hold = holds.get(name);
+export function releaseFrames(prefix: string): void {
+  const hold = holds.get(prefix);
   if (!hold) return;
-  holds.delete(name);
+  holds.delete(prefix);
   clearTimeout(hold.timer);
   for (const [event, payload] of hold.frames) dispatchRealtime(event, payload);
 }
 
 /** Keeps the frame when a hold takes its event. */
 function held(event: string, payload: RealtimePayload): boolean {
-  for (const [name, hold] of holds) {
-    if (!event.startsWith(hold.prefix)) continue;
+  for (const [prefix, hold] of holds) {
+    if (!event.startsWith(prefix)) continue;
     hold.frames.push([event, payload]);
-    hold.timer ??= setTimeout(() => releaseFrames(name), HOLD_MAX_MS);
+    hold.timer ??= setTimeout(() => releaseFrames(prefix), HOLD_MAX_MS);
     return true;
   }
   return false;
