@@ -19,6 +19,8 @@ function collected(): { res: ServerResponse; done: Promise<{ text: string; write
 }
 
 const long = (n: number) => Array.from({ length: n }, (_, i) => ({ id: String(i), content: `line ${i} "quoted" ✓`, password: 'x', gone: undefined }));
+// no member named so, but the word quoted in a text, as a message may hold it
+const secretless = (n: number) => Array.from({ length: n }, (_, i) => ({ id: String(i), content: `my "password": ${i}`, gone: undefined }));
 
 describe('JSON answers', () => {
   it.each<[string, unknown]>([
@@ -27,6 +29,8 @@ describe('JSON answers', () => {
     ['a long list first of nothing else', { messages: long(1001) }],
     ['two long lists and a short one', { a: long(1500), b: [1, 2], c: long(1200), d: 'end' }],
     ['a list at the top', long(1500)],
+    ['a long list with no secret in it', { messages: secretless(1200), pinned_message: { content: '"password":' } }],
+    ['a secret deep in one entry of a long list', { messages: [...secretless(1100), { id: 'x', author: { password: 'deep' } }] }],
   ])('write the text the whole answer gives, secrets left out: %s', async (_, body) => {
     const { res, done } = collected();
     sendJson(res, 200, body);

@@ -6,6 +6,16 @@ import type { ServerResponse } from 'node:http';
 /** Stored secrets of test users never leave the stand-in. */
 export const hideSecrets = (key: string, value: unknown) => (key === 'password' ? undefined : value);
 
+/**
+ * The JSON text of `value` without its secrets. Most answers hold none, and a
+ * replacer costs a call per member: the plain text is kept when no member is
+ * named "password", else the text is written again with the replacer.
+ */
+function secretFree(value: unknown): string | undefined {
+  const text = JSON.stringify(value) as string | undefined;
+  return text !== undefined && text.includes('"password":') ? JSON.stringify(value, hideSecrets) : text;
+}
+
 /** List entries written per part. */
 const PART = 500;
 
@@ -20,7 +30,7 @@ const hasLongList = (body: unknown): body is Record<string, unknown> =>
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
   if (hasLongList(body)) return void streamJson(res, status, body);
-  const text = JSON.stringify(body, hideSecrets);
+  const text = secretFree(body) ?? '';
   res.writeHead(status, HEADERS);
   res.end(text);
 }
@@ -35,7 +45,7 @@ async function streamJson(res: ServerResponse, status: number, body: Record<stri
   for (const [key, value] of Object.entries(body)) {
     if (res.destroyed) return;
     const long = Array.isArray(value) && value.length > 2 * PART;
-    const text = long ? '' : (JSON.stringify(value, hideSecrets) as string | undefined);
+    const text = long ? '' : secretFree(value);
     // a member the whole text leaves out is left out here too
     if (hideSecrets(key, value) === undefined || text === undefined) continue;
     const head = `${members++ ? ',' : ''}${JSON.stringify(key)}:`;
@@ -48,7 +58,7 @@ async function streamJson(res: ServerResponse, status: number, body: Record<stri
     for (let at = 0; at < list.length; at += PART) {
       await nextTurn();
       if (res.destroyed) return;
-      res.write((at ? ',' : '') + JSON.stringify(list.slice(at, at + PART), hideSecrets).slice(1, -1));
+      res.write((at ? ',' : '') + secretFree(list.slice(at, at + PART))!.slice(1, -1));
     }
     res.write(']');
   }

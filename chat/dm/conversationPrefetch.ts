@@ -71,9 +71,11 @@ export const conversationRequestDeps: ConversationRequestDeps = {
 };
 
 export function startConversationRequests(deps: ConversationRequestDeps, partnerId: string): ConversationRequests {
+  // the thread first: the longest answer, so its bytes start first
+  const thread = deps.getThread(partnerId);
   return watchLanded({
     user: deps.getUser(partnerId),
-    thread: deps.getThread(partnerId),
+    thread,
     moments: deps.listMoments(),
     exchange: deps.getExchange(partnerId),
   });
