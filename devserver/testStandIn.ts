@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, vi } from 'vitest';
 import { WebSocket } from 'ws';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startStandIn, type StandIn } from './server';
@@ -43,11 +43,15 @@ export function setupStandIn(): StandInEnv {
       };
     },
   };
+  let dist = '';
   beforeAll(async () => {
-    const dist = mkdtempSync(join(tmpdir(), 'qv-dist-'));
+    dist = mkdtempSync(join(tmpdir(), 'qv-dist-'));
     writeFileSync(join(dist, 'index.html'), '<div id="root"></div>');
     env.s = await startStandIn({ distDir: dist, quiet: true });
   });
-  afterAll(() => env.s?.close());
+  afterAll(async () => {
+    await env.s?.close();
+    if (dist) rmSync(dist, { recursive: true, force: true });
+  });
   return env;
 }

@@ -1,14 +1,20 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { startTextKeys, startTextsModule } from './startTexts.mjs';
 
 const english = { first: 'First', second: 'Second {n}', third: 'Third', elsewhere: 'Elsewhere', tested: 'Tested' };
 
+const made: string[] = [];
+afterEach(() => {
+  for (const root of made.splice(0)) rmSync(root, { recursive: true, force: true });
+});
+
 // A small tree: one folder of the first screens, one of a later screen.
 function fixture(): string {
   const root = mkdtempSync(join(tmpdir(), 'qv-start-texts-'));
+  made.push(root);
   mkdirSync(join(root, 'first/deep'), { recursive: true });
   mkdirSync(join(root, 'later'));
   writeFileSync(join(root, 'first/Screen.tsx'), `t('second'); <b title="first" />; const k = \`third\`; t('unknown_key');`);

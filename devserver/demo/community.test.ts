@@ -1,14 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startStandIn, type StandIn } from '../server';
 
 let s: StandIn | undefined;
-afterEach(() => s?.close());
+let dist = '';
+afterEach(async () => {
+  await s?.close();
+  if (dist) rmSync(dist, { recursive: true, force: true });
+});
 
 async function start(demo?: boolean) {
-  const dist = mkdtempSync(join(tmpdir(), 'qv-dist-'));
+  dist = mkdtempSync(join(tmpdir(), 'qv-dist-'));
   writeFileSync(join(dist, 'index.html'), '<div id="root"></div>');
   s = await startStandIn({ distDir: dist, quiet: true, demo });
   return s;
