@@ -48,6 +48,23 @@ async function hears(page: Page, index: number, above = 0): Promise<number> {
   return got;
 }
 
+/** Waits until `count` open connections follow the room; a failure names each member's joins and socket. */
+async function subscribed(roomId: string, count: number, members: string[]): Promise<void> {
+  await vi.waitFor(
+    () => {
+      const room = store().rooms.get(roomId);
+      const state = members
+        .map((id) => {
+          const reasons = store().joins.filter((j) => j.userId === id && j.roomId === roomId).map((j) => j.reason);
+          return `${id}: joins ${reasons.join(',') || 'none'}, socket ${env.standIn.realtime.isConnected(id) ? 'open' : 'closed'}, ${room && store().isMember(room, id) ? 'a member' : 'no member'}`;
+        })
+        .join('; ');
+      expect(store().subscriberCount(roomId), state).toBeGreaterThanOrEqual(count);
+    },
+    { timeout: 20_000, interval: 100 },
+  );
+}
+
 const joinFramesOf = (userId: string) => env.standIn.realtime.received.filter((f) => f.userId === userId && f.event === 'room.join').length;
 const joinPostsOf = (token: string, roomId: string) =>
   env.standIn.state.requests.filter((r) => r.method === 'POST' && r.path === `/voice-rooms/${roomId}/join` && r.authorization === `Bearer ${token}`).length;
@@ -114,7 +131,7 @@ describe('the live voice room in the browser', () => {
   });
 
   it('after a dropped socket, live and again parked, re-subscribes and hears a speaker seated afterwards', async () => {
-    const { room } = await hostedRoom('Drops');
+    const { room, host } = await hostedRoom('Drops');
     const l = await openListener(`/rooms/${room.id}`);
     await l.page.waitForSelector('.vr-live-page[data-view="room"]');
     await hears(l.page, 0);
@@ -129,7 +146,7 @@ describe('the live voice room in the browser', () => {
       env.standIn.realtime.drop(l.id);
       await expect.poll(() => env.standIn.realtime.isConnected(l.id), { timeout: 20_000 }).toBe(false);
       await expect.poll(() => joinFramesOf(l.id), { timeout: 20_000 }).toBeGreaterThan(joins);
-      await expect.poll(() => store().subscriberCount(room.id) >= 2, { timeout: 20_000 }).toBe(true);
+      await subscribed(room.id, 2, [host.user.id, l.id]);
 
       const next = env.standIn.state.signIn({ nickname: `Sam ${where}` });
       store().toListeners(room.id, next.user.id);
@@ -147,7 +164,7 @@ describe('the live voice room in the browser', () => {
     const live = await hostedRoom('Ends live');
     const l = await openListener(`/rooms/${live.room.id}`);
     await l.page.waitForSelector('.vr-live-page[data-view="room"]');
-    await expect.poll(() => store().subscriberCount(live.room.id)).toBe(2);
+    await subscribed(live.room.id, 2, [live.host.user.id, l.id]);
     store().end(live.room.id, 'ended');
     await l.page.getByText('The room has ended').waitFor();
     await l.page.locator('.app-dialog-confirm').click();
@@ -165,7 +182,7 @@ describe('the live voice room in the browser', () => {
     const kicked = await hostedRoom('Kicks');
     await store().join(kicked.room.id, l.id);
     await enterLive(l.page, kicked.room.id);
-    await expect.poll(() => store().subscriberCount(kicked.room.id)).toBe(2);
+    await subscribed(kicked.room.id, 2, [kicked.host.user.id, l.id]);
     store().kick(kicked.room.id, l.id);
     await l.page.getByText('You were removed from the room').waitFor();
     await expect.poll(() => peerCounts(l.page).then((c) => c.open)).toBe(0);

@@ -20,9 +20,29 @@ interface Member {
   token: string;
   page: Page;
   errors: string[];
+  /** The mesh's own warnings, for a failed wait to show. */
+  meshLog: string[];
 }
 
 const store = () => voiceRoomsOf(env.standIn.state);
+
+/** What a failed wait for audio between two members shows: the receiver's connections, the signals between them, both meshes' warnings. */
+async function meshReport(from: Member, to: Member): Promise<string> {
+  const signals = store()
+    .signals.filter((s) => (s.from === from.id && s.to === to.id) || (s.from === to.id && s.to === from.id))
+    .map((s) => `${s.from === from.id ? '>' : '<'}${s.type}${s.reason === 'relayed' ? '' : `(${s.reason})`}`);
+  const seen = await from.page.evaluate(() => {
+    const trace = (window as unknown as { __vrRealtime?: { stateRecv: number; stateApplied: number; fallback: number; events: { t: number; msg: string; extra: unknown }[] } }).__vrRealtime;
+    const listeners = [...document.querySelectorAll('.vr-listener[data-user-id]')].map((el) => el.getAttribute('data-user-id'));
+    return { listeners, counts: trace ? `${trace.stateRecv} states, ${trace.stateApplied} applied, ${trace.fallback} refreshes` : 'no trace', events: trace?.events.slice(-8).map((e) => `${e.msg} ${JSON.stringify(e.extra)}`) ?? [] };
+  });
+  const roomIds = new Set(store().signals.filter((x) => x.from === from.id || x.to === from.id).map((x) => x.roomId));
+  const joins = store()
+    .joins.filter((j) => j.userId === from.id && roomIds.has(j.roomId))
+    .map((j) => j.reason);
+  const subscribed = [...roomIds].map((id) => store().subscriberCount(id)).join(',');
+  return `subscribed connections ${subscribed}, the sender's joins ${joins.join(',')}, its socket ${env.standIn.realtime.isConnected(from.id) ? 'open' : 'closed'}; connections: ${(await peerStates(to.page)).join(', ')} (the sender's: ${(await peerStates(from.page)).join(', ')}; it draws listeners ${seen.listeners.join(',') || 'none'}; ${seen.counts}; ${seen.events.join(' / ')}); signals: ${signals.join(' ') || 'none'}; warnings: ${[...from.meshLog, ...to.meshLog].join(' | ') || 'none'}`;
+}
 const book = () => seatBookOf(env.standIn.state);
 const hashOf = (page: Page) => page.evaluate(() => location.hash);
 
@@ -39,9 +59,13 @@ async function openMember(nickname: string, opts: { vip?: boolean; share?: boole
   if (opts.share) await context.addInitScript(shareFakeScript({ clipboard: 'granted' }));
   const page = await context.newPage();
   const errors = watchPageErrors(page);
+  const meshLog: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('[vr-rtc]')) meshLog.push(message.text());
+  });
   await page.goto(`${env.standIn.url}/#/talk/voice`);
   await expect.poll(() => env.standIn.realtime.isConnected(user.user.id)).toBe(true);
-  return { id: user.user.id, token: user.token, page, errors };
+  return { id: user.user.id, token: user.token, page, errors, meshLog };
 }
 
 async function enterRoom(m: Member, roomId: string): Promise<void> {
@@ -127,7 +151,7 @@ describe('the live room screen between three browsers', () => {
     roomId = store().create({ hostId: H.id, title: 'Whole room', language: 'English' }).id;
     for (const m of [H, A, B]) await enterRoom(m, roomId);
     await hostMicOn(H);
-    await vi.waitFor(async () => expect((await inboundByPeer(B.page))[0], `B's connections: ${(await peerStates(B.page)).join(', ')}`).toBeGreaterThan(0), {
+    await vi.waitFor(async () => expect((await inboundByPeer(B.page))[0], `host to B: ${await meshReport(H, B)}`).toBeGreaterThan(0), {
       timeout: 20_000,
     });
 
