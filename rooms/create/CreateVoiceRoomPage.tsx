@@ -6,6 +6,7 @@ import { useSession } from '../../core/session';
 import { AppDialog } from '../../core/ui/AppDialog';
 import { useKeyboardInset } from '../../core/keyboard/useKeyboardInset';
 import { leaveParkedRoomIfOther } from '../parked/parkedRoom';
+import { afterStaleCleanUp } from '../presence/stalePresence';
 import { ROOM_CREATE_LANGUAGES, ROOM_TOPICS, roomLanguageShort, roomTopicLabel } from '../list/roomLabels';
 import { isVipRequired, roomErrorText } from '../list/roomErrors';
 import { checkRoomVip } from '../list/vipGate';
@@ -68,7 +69,7 @@ export default function CreateVoiceRoomPage() {
     leaveParkedRoomIfOther(null);
     const body = createRoomBody({ title, language, topic, announcement, isPrivate }, t('vr_default_title'));
     try {
-      const answer = await voiceRooms.create(body, { timeoutMs: ROOM_CREATE_TIMEOUT_MS });
+      const answer = await afterStaleCleanUp(() => voiceRooms.create(body, { timeoutMs: ROOM_CREATE_TIMEOUT_MS }));
       const room = answer?.room;
       if (!alive.current) return;
       if (room && room.id != null && room.id !== '') {

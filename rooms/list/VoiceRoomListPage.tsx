@@ -7,6 +7,7 @@ import { AppDialog } from '../../core/ui/AppDialog';
 import { Spinner } from '../../core/ui/LoadingScreen';
 import { useKeyboardInset } from '../../core/keyboard/useKeyboardInset';
 import { leaveParkedRoomIfOther } from '../parked/parkedRoom';
+import { afterStaleCleanUp } from '../presence/stalePresence';
 import { ROOM_LIST_FILTERS } from './roomLabels';
 import { roomErrorText } from './roomErrors';
 import { createRoomListStore, type VoiceRoomCard } from './roomListStore';
@@ -49,7 +50,7 @@ export default function VoiceRoomListPage({ shellMode = false }: { shellMode?: b
 
   const join = (room: VoiceRoomCard) => {
     leaveParkedRoomIfOther(room.id);
-    voiceRooms.join(room.id).then(
+    afterStaleCleanUp(() => voiceRooms.join(room.id)).then(
       (answer) => {
         if (!alive.current) return;
         const path = `/rooms/${encodeURIComponent(String(room.id))}`;

@@ -3,6 +3,7 @@ import { groupCalls, voiceRooms } from '../../core/api';
 import type { IceConfig, VoiceRoom } from '../../core/api/types';
 import { loadMediaFeatures } from '../../core/media/mediaFeatures';
 import { isRealtimeConnected, onRealtime, sendRealtime } from '../../core/realtime';
+import { afterStaleCleanUp } from '../presence/stalePresence';
 import { createVoiceRoomRtc, type VoiceRoomRtc, type VoiceRoomRtcOptions } from '../rtc';
 import { ROOM_JOIN_TIMEOUT_MS } from './liveRoomRules';
 import type { RoomMessage } from './liveRoomTypes';
@@ -22,7 +23,7 @@ export interface LiveRoomDeps {
 }
 
 const realDeps: LiveRoomDeps = {
-  join: (roomId) => voiceRooms.join(roomId, { timeoutMs: ROOM_JOIN_TIMEOUT_MS }),
+  join: (roomId) => afterStaleCleanUp(() => voiceRooms.join(roomId, { timeoutMs: ROOM_JOIN_TIMEOUT_MS })),
   get: (roomId) => voiceRooms.get(roomId),
   messages: (roomId) => voiceRooms.messages(roomId) as Promise<{ messages?: RoomMessage[] }>,
   stageInvites: (roomId) => voiceRooms.stageInvites(roomId),

@@ -106,6 +106,36 @@ describe('the boot clean-up', () => {
     expect(beats()).toEqual(['/voice-rooms/presence/clear']);
   });
 
+  it('holds a join made before it answers, asking for it first when the shell has not; a later call asks nothing', async () => {
+    let answer: (value: unknown) => void = () => {};
+    net.apiRequest.mockImplementation((path: string) => (path === '/voice-rooms/presence/clear' ? new Promise((done) => (answer = done)) : Promise.resolve({ room: {} })));
+    const { afterStaleCleanUp, clearStalePresenceOnBoot } = await import('./stalePresence');
+    const join = vi.fn(() => Promise.resolve('joined'));
+    const joined = afterStaleCleanUp(join);
+    await settle();
+    expect([beats(), join.mock.calls.length]).toEqual([['/voice-rooms/presence/clear'], 0]);
+    answer({ left: 0 });
+    expect(await joined).toBe('joined');
+    expect(await clearStalePresenceOnBoot(false)).toBe(false);
+    // answered: the next join goes in the same turn
+    const next = vi.fn(() => Promise.resolve('again'));
+    void afterStaleCleanUp(next);
+    expect(next).toHaveBeenCalledTimes(1);
+    expect(beats()).toEqual(['/voice-rooms/presence/clear']);
+  });
+
+  it('lets a join go after CLEAN_UP_WAIT_MS when the clean-up does not answer', async () => {
+    net.apiRequest.mockImplementation(() => new Promise(() => undefined));
+    const { afterStaleCleanUp, clearStalePresenceOnBoot, CLEAN_UP_WAIT_MS } = await import('./stalePresence');
+    void clearStalePresenceOnBoot(false);
+    const join = vi.fn(() => Promise.resolve('joined'));
+    const joined = afterStaleCleanUp(join);
+    await vi.advanceTimersByTimeAsync(CLEAN_UP_WAIT_MS - 1);
+    expect(join).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await joined).toBe('joined');
+  });
+
   it.each([
     ['nothing left', () => net.apiRequest.mockResolvedValue({ left: 0 })],
     ['no count', () => net.apiRequest.mockResolvedValue({})],
