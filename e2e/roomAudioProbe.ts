@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
+import { voiceRoomsOf } from '../devserver/routes/voiceRooms';
 import { startStandIn, type StandIn } from '../devserver/server';
 import { newUserContext, type TestBrowser } from './browser';
 import { buildHarness } from './harness/build';
@@ -81,6 +82,14 @@ export function peerStates(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     ((window as any).__probePeers as RTCPeerConnection[]).map((pc) => `${pc.connectionState}/${pc.signalingState}/${pc.iceConnectionState}`),
   );
+}
+
+/** A member as the stand-in sees it, for a failed wait to show: its joins of the room, its socket, its membership. */
+export function memberReport(standIn: StandIn, roomId: string, userId: string): string {
+  const rooms = voiceRoomsOf(standIn.state);
+  const room = rooms.rooms.get(roomId);
+  const joins = rooms.joins.filter((j) => j.userId === userId && j.roomId === roomId).map((j) => j.reason);
+  return `${userId}: joins ${joins.join(',') || 'none'}, socket ${standIn.realtime.isConnected(userId) ? 'open' : 'closed'}, ${room && rooms.isMember(room, userId) ? 'a member' : 'no member'}`;
 }
 
 type HarnessWindow = Window & { __harness: RoomsHarness };

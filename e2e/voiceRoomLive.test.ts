@@ -7,7 +7,7 @@ import { voiceRoomsOf } from '../devserver/routes/voiceRooms';
 import { newUserContext, watchPageErrors } from './browser';
 import { setupRoomEnv } from './roomEnv';
 import { AUDIT_SIZES, auditLayout, auditPressedStates } from './layoutAudit';
-import { PEER_PROBE_SCRIPT, inboundByPeer, openSpeaker, peerCounts } from './roomAudioProbe';
+import { PEER_PROBE_SCRIPT, inboundByPeer, memberReport, openSpeaker, peerCounts } from './roomAudioProbe';
 
 const env = setupRoomEnv();
 
@@ -52,13 +52,7 @@ async function hears(page: Page, index: number, above = 0): Promise<number> {
 async function subscribed(roomId: string, count: number, members: string[]): Promise<void> {
   await vi.waitFor(
     () => {
-      const room = store().rooms.get(roomId);
-      const state = members
-        .map((id) => {
-          const reasons = store().joins.filter((j) => j.userId === id && j.roomId === roomId).map((j) => j.reason);
-          return `${id}: joins ${reasons.join(',') || 'none'}, socket ${env.standIn.realtime.isConnected(id) ? 'open' : 'closed'}, ${room && store().isMember(room, id) ? 'a member' : 'no member'}`;
-        })
-        .join('; ');
+      const state = members.map((id) => memberReport(env.standIn, roomId, id)).join('; ');
       expect(store().subscriberCount(roomId), state).toBeGreaterThanOrEqual(count);
     },
     { timeout: 20_000, interval: 100 },

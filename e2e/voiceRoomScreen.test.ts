@@ -10,7 +10,7 @@ import { en } from '../locales/dictionaries/en';
 import { newUserContext, watchPageErrors } from './browser';
 import { setupRoomEnv } from './roomEnv';
 import { AUDIT_SIZES, auditLayout, auditPressedStates } from './layoutAudit';
-import { PEER_PROBE_SCRIPT, inboundByPeer, peerCounts, peerStates } from './roomAudioProbe';
+import { PEER_PROBE_SCRIPT, inboundByPeer, memberReport, peerCounts, peerStates } from './roomAudioProbe';
 import { shareFakeReport, shareFakeScript } from './shareFake';
 
 const env = setupRoomEnv();
@@ -27,7 +27,7 @@ interface Member {
 const store = () => voiceRoomsOf(env.standIn.state);
 
 /** What a failed wait for audio between two members shows: the receiver's connections, the signals between them, both meshes' warnings. */
-async function meshReport(from: Member, to: Member): Promise<string> {
+async function meshReport(roomId: string, from: Member, to: Member): Promise<string> {
   const signals = store()
     .signals.filter((s) => (s.from === from.id && s.to === to.id) || (s.from === to.id && s.to === from.id))
     .map((s) => `${s.from === from.id ? '>' : '<'}${s.type}${s.reason === 'relayed' ? '' : `(${s.reason})`}`);
@@ -36,12 +36,7 @@ async function meshReport(from: Member, to: Member): Promise<string> {
     const listeners = [...document.querySelectorAll('.vr-listener[data-user-id]')].map((el) => el.getAttribute('data-user-id'));
     return { listeners, counts: trace ? `${trace.stateRecv} states, ${trace.stateApplied} applied, ${trace.fallback} refreshes` : 'no trace', events: trace?.events.slice(-8).map((e) => `${e.msg} ${JSON.stringify(e.extra)}`) ?? [] };
   });
-  const roomIds = new Set(store().signals.filter((x) => x.from === from.id || x.to === from.id).map((x) => x.roomId));
-  const joins = store()
-    .joins.filter((j) => j.userId === from.id && roomIds.has(j.roomId))
-    .map((j) => j.reason);
-  const subscribed = [...roomIds].map((id) => store().subscriberCount(id)).join(',');
-  return `subscribed connections ${subscribed}, the sender's joins ${joins.join(',')}, its socket ${env.standIn.realtime.isConnected(from.id) ? 'open' : 'closed'}; connections: ${(await peerStates(to.page)).join(', ')} (the sender's: ${(await peerStates(from.page)).join(', ')}; it draws listeners ${seen.listeners.join(',') || 'none'}; ${seen.counts}; ${seen.events.join(' / ')}); signals: ${signals.join(' ') || 'none'}; warnings: ${[...from.meshLog, ...to.meshLog].join(' | ') || 'none'}`;
+  return `subscribed connections ${store().subscriberCount(roomId)}; ${memberReport(env.standIn, roomId, from.id)}; ${memberReport(env.standIn, roomId, to.id)}; connections: ${(await peerStates(to.page)).join(', ')} (the sender's: ${(await peerStates(from.page)).join(', ')}; it draws listeners ${seen.listeners.join(',') || 'none'}; ${seen.counts}; ${seen.events.join(' / ')}); signals: ${signals.join(' ') || 'none'}; warnings: ${[...from.meshLog, ...to.meshLog].join(' | ') || 'none'}`;
 }
 const book = () => seatBookOf(env.standIn.state);
 const hashOf = (page: Page) => page.evaluate(() => location.hash);
@@ -151,7 +146,7 @@ describe('the live room screen between three browsers', () => {
     roomId = store().create({ hostId: H.id, title: 'Whole room', language: 'English' }).id;
     for (const m of [H, A, B]) await enterRoom(m, roomId);
     await hostMicOn(H);
-    await vi.waitFor(async () => expect((await inboundByPeer(B.page))[0], `host to B: ${await meshReport(H, B)}`).toBeGreaterThan(0), {
+    await vi.waitFor(async () => expect((await inboundByPeer(B.page))[0], `host to B: ${await meshReport(roomId, H, B)}`).toBeGreaterThan(0), {
       timeout: 20_000,
     });
 
