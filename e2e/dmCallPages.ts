@@ -50,8 +50,11 @@ export function setupCallPages(): CallPages {
       const page = await context.newPage();
       const logs: string[] = [];
       page.on('console', (m) => logs.push(m.text()));
+      // a socket of the last test's page may not have closed yet: the wait is for this page's own
+      const since = env.standIn.realtime.connections.length;
       await page.goto(`${env.standIn.url}/index.html`);
-      await until(() => env.standIn.realtime.isConnected(userId), `the socket of ${userId}`);
+      const opened = () => env.standIn.realtime.connections.slice(since).some((c) => c.userId === userId);
+      await until(() => opened() && env.standIn.realtime.isConnected(userId), `the socket of ${userId}`);
       return { id: userId, page, context, logs };
     },
     sentBy: (userId, event) => env.standIn.realtime.received.filter((f) => f.userId === userId && f.event === event) as any,

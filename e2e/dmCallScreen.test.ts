@@ -23,11 +23,27 @@ async function connected(type: 'voice' | 'video' = 'voice'): Promise<[CallPage, 
   const [a, b] = [await env.open('10'), await env.open('9')];
   await place(a, type);
   await b.page.getByRole('button', { name: 'Accept' }).click();
-  for (const p of [a, b]) {
-    await until(async () => (await snapshotOf(p)).call?.status === 'active', `${p.id} active`);
-    await until(async () => (await rtp(p, 'inboundAudio', 'packetsReceived')) > 0, `inbound audio at ${p.id}`);
+  try {
+    for (const p of [a, b]) {
+      await until(async () => (await snapshotOf(p)).call?.status === 'active', `${p.id} active`);
+      await until(async () => (await rtp(p, 'inboundAudio', 'packetsReceived')) > 0, `inbound audio at ${p.id}`);
+    }
+  } catch (e) {
+    throw new Error(`${(e as Error).message}\n${await callReport(a, b)}`);
   }
   return [a, b];
+}
+
+/** What each side's call and log said, and the last call frames the stand-in took, for a failed wait. */
+async function callReport(...pages: CallPage[]): Promise<string> {
+  const lines: string[] = [];
+  for (const p of pages) {
+    const call = await snapshotOf(p).then((s) => JSON.stringify(s.call), (e: Error) => `unreadable: ${e.message}`);
+    lines.push(`${p.id} call ${call}`, ...p.logs.filter((l) => l.startsWith('[1:1 call]')).slice(-30).map((l) => `  ${p.id}| ${l}`));
+  }
+  const frames = env.standIn.realtime.received.filter((f) => f.event.startsWith('call.'));
+  lines.push(`frames: ${frames.slice(-40).map((f) => `${f.userId}:${f.event}`).join(' ')}`);
+  return lines.join('\n');
 }
 
 async function rises(p: CallPage, kind: 'inboundAudio' | 'inboundVideo', field: 'packetsReceived' | 'framesDecoded'): Promise<boolean> {
