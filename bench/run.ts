@@ -5,7 +5,7 @@
 //   QV_DIST_DIR=DIR npx tsx bench/run.ts measures the build already in DIR
 //   --base DIR                          measures the build in DIR too, side by side
 //   --only loads,chats,moments,calls    measures only these parts (all by default)
-//   --chat-rounds N                     opens per chat and length (5)
+//   --chat-rounds N                     opens per chat and length (9)
 //   --chat-kinds dm,group               the chats measured (both)
 //   --chat-lengths 2000                 the lengths measured (100, 2000 and 10000; the targets need all three)
 // Without --out or QV_DIST_DIR it measures dist/ (which `npm run bench` has just built).
@@ -59,7 +59,7 @@ function distDir(): string {
 }
 
 const only = new Set((arg('--only') ?? PARTS.join(',')).split(','));
-const chatRounds = Number(arg('--chat-rounds') ?? 5);
+const chatRounds = Number(arg('--chat-rounds') ?? 9);
 const CHAT_LENGTHS = (arg('--chat-lengths') ?? ALL_CHAT_LENGTHS.join(',')).split(',').map(Number);
 type ChatKind = 'dm' | 'group';
 const CHAT_KINDS = (arg('--chat-kinds') ?? 'group,dm').split(',') as ChatKind[];
@@ -179,11 +179,13 @@ interface ChatRun {
 async function measureChats(builds: Build[], tb: Awaited<ReturnType<typeof launchBrowser>>): Promise<ChatRun[]> {
   const runs: ChatRun[] = [];
   for (const kind of CHAT_KINDS) {
-    for (const length of CHAT_LENGTHS) {
-      for (const build of builds) runs.push({ build, kind, length, figures: { open: [], append: [], heapMb: [] } });
-      // one open of each build in turn, so a busy moment of the machine falls on both
-      for (let round = 0; round < chatRounds; round++) {
-        for (const build of round % 2 ? [...builds].reverse() : builds) {
+    for (const length of CHAT_LENGTHS) for (const build of builds) runs.push({ build, kind, length, figures: { open: [], append: [], heapMb: [] } });
+    // each round opens every length with each build in turn, the order turned every other round, so that a
+    // busy moment of the machine, and the stand-in's store growing with every seeded chat, fall on all alike
+    for (let round = 0; round < chatRounds; round++) {
+      const turn = <T>(list: T[]) => (round % 2 ? [...list].reverse() : list);
+      for (const length of turn(CHAT_LENGTHS)) {
+        for (const build of turn(builds)) {
           const run = runs.find((r) => r.build === build && r.kind === kind && r.length === length)!;
           const one = await (kind === 'dm' ? measureDmChat : measureGroupChat)(tb, build.standIn, 1, length);
           run.figures.open.push(...one.open);
