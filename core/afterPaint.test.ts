@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { IDLE_TIMEOUT_MS, afterPaint } from './afterPaint';
+import { HOLD_LIMIT_MS, IDLE_TIMEOUT_MS, afterPaint, endAfterPaintHold, holdAfterPaint } from './afterPaint';
 
 // A window whose frames and idle time the test hands out.
 function fakeWindow(idle: boolean) {
@@ -22,7 +22,10 @@ function fakeWindow(idle: boolean) {
   return { win: win as unknown as Window, frames, idles };
 }
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  endAfterPaintHold();
+  vi.useRealTimers();
+});
 
 describe('afterPaint', () => {
   it.each([
@@ -57,6 +60,48 @@ describe('afterPaint', () => {
     if (stage === 'frame') frames[0]();
     vi.runAllTimers();
     idles.forEach((i) => i.step());
+    expect(step).not.toHaveBeenCalled();
+  });
+});
+
+describe('a hold while a tapped screen draws', () => {
+  /** A step scheduled before the hold, its frame and timer passed, its idle time come while held. */
+  function dueWhileHeld() {
+    vi.useFakeTimers();
+    const { win, frames, idles } = fakeWindow(true);
+    const step = vi.fn();
+    const cancel = afterPaint(step, win);
+    frames[0]();
+    vi.advanceTimersByTime(0);
+    holdAfterPaint();
+    idles[0].step();
+    return { step, idles, cancel };
+  }
+
+  it('keeps work that comes due waiting until the hold ends, then gives it idle time again', () => {
+    const { step, idles } = dueWhileHeld();
+    expect(step).not.toHaveBeenCalled();
+    endAfterPaintHold();
+    expect(step).not.toHaveBeenCalled();
+    expect(idles).toHaveLength(2);
+    idles[1].step();
+    expect(step).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets the work go by itself once the hold has lasted its limit', () => {
+    const { step, idles } = dueWhileHeld();
+    vi.advanceTimersByTime(HOLD_LIMIT_MS - 1);
+    expect(idles).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    idles[1].step();
+    expect(step).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs nothing of held work cancelled meanwhile', () => {
+    const { step, idles, cancel } = dueWhileHeld();
+    cancel();
+    endAfterPaintHold();
+    expect(idles).toHaveLength(1);
     expect(step).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { afterFrame } from '../../core/afterPaint';
+import { afterFrame, endAfterPaintHold } from '../../core/afterPaint';
 
 /** The shortest message, a one-line bubble of one's own, in CSS pixels. */
 const SHORTEST_MESSAGE_PX = 60;
@@ -23,7 +23,11 @@ export function useFirstFrameMessages(chatKey: string, hasRows: boolean): number
   const short = widenedFor !== chatKey;
   useEffect(() => {
     if (!short || !hasRows || !chatKey) return;
-    return afterFrame(() => setWidenedFor(chatKey));
+    return afterFrame(() => {
+      // the first rows are on screen: the work held back for them may run
+      endAfterPaintHold();
+      setWidenedFor(chatKey);
+    });
   }, [short, hasRows, chatKey]);
   return short ? fill : null;
 }

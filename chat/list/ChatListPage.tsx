@@ -1,5 +1,6 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useNavigate, type NavigateOptions } from 'react-router';
+import { holdAfterPaint } from '../../core/afterPaint';
 import { errorMessage } from '../../core/api/errors';
 import type { ConversationSummary, GroupInfo, GroupSummary, Id } from '../../core/api/types';
 import { useI18n } from '../../core/i18n/useI18n';
@@ -84,6 +85,7 @@ const ChatListView = memo(function ChatListView({ store, navigate, dmPaneReady }
   const openGroup = (id: Id | undefined) => {
     const key = routeId(id);
     if (!key) return;
+    holdAfterPaint();
     prefetchGroupThread(key);
     navigate(`/groups/${key}`);
   };
@@ -94,6 +96,7 @@ const ChatListView = memo(function ChatListView({ store, navigate, dmPaneReady }
     if (!key) return;
     pendingOpen.current?.();
     pendingOpen.current = null;
+    holdAfterPaint();
     const answered = prefetchDmConversation(key);
     const peer = { id: row.partner_id ?? key, nickname: row.nickname ? String(row.nickname) : '', avatar: row.avatar ? String(row.avatar) : '' };
     const open = () => navigate(`/chat/${key}`, chatNavState(key, '/chat', { peer }));
