@@ -1,4 +1,4 @@
-import { Component, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, Suspense, startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { afterPaint } from '../core/afterPaint';
 import { BottomNavBar } from './BottomNavBar';
 import { lazyNamed } from './lazyScreen';
@@ -49,7 +49,8 @@ const lazyOverlays: [string, ComponentType][] = [
 export function ShellOverlays() {
   // their chunks and modules would otherwise load in the first screen's own time
   const [shown, setShown] = useState(false);
-  useEffect(() => afterPaint(() => setShown(true)), []);
+  // in a transition: their first render gives way to a tap rather than holding it up
+  useEffect(() => afterPaint(() => startTransition(() => setShown(true))), []);
   return (
     <>
       <BottomNavBar />

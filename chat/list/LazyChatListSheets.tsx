@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Component, lazy, startTransition, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { afterPaint } from '../../core/afterPaint';
 import { retryImport } from '../../core/retryImport';
 import type { ChatListSheetsProps } from './ChatListSheets';
@@ -25,7 +25,8 @@ class SheetsSlot extends Component<{ children?: ReactNode }, { failed: boolean }
 /** The list's sheets, loaded once the list has painted, or at once when one opens first. */
 export function LazyChatListSheets(props: ChatListSheetsProps) {
   const [wanted, setWanted] = useState(false);
-  useEffect(() => afterPaint(() => setWanted(true)), []);
+  // in a transition: their first render gives way to a tap on a row rather than holding it up
+  useEffect(() => afterPaint(() => startTransition(() => setWanted(true))), []);
   if (!wanted && !props.open) return null;
   return (
     <SheetsSlot>
