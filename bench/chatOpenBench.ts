@@ -16,6 +16,10 @@ export interface ChatOpenFigures {
   append: number[];
   /** MB of JS heap after a forced collection, with the chat open, one per round. */
   heapMb: number[];
+  /** ms from the tap to the history answer in the page's hands, for the rounds that saw it. */
+  answer: number[];
+  /** ms from that answer to the first drawn row, for the same rounds. */
+  afterAnswer: number[];
 }
 
 export interface ChatOpenBudgets {
@@ -28,6 +32,8 @@ export interface ChatOpenBudgets {
 export interface ChatOpenRound {
   me: { token: string; user: { id: string } };
   row(page: Page): Locator;
+  /** The path of the answer that holds the conversation's history. */
+  history: string;
   /** Sends the i-th incoming message and answers its id. */
   deliver(i: number): string;
 }
@@ -44,14 +50,16 @@ interface Probe {
   frames: Record<string, number>;
   rows: Record<string, number>;
   firstRowAt: number | null;
+  history: string | null;
+  answerAt: number | null;
 }
 
 /** Rounds of: a fresh context, a seeded conversation opened from the chat list, appends, the heap. */
 export async function measureChatOpen(tb: TestBrowser, standIn: StandIn, bench: ChatOpenBench, rounds: number): Promise<ChatOpenFigures> {
-  const figures: ChatOpenFigures = { open: [], append: [], heapMb: [] };
+  const figures: ChatOpenFigures = { open: [], append: [], heapMb: [], answer: [], afterAnswer: [] };
   const probeScript = rowProbeScript(bench.event, bench.probeName);
   for (let round = 0; round < rounds; round++) {
-    const { me, row: findRow, deliver } = await bench.seed(round);
+    const { me, row: findRow, history, deliver } = await bench.seed(round);
     const context = await tb.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, locale: 'en-US', hasTouch: true });
     try {
       await context.addInitScript({
@@ -66,14 +74,24 @@ export async function measureChatOpen(tb: TestBrowser, standIn: StandIn, bench: 
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
-      const tapAt = await row.evaluate((el) => {
-        const at = performance.now();
-        (el as HTMLElement).click();
-        return at;
-      });
+      const tapAt = await row.evaluate(
+        (el, [name, path]) => {
+          const probe = (window as unknown as Record<string, Probe>)[name];
+          probe.history = path;
+          probe.answerAt = null;
+          const at = performance.now();
+          (el as HTMLElement).click();
+          return at;
+        },
+        [bench.probeName, history] as const,
+      );
       await page.waitForFunction((name) => (window as unknown as Record<string, Probe>)[name].firstRowAt !== null, bench.probeName, { timeout: 20_000 });
-      const firstRowAt = await page.evaluate((name) => (window as unknown as Record<string, Probe>)[name].firstRowAt!, bench.probeName);
-      figures.open.push(firstRowAt - tapAt);
+      const { firstRowAt, answerAt } = await page.evaluate((name) => (window as unknown as Record<string, Probe>)[name], bench.probeName);
+      figures.open.push(firstRowAt! - tapAt);
+      if (answerAt !== null && answerAt <= firstRowAt!) {
+        figures.answer.push(answerAt - tapAt);
+        figures.afterAnswer.push(firstRowAt! - answerAt);
+      }
       // the load and its scroll settle before a message comes in
       await page.waitForTimeout(1000);
 
@@ -107,6 +125,9 @@ export function reportChatOpen(title: string, figures: ChatOpenFigures, budgets:
   console.log(`\n${title}, CPU ${CPU_SLOWDOWN}x slower (median of ${figures.open.length} opens, ${figures.append.length} appends)`);
   console.log(`  open, list tap to first row <= ${budgets.openMs} ms: ${open.toFixed(0)} ms  ${mark(open <= budgets.openMs)}   (${figures.open.map((t) => t.toFixed(0)).join(', ')})`);
   console.log(`  incoming message to its row <= ${budgets.appendMs} ms: ${append.toFixed(1)} ms  ${mark(append <= budgets.appendMs)}   (${figures.append.map((t) => t.toFixed(1)).join(', ')})`);
+  if (figures.answer.length) {
+    console.log(`  of the open: the history answer in the page ${median(figures.answer).toFixed(0)} ms after the tap, the first row ${median(figures.afterAnswer).toFixed(0)} ms after it (medians of ${figures.answer.length})`);
+  }
   console.log(`  JS heap after a collection < ${budgets.heapMb} MB: ${heap.toFixed(1)} MB  ${mark(heap < budgets.heapMb)}`);
   return open <= budgets.openMs && append <= budgets.appendMs && heap < budgets.heapMb;
 }

@@ -30,6 +30,7 @@ export function measureDmChat(tb: TestBrowser, standIn: StandIn, rounds = 5, cou
       return {
         me,
         row: (page) => page.locator('.chat-item-main', { hasText: `Bench partner ${count}-${round}` }),
+        history: `/messages/${partner.user.id}`,
         deliver(i) {
           const id = `bench-${count}-${round}-${i}`;
           standIn.realtime.send(me.user.id, 'message.new', {

@@ -36,6 +36,7 @@ export function measureGroupChat(tb: TestBrowser, standIn: StandIn, rounds = 5, 
       return {
         me,
         row: (page) => page.locator('.chat-item--group', { hasText: name }),
+        history: `/groups/${groupId}/messages`,
         deliver: (i) => postGroupMessage(standIn.state, standIn.realtime, groupId, member.user.id, { content: `Incoming ${i}` }).id,
       };
     },

@@ -1,13 +1,54 @@
 /**
  * A script for the page, run before its own (kept as text: the bench's own
  * compiler would add helpers the page lacks). It notes under `window[name]`
- * when each frame of `event` arrives, before the page's own handler, and when
- * each message row (`data-msg-id`) enters the document.
+ * when each frame of `event` arrives, before the page's own handler, when
+ * each message row (`data-msg-id`) enters the document, and when the answer
+ * at the path set in `history` is first in the page's hands (`answerAt`),
+ * whether the page fetched it or its parse worker did.
  */
 export function rowProbeScript(event: string, name: string): string {
   return `(() => {
-  const probe = { frames: {}, rows: {}, firstRowAt: null };
+  const probe = { frames: {}, rows: {}, firstRowAt: null, history: null, answerAt: null };
   window[${JSON.stringify(name)}] = probe;
+  const isHistory = (url) => {
+    if (!probe.history) return false;
+    try {
+      return new URL(String(url), location.href).pathname.endsWith(probe.history);
+    } catch (err) {
+      return false;
+    }
+  };
+  const answered = () => { if (probe.answerAt === null) probe.answerAt = performance.now(); };
+  const pageFetch = window.fetch;
+  window.fetch = function (input, init) {
+    const url = typeof input === 'string' ? input : input && input.url;
+    const method = (init && init.method) || 'GET';
+    const pending = pageFetch.apply(this, arguments);
+    if (!url || method !== 'GET' || !isHistory(url)) return pending;
+    return pending.then((response) => {
+      for (const read of ['text', 'json', 'arrayBuffer']) {
+        const own = response[read];
+        response[read] = function () { return own.apply(this, arguments).then((body) => { answered(); return body; }); };
+      }
+      return response;
+    });
+  };
+  const PageWorker = window.Worker;
+  if (PageWorker) {
+    const asked = new Set();
+    const post = PageWorker.prototype.postMessage;
+    PageWorker.prototype.postMessage = function (message) {
+      if (message && message.fetch && isHistory(message.fetch.url)) asked.add(message.id);
+      return post.apply(this, arguments);
+    };
+    window.Worker = class extends PageWorker {
+      constructor(...args) {
+        super(...args);
+        // added before the page's own handler, so it runs first
+        this.addEventListener('message', (e) => { if (e.data && asked.has(e.data.id)) answered(); });
+      }
+    };
+  }
   const Native = window.WebSocket;
   function Probed(url, protocols) {
     const ws = protocols === undefined ? new Native(url) : new Native(url, protocols);

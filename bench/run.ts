@@ -179,7 +179,7 @@ interface ChatRun {
 async function measureChats(builds: Build[], tb: Awaited<ReturnType<typeof launchBrowser>>): Promise<ChatRun[]> {
   const runs: ChatRun[] = [];
   for (const kind of CHAT_KINDS) {
-    for (const length of CHAT_LENGTHS) for (const build of builds) runs.push({ build, kind, length, figures: { open: [], append: [], heapMb: [] } });
+    for (const length of CHAT_LENGTHS) for (const build of builds) runs.push({ build, kind, length, figures: { open: [], append: [], heapMb: [], answer: [], afterAnswer: [] } });
     // each round opens every length with each build in turn, the order turned every other round, so that a
     // busy moment of the machine, and the stand-in's store growing with every seeded chat, fall on all alike
     for (let round = 0; round < chatRounds; round++) {
@@ -191,6 +191,8 @@ async function measureChats(builds: Build[], tb: Awaited<ReturnType<typeof launc
           run.figures.open.push(...one.open);
           run.figures.append.push(...one.append);
           run.figures.heapMb.push(...one.heapMb);
+          run.figures.answer.push(...one.answer);
+          run.figures.afterAnswer.push(...one.afterAnswer);
         }
       }
     }
@@ -215,6 +217,12 @@ function reportChats(runs: ChatRun[], build: Build): void {
     console.log(`  ${build.label}: ${kind} targets`);
     console.log(`    open at 2000 <= ${openBudget} ms: ${at(2000).toFixed(0)} ms  ${mark(at(2000) <= openBudget)}`);
     console.log(`    open at ${last} <= ${OPEN_SCALING_TARGET}x open at ${first}: ${scaling.toFixed(2)}x (${CHAT_LENGTHS.map((n) => at(n).toFixed(0)).join(' / ')} ms)  ${mark(scaling <= OPEN_SCALING_TARGET)}`);
+    // where the open's time went: waiting for the history's answer, and the page's own part after it
+    const parts = CHAT_LENGTHS.map((n) => mine.find((r) => r.length === n)!.figures);
+    if (parts.every((f) => f.answer.length)) {
+      const split = parts.map((f, i) => `${CHAT_LENGTHS[i]}: ${median(f.answer).toFixed(0)} + ${median(f.afterAnswer).toFixed(0)}`).join(', ');
+      console.log(`      tap to the history answer + answer to the first row (ms): ${split}`);
+    }
     console.log(`    incoming message to its row at ${last} <= ${appendBudget} ms: ${lastAppend.toFixed(1)} ms  ${mark(lastAppend <= appendBudget)}`);
   }
 }
