@@ -207,20 +207,20 @@ function reportChats(runs: ChatRun[], build: Build): void {
     for (const r of mine) (kind === 'dm' ? reportDmChat : reportGroupChat)(r.figures, r.length);
     // the targets read every length
     if (ALL_CHAT_LENGTHS.some((n) => !CHAT_LENGTHS.includes(n))) continue;
-    const at = (n: number) => median(mine.find((r) => r.length === n)!.figures.open);
+    const figuresAt = (n: number) => mine.find((r) => r.length === n)!.figures;
+    const at = (n: number) => median(figuresAt(n).open);
     const first = CHAT_LENGTHS[0];
     const last = CHAT_LENGTHS[CHAT_LENGTHS.length - 1];
     const scaling = at(last) / at(first);
     const openBudget = kind === 'dm' ? DM_OPEN_BUDGET_MS : GROUP_OPEN_BUDGET_MS;
     const appendBudget = kind === 'dm' ? DM_APPEND_BUDGET_MS : GROUP_APPEND_BUDGET_MS;
-    const lastAppend = median(mine.find((r) => r.length === last)!.figures.append);
+    const lastAppend = median(figuresAt(last).append);
     console.log(`  ${build.label}: ${kind} targets`);
     console.log(`    open at 2000 <= ${openBudget} ms: ${at(2000).toFixed(0)} ms  ${mark(at(2000) <= openBudget)}`);
     console.log(`    open at ${last} <= ${OPEN_SCALING_TARGET}x open at ${first}: ${scaling.toFixed(2)}x (${CHAT_LENGTHS.map((n) => at(n).toFixed(0)).join(' / ')} ms)  ${mark(scaling <= OPEN_SCALING_TARGET)}`);
     // where the open's time went: waiting for the history's answer, and the page's own part after it
-    const parts = CHAT_LENGTHS.map((n) => mine.find((r) => r.length === n)!.figures);
-    if (parts.every((f) => f.answer.length)) {
-      const split = parts.map((f, i) => `${CHAT_LENGTHS[i]}: ${median(f.answer).toFixed(0)} + ${median(f.afterAnswer).toFixed(0)}`).join(', ');
+    if (CHAT_LENGTHS.every((n) => figuresAt(n).answer.length)) {
+      const split = CHAT_LENGTHS.map((n) => `${n}: ${median(figuresAt(n).answer).toFixed(0)} + ${median(figuresAt(n).afterAnswer).toFixed(0)}`).join(', ');
       console.log(`      tap to the history answer + answer to the first row (ms): ${split}`);
     }
     console.log(`    incoming message to its row at ${last} <= ${appendBudget} ms: ${lastAppend.toFixed(1)} ms  ${mark(lastAppend <= appendBudget)}`);
